@@ -1,0 +1,4 @@
+// One place for the native modules that jest cannot load.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

@@ -1,0 +1,45 @@
+import { UNREACHABLE, verdict } from '../core/api';
+import type { Env } from '../core/env';
+import { screenState } from '../core/model';
+import { STORE_FAILED } from '../core/store';
+
+export function createLoginModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'nav'>) {
+  const m = screenState({ email: '', password: '', busy: false });
+
+  async function ajax() {
+    if (m.get().busy) return;
+    m.set({ busy: true });
+    const { email, password } = m.get();
+    const fields = [
+      ['email', email],
+      ['password', password],
+    ] as const;
+    env.notice.loading('Sending Data ... ');
+    const result = verdict(await env.api.post('/api/v1/login/mobile', fields));
+    if (!m.live()) return;
+    m.set({ busy: false });
+    env.notice.hide();
+    if (result.kind === 'unreachable') return env.notice.plain(UNREACHABLE);
+    if (result.kind === 'refused') return env.notice.plain(result.message);
+    const token = result.envelope.token;
+    // A success without a token would land on "Home" signed in as nobody.
+    if (typeof token !== 'string' || token === '') return env.notice.plain(UNREACHABLE);
+    try {
+      await env.store.write('token', token);
+    } catch {
+      // Without a stored token "Home" could not load anything: stay here.
+      if (m.live()) env.notice.plain(STORE_FAILED);
+      return;
+    }
+    if (m.live()) env.nav.reset('Home');
+  }
+
+  return {
+    store: m.store,
+    setEmail: (email: string) => m.set({ email }),
+    setPassword: (password: string) => m.set({ password }),
+    ajax,
+    register: () => env.nav.navigate('Register', { ref: '' }),
+    dispose: m.dispose,
+  };
+}

@@ -1,0 +1,68 @@
+import Feather from '@expo/vector-icons/Feather';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { pictures } from '../core/config';
+import { Picture } from '../platform/Picture';
+import { Background, Button, FONT, Field, HIT_SLOP } from '../platform/ui';
+import { scale } from '../platform/scale';
+import { useModel } from '../shell/useModel';
+import { createLoginModel } from './Login.model';
+
+export function LoginScreen() {
+  const model = useModel(createLoginModel);
+  const { email, password } = useStore(model.store);
+  return (
+    <Background>
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.center}>
+        <View style={styles.column}>
+          <Picture source={pictures.logo} style={styles.logo} fit="fill" fadeMs={999} label="Taliro" />
+          <Field
+            value={email}
+            onChangeText={model.setEmail}
+            placeholder="Email"
+            keyboardType="email-address"
+            autoComplete="email"
+            textContentType="emailAddress"
+            right={<Feather name="user" size={20} color="#fff" />}
+          />
+          <Field
+            value={password}
+            onChangeText={model.setPassword}
+            placeholder="Password"
+            secure
+            autoComplete="current-password"
+            textContentType="password"
+            right={<Feather name="key" size={20} color="#fff" />}
+          />
+          <Pressable
+            onPress={model.register}
+            accessibilityRole="link"
+            accessibilityLabel="Not Register ?"
+            hitSlop={HIT_SLOP}
+            style={styles.link}
+          >
+            <Text style={styles.linkText}>Not Register ?</Text>
+          </Pressable>
+          <Button label=" Login " onPress={model.ajax} style={styles.button} />
+        </View>
+      </KeyboardAvoidingView>
+    </Background>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { width: '86%', maxWidth: 420 },
+  logo: {
+    width: 160,
+    height: 35,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0,0,0,0.1)',
+    alignSelf: 'center',
+    marginBottom: scale(28),
+  },
+  link: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center', marginBottom: scale(8) },
+  linkText: { color: '#fff', fontFamily: FONT, fontSize: scale(14), textDecorationLine: 'underline' },
+  button: { alignSelf: 'center', minWidth: scale(140), marginTop: scale(8) },
+});

@@ -1,0 +1,128 @@
+import { record, isOk, show } from './display';
+
+/** A picture to upload: where it lies, and on the web the picked file itself. */
+export interface FilePart {
+  kind: 'file';
+  uri: string;
+  name: string;
+  type: string;
+  blob?: Blob;
+}
+
+export type FieldValue = string | number | null | undefined | FilePart;
+/** Form fields in the order they are sent. */
+export type Fields = readonly (readonly [name: string, value: FieldValue])[];
+
+/** Every request ends in exactly one of these; screens never see a raw fetch error. */
+export type Outcome =
+  | { kind: 'answer'; body: unknown }
+  | { kind: 'refused'; message: string }
+  | { kind: 'unreachable' };
+
+export interface Api {
+  /** GET under base; with a token (even an absent one) it is an authenticated GET. */
+  get(path: string, auth?: { token: string | undefined }): Promise<Outcome>;
+  /** POST under base with a multipart body. */
+  post(path: string, fields: Fields): Promise<Outcome>;
+}
+
+export const UNREACHABLE = 'Could not reach the server. Please try again.';
+
+/** Absent values go out as the empty text, never as "undefined" or "null". */
+export function fieldText(value: Exclude<FieldValue, FilePart>): string {
+  return value === null || value === undefined ? '' : show(value);
+}
+
+export function buildForm(fields: Fields): FormData {
+  const form = new FormData();
+  for (const [name, value] of fields) {
+    if (value !== null && typeof value === 'object') {
+      if (value.blob) form.append(name, value.blob, value.name);
+      // React Native's FormData reads a file part from this shape.
+      else form.append(name, { uri: value.uri, name: value.name, type: value.type } as unknown as Blob);
+    } else {
+      form.append(name, fieldText(value));
+    }
+  }
+  return form;
+}
+
+/** The avatar part: named after the address's last segment, typed by its trailing extension. */
+export function filePart(uri: string, fileName?: string, blob?: Blob): FilePart {
+  const name = fileName || uri.slice(uri.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  const ext = dot >= 0 ? name.slice(dot + 1) : '';
+  const type = /^[A-Za-z0-9_]+$/.test(ext) ? `image/${ext}` : 'image';
+  return { kind: 'file', uri, name, type, blob };
+}
+
+/** Maps what came back to an outcome; pure, so every answer shape is testable without a network. */
+export function classify(httpStatus: number, text: string): Outcome {
+  let body: unknown;
+  const empty = text.trim() === '';
+  if (!empty) {
+    try {
+      body = JSON.parse(text);
+    } catch {
+      return { kind: 'unreachable' };
+    }
+  }
+  if (httpStatus >= 200 && httpStatus < 300) return { kind: 'answer', body };
+  const message = record(body).message;
+  if (typeof message === 'string' && message !== '') return { kind: 'refused', message };
+  return { kind: 'unreachable' };
+}
+
+/** The answer of an action, judged as a Response envelope. */
+export type Verdict =
+  | { kind: 'success'; envelope: Record<string, unknown> }
+  | { kind: 'refused'; message: string }
+  | { kind: 'unreachable' };
+
+export function verdict(outcome: Outcome): Verdict {
+  if (outcome.kind !== 'answer') return outcome;
+  const body = outcome.body;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return { kind: 'unreachable' };
+  const envelope = body as Record<string, unknown>;
+  if (isOk(envelope.status)) return { kind: 'success', envelope };
+  return { kind: 'refused', message: show(envelope.message) };
+}
+
+/** An answer that must be a JSON object (the Profile record, the referral answer). */
+export function objectAnswer(outcome: Outcome): Record<string, unknown> | undefined {
+  if (outcome.kind !== 'answer') return undefined;
+  const b = outcome.body;
+  return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : undefined;
+}
+
+export interface ClientOptions {
+  base: string;
+  timeoutMs: number;
+  fetch?: typeof fetch;
+}
+
+export function createApi({ base, timeoutMs, fetch: fetchImpl = fetch }: ClientOptions): Api {
+  async function send(url: string, init: RequestInit): Promise<Outcome> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), timeoutMs);
+    try {
+      const res = await fetchImpl(url, { ...init, signal: controller.signal });
+      const text = await res.text();
+      return classify(res.status, text);
+    } catch {
+      return { kind: 'unreachable' };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+  return {
+    get(path, auth) {
+      const query = auth ? `?token=${encodeURIComponent(auth.token ?? '')}` : '';
+      return send(`${base}${path}${query}`, { method: 'GET' });
+    },
+    post(path, fields) {
+      // No headers: fetch writes the multipart Content-Type with its boundary itself.
+      return send(`${base}${path}`, { method: 'POST', body: buildForm(fields) });
+    },
+  };
+}

@@ -1,0 +1,62 @@
+import { objectAnswer } from './api';
+import { pictures } from './config';
+import type { Env } from './env';
+
+export interface OwnedPack {
+  id?: number | string;
+  name?: string;
+  option1?: string;
+  option2?: string;
+  option3?: string;
+  option4?: string;
+  remain_day?: number | string;
+}
+
+/** The signed-in user as GET /api/v1/profile answers it; every field may be missing or oddly typed. */
+export interface Profile {
+  full_name?: unknown;
+  email?: unknown;
+  wallet_address?: unknown;
+  avatar?: unknown;
+  about?: unknown;
+  password?: unknown;
+  walletAmount?: unknown;
+  totalreward?: unknown;
+  reward?: unknown;
+  teamReward?: unknown;
+  withdrawbleAmount?: unknown;
+  withdrawbleAmount2?: unknown;
+  right?: unknown;
+  myPack?: unknown;
+  [field: string]: unknown;
+}
+
+export const LOADING = 'Loading ... ';
+
+/** Starting values, before the first answer; each screen takes the fields it shows. */
+export const placeholder = {
+  full_name: LOADING,
+  wallet_address: LOADING,
+  right: LOADING,
+  walletAmount: '0',
+  totalreward: '0',
+  reward: '0',
+  teamReward: '0',
+  withdrawbleAmount: '0',
+  avatar: pictures.noAvatar,
+  myPack: [] as OwnedPack[],
+} as const;
+
+/**
+ * Reads the token afresh and fetches the Profile record. Undefined when the request could not
+ * complete or the answer is not a JSON object.
+ */
+export async function getProfile(env: Pick<Env, 'store' | 'api'>): Promise<Profile | undefined> {
+  const token = await env.store.read('token');
+  return objectAnswer(await env.api.get('/api/v1/profile', { token }));
+}
+
+/** A picture address from an answer, or none. */
+export function pictureUri(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}

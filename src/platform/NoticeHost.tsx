@@ -1,0 +1,110 @@
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
+
+import { noticeCenter } from './notice';
+
+/** Draws the app-wide overlay above every screen. It never blocks taps on the screen below. */
+export function NoticeHost() {
+  const { loading, bubbles, dialog } = useStore(noticeCenter.store);
+  const top = bubbles.filter((b) => b.kind !== 'toast');
+  const toasts = bubbles.filter((b) => b.kind === 'toast');
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {loading !== undefined && (
+        <View pointerEvents="none" style={styles.loadingWrap}>
+          <View style={styles.loadingBox} accessibilityRole="progressbar" accessibilityLabel={loading}>
+            <ActivityIndicator color="#fff" size="large" />
+            <Text style={styles.loadingText}>{loading}</Text>
+          </View>
+        </View>
+      )}
+      <View pointerEvents="box-none" style={styles.topStack}>
+        {top.map((b) => (
+          <Pressable
+            key={b.id}
+            onPress={() => noticeCenter.dismiss(b.id)}
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            style={[styles.bubble, b.kind === 'success' ? styles.success : styles.plain]}
+          >
+            <Text style={styles.bubbleText}>{b.text}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <View pointerEvents="none" style={styles.bottomStack}>
+        {toasts.map((b) => (
+          <View key={b.id} accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.toast}>
+            <Text style={styles.bubbleText}>{b.text}</Text>
+          </View>
+        ))}
+      </View>
+      {dialog && (
+        <Modal transparent animationType="fade" visible onRequestClose={noticeCenter.closeDialog}>
+          <View style={styles.dialogWrap}>
+            <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal>
+              <Text style={styles.dialogTitle} accessibilityRole="header">
+                {dialog.title}
+              </Text>
+              <Text style={styles.dialogMessage}>{dialog.message}</Text>
+              <View style={styles.dialogButtons}>
+                {dialog.buttons.map((button) => (
+                  <Pressable
+                    key={button.text}
+                    onPress={noticeCenter.closeDialog}
+                    accessibilityRole="button"
+                    accessibilityLabel={button.text}
+                    style={styles.dialogButton}
+                  >
+                    <Text style={styles.dialogButtonText}>{button.text}</Text>
+                  </Pressable>
+                ))}
+              </View>
+            </View>
+          </View>
+        </Modal>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loadingWrap: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  loadingBox: {
+    backgroundColor: 'rgba(0,0,0,0.78)',
+    paddingVertical: 20,
+    paddingHorizontal: 28,
+    borderRadius: 12,
+    alignItems: 'center',
+    minWidth: 160,
+  },
+  loadingText: { color: '#fff', marginTop: 12, fontSize: 15 },
+  topStack: { position: 'absolute', top: 48, left: 16, right: 16, alignItems: 'center' },
+  bottomStack: { position: 'absolute', bottom: 96, left: 16, right: 16, alignItems: 'center' },
+  bubble: {
+    width: '100%',
+    maxWidth: 480,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderRadius: 10,
+    marginBottom: 8,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  plain: { backgroundColor: '#2b3444' },
+  success: { backgroundColor: '#00695c' },
+  toast: {
+    backgroundColor: 'rgba(30,30,30,0.92)',
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+    borderRadius: 20,
+    marginTop: 8,
+  },
+  bubbleText: { color: '#fff', fontSize: 15, textAlign: 'center' },
+  dialogWrap: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  dialog: { backgroundColor: '#fff', borderRadius: 12, padding: 20, width: '85%', maxWidth: 420 },
+  dialogTitle: { fontSize: 18, fontWeight: 'bold', color: '#111', marginBottom: 8 },
+  dialogMessage: { fontSize: 15, color: '#222', marginBottom: 16 },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  dialogButton: { minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  dialogButtonText: { color: '#00695c', fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,3 @@
+import { Keyboard } from 'react-native';
+
+export const keyboard = { dismiss: () => Keyboard.dismiss() };

@@ -1,0 +1,66 @@
+import { createStore } from 'zustand/vanilla';
+
+import type { AlertButton, Notice } from '../core/env';
+
+export type BubbleKind = 'plain' | 'success' | 'toast';
+export interface Bubble {
+  id: number;
+  kind: BubbleKind;
+  text: string;
+}
+export interface Dialog {
+  title: string;
+  message: string;
+  buttons: AlertButton[];
+}
+export interface NoticeState {
+  loading: string | undefined;
+  bubbles: Bubble[];
+  dialog: Dialog | undefined;
+}
+
+const SHOW_MS = { plain: 3500, success: 3000, toast: 2000 } as const;
+
+/** The app-wide overlay state: one loading indicator, transient bubbles, one modal dialog. */
+export function createNoticeCenter() {
+  const store = createStore<NoticeState>(() => ({ loading: undefined, bubbles: [], dialog: undefined }));
+  const timers = new Map<number, ReturnType<typeof setTimeout>>();
+  let nextId = 1;
+
+  const drop = (id: number) => {
+    timers.delete(id);
+    store.setState((s) => ({ bubbles: s.bubbles.filter((b) => b.id !== id) }));
+  };
+
+  const bubble = (kind: BubbleKind, text: string) => {
+    if (text === '') return;
+    // The same notice twice (two loads failing together) shows once, for the full time again.
+    const same = store.getState().bubbles.find((b) => b.kind === kind && b.text === text);
+    const id = same ? same.id : nextId++;
+    clearTimeout(timers.get(id));
+    timers.set(
+      id,
+      setTimeout(() => drop(id), SHOW_MS[kind]),
+    );
+    if (!same) store.setState((s) => ({ bubbles: [...s.bubbles, { id, kind, text }].slice(-3) }));
+  };
+
+  const notice: Notice = {
+    loading: (caption) => store.setState({ loading: caption }),
+    hide: () => store.setState({ loading: undefined }),
+    plain: (text) => bubble('plain', text),
+    success: (text) => bubble('success', text),
+  };
+
+  return {
+    store,
+    notice,
+    toast: (text: string) => bubble('toast', text),
+    dismiss: drop,
+    openDialog: (dialog: Dialog) => store.setState({ dialog }),
+    closeDialog: () => store.setState({ dialog: undefined }),
+  };
+}
+
+/** The one overlay of the running app. */
+export const noticeCenter = createNoticeCenter();

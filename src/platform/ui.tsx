@@ -1,0 +1,172 @@
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { pictures } from '../core/config';
+import { Picture } from './Picture';
+import { scale } from './scale';
+
+export const FONT = 'rureruv';
+export const ERROR_RED = '#9E2225';
+
+// Icons and small buttons keep their drawn size; the touch area grows to 44 x 44 around them.
+export const HIT_SLOP = { top: 12, bottom: 12, left: 12, right: 12 };
+
+/** A screen drawn over the common background picture, scaled to cover. */
+export function Background({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.fill, style]}>
+      <Picture source={pictures.appBg} style={StyleSheet.absoluteFill} fit="cover" />
+      {children}
+    </View>
+  );
+}
+
+interface ButtonProps {
+  label: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  /** What a screen reader says, when the visible caption is not enough. */
+  a11yLabel?: string;
+  children?: ReactNode;
+}
+
+export function Button({ label, onPress, style, textStyle, a11yLabel, children }: ButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={a11yLabel ?? label.trim()}
+      hitSlop={HIT_SLOP}
+      style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
+    >
+      {children}
+      {label !== '' && <Text style={[styles.buttonText, textStyle]}>{label}</Text>}
+    </Pressable>
+  );
+}
+
+/** A drawn icon (or any small view) that acts as a button. */
+export function Tap({
+  label,
+  onPress,
+  children,
+  style,
+  expanded,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  expanded?: boolean;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={expanded === undefined ? undefined : { expanded }}
+      aria-expanded={expanded}
+      hitSlop={HIT_SLOP}
+      style={({ pressed }) => [styles.tap, style, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+interface FieldProps {
+  label?: string;
+  value: string;
+  onChangeText?: (text: string) => void;
+  onBlur?: () => void;
+  placeholder?: string;
+  secure?: boolean;
+  readOnly?: boolean;
+  error?: string;
+  keyboardType?: KeyboardTypeOptions;
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
+  right?: ReactNode;
+  inputStyle?: StyleProp<TextStyle>;
+  boxStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+}
+
+/** A labelled text field with its error text under it; the label names the field for screen readers. */
+export function Field(p: FieldProps) {
+  const name = (p.label ?? p.placeholder ?? '').trim();
+  return (
+    <View style={styles.fieldWrap}>
+      {p.label !== undefined && <Text style={[styles.label, p.labelStyle]}>{p.label}</Text>}
+      <View style={[styles.inputBox, p.boxStyle]}>
+        <TextInput
+          value={p.value}
+          onChangeText={p.onChangeText}
+          onBlur={p.onBlur}
+          placeholder={p.placeholder}
+          placeholderTextColor="rgba(255,255,255,0.7)"
+          secureTextEntry={p.secure}
+          editable={!p.readOnly}
+          readOnly={p.readOnly}
+          keyboardType={p.keyboardType}
+          autoComplete={p.autoComplete}
+          textContentType={p.textContentType}
+          autoCapitalize="none"
+          autoCorrect={false}
+          accessibilityLabel={name}
+          accessibilityHint={p.error}
+          aria-invalid={p.error ? true : undefined}
+          style={[styles.input, p.inputStyle]}
+        />
+        {p.right}
+      </View>
+      {p.error !== undefined && (
+        <Text style={styles.error} accessibilityLiveRegion="polite" accessibilityLabel={`${name}: ${p.error}`}>
+          {p.error}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#19222f' },
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: scale(18),
+    borderRadius: 10,
+    backgroundColor: '#07bdad',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+  },
+  buttonText: { color: '#fff', fontFamily: FONT, fontSize: scale(16) },
+  pressed: { opacity: 0.7 },
+  tap: { alignItems: 'center', justifyContent: 'center' },
+  fieldWrap: { marginBottom: scale(12) },
+  label: { color: '#fff', fontFamily: FONT, fontSize: scale(14), marginBottom: 6 },
+  inputBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#fff',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    minHeight: 44,
+  },
+  input: { flex: 1, color: '#fff', fontSize: scale(15), paddingVertical: 10, minWidth: 0 },
+  error: { color: ERROR_RED, fontSize: scale(12), marginTop: 4, fontWeight: 'bold' },
+});

@@ -1,0 +1,54 @@
+import Feather from '@expo/vector-icons/Feather';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
+
+import { HometabScreen } from '../funds/HometabScreen';
+import { PackageScreen } from '../funds/PackageScreen';
+import { ProfileScreen } from '../funds/ProfileScreen';
+import { WalletScreen } from '../funds/WalletScreen';
+import { FONT } from '../platform/ui';
+import { scale } from '../platform/scale';
+import type { TabParams, TabRoute } from './routes';
+
+const Tab = createBottomTabNavigator<TabParams>();
+
+type Glyph = (p: { size: number }) => React.ReactElement;
+
+const TABS: readonly { route: TabRoute; label: string; screen: ComponentType; icon: Glyph }[] = [
+  { route: 'Hometab', label: 'Home', screen: HometabScreen, icon: ({ size }) => <Feather name="home" size={size} color="#FFF" /> },
+  { route: 'Package', label: 'My package', screen: PackageScreen, icon: ({ size }) => <Feather name="package" size={size} color="#FFF" /> },
+  { route: 'Wallet', label: 'Wallet', screen: WalletScreen, icon: ({ size }) => <Ionicons name="wallet-sharp" size={size} color="#FFF" /> },
+  { route: 'Profile', label: 'Personal', screen: ProfileScreen, icon: ({ size }) => <Feather name="user" size={size} color="#FFF" /> },
+];
+
+/** The tab container: tabs are created at first selection and kept while it lives. */
+export function HomeScreen() {
+  return (
+    <Tab.Navigator
+      initialRouteName="Hometab"
+      backBehavior="firstRoute"
+      screenOptions={{
+        headerShown: false,
+        lazy: true,
+        tabBarActiveTintColor: '#00ffb3',
+        tabBarInactiveTintColor: '#e1e1e1',
+        tabBarLabelStyle: { fontFamily: FONT, fontSize: scale(9), margin: 0, padding: 0 },
+        tabBarStyle: { backgroundColor: '#19222f', height: scale(60), borderTopColor: '#19222f' },
+      }}
+    >
+      {TABS.map(({ route, label, screen, icon: Icon }) => (
+        <Tab.Screen
+          key={route}
+          name={route}
+          component={screen}
+          options={{
+            tabBarLabel: label,
+            tabBarAccessibilityLabel: label,
+            tabBarIcon: ({ focused, size }) => <Icon size={scale(focused ? size + 2 : size - 2)} />,
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

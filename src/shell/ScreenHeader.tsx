@@ -1,0 +1,75 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FONT, Tap } from '../platform/ui';
+import { scale } from '../platform/scale';
+import { useEnv } from './EnvContext';
+
+function BackControl() {
+  const { nav } = useEnv();
+  return (
+    <Tap label="Go back" onPress={nav.goBack} style={styles.back}>
+      <Ionicons name="return-up-back" size={scale(35)} color="#fff" />
+    </Tap>
+  );
+}
+
+/** The top row of pushed screens: back control at the left, title centred in the rest. */
+export function ScreenHeader({ title }: { title: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.row, { paddingTop: insets.top + 8 }]}>
+      <BackControl />
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+/** The friends screen's variant: back control, three blanks and the title in one centred large line. */
+export function TitleLine({ title }: { title: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.line, { paddingTop: insets.top + 8 }]}>
+      <Text style={styles.lineText} accessibilityRole="header">
+        <BackControl />
+        {'   '}
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+
+const shadow = {
+  textShadowColor: 'rgba(0,0,0,0.55)',
+  textShadowOffset: { width: 1, height: 1 },
+  textShadowRadius: 4,
+};
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: '100%',
+    backgroundColor: 'transparent',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(255,255,255,0.45)',
+    paddingBottom: 8,
+    paddingHorizontal: 8,
+  },
+  back: { minWidth: 44, minHeight: 44 },
+  title: {
+    flex: 1,
+    color: '#fff',
+    fontFamily: FONT,
+    fontSize: scale(20),
+    textAlign: 'center',
+    marginRight: scale(20),
+    ...shadow,
+  },
+  line: { alignItems: 'center', paddingBottom: 8 },
+  lineText: { color: '#fff', fontFamily: FONT, fontSize: scale(28), textAlign: 'center', ...shadow },
+});

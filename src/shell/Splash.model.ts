@@ -1,0 +1,32 @@
+import type { Env } from '../core/env';
+import { screenState } from '../core/model';
+
+export const SPLASH_MS = 3000;
+
+/** Routing at start: two store reads, then three seconds, then one reset. */
+export function createSplashModel(env: Pick<Env, 'store' | 'nav'>, delayMs = SPLASH_MS) {
+  const m = screenState({ checked: false });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  async function check() {
+    if (m.get().checked) return;
+    m.set({ checked: true });
+    const welcomeSeen = await env.store.read('WelcomeSeen');
+    const token = await env.store.read('token');
+    // The timer is not tied to focus: it fires even when a link pushed "Register" above.
+    timer = setTimeout(() => {
+      if (token) env.nav.reset('Home');
+      else if (welcomeSeen) env.nav.reset('Login');
+      else env.nav.reset('Welcome');
+    }, delayMs);
+  }
+
+  return {
+    store: m.store,
+    check,
+    dispose() {
+      clearTimeout(timer);
+      m.dispose();
+    },
+  };
+}

@@ -1,0 +1,38 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { pictures } from '../core/config';
+import { Picture } from '../platform/Picture';
+import { Button, FONT } from '../platform/ui';
+import { scale } from '../platform/scale';
+import { useEnv } from './EnvContext';
+import type { RootParams } from './routes';
+
+export function UpdateScreen({ route }: NativeStackScreenProps<RootParams, 'Update'>) {
+  const { openUrl } = useEnv();
+  const { text = '', link = '' } = route.params ?? {};
+  // open: hand the link to the platform and stay as we are (openUrl accepts only http and https).
+  const open = () => openUrl(link);
+  return (
+    <View style={styles.fill}>
+      <Picture source={pictures.appBg} style={StyleSheet.absoluteFill} fit="cover" />
+      <View style={styles.column}>
+        <Text style={styles.title} accessibilityRole="header">
+          New Update receive
+        </Text>
+        <Text style={styles.text}>{text}</Text>
+        <Button label="Download " onPress={open} style={styles.button} />
+      </View>
+    </View>
+  );
+}
+
+const shadow = { textShadowColor: 'rgba(0,0,0,0.55)', textShadowOffset: { width: 1, height: 1 }, textShadowRadius: 4 };
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#19222f' },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { color: '#fff', fontFamily: FONT, fontSize: scale(24), textAlign: 'center', marginBottom: scale(16), ...shadow },
+  text: { color: '#fff', fontFamily: FONT, fontSize: scale(15), textAlign: 'justify', width: '80%', marginBottom: scale(24), ...shadow },
+  button: { backgroundColor: '#07bdad', borderRadius: 12 },
+});

@@ -1,0 +1,89 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useStore } from 'zustand';
+
+import { Picture } from '../platform/Picture';
+import { Button, FONT } from '../platform/ui';
+import { scale } from '../platform/scale';
+import { createWelcomeModel, PAGES } from './Welcome.model';
+import { useModel } from './useModel';
+
+const PICTURES = [
+  require('../../assets/onboarding/page1.png'),
+  require('../../assets/onboarding/page2.png'),
+  require('../../assets/onboarding/page3.png'),
+  require('../../assets/onboarding/page4.png'),
+];
+
+export function WelcomeScreen() {
+  const model = useModel(createWelcomeModel);
+  const shown = useStore(model.store, (s) => s.shown);
+  useFocusEffect(
+    useCallback(() => {
+      model.focus();
+      return model.blur;
+    }, [model]),
+  );
+  // Unmounting the pager while hidden makes it start again at page 1.
+  return <View style={styles.fill}>{shown && <Pager onDone={model.goHome} />}</View>;
+}
+
+function Pager({ onDone }: { onDone: () => void }) {
+  const { width, height } = useWindowDimensions();
+  const pager = useRef<ScrollView>(null);
+  return (
+    <ScrollView
+      ref={pager}
+      horizontal
+      pagingEnabled
+      decelerationRate="fast"
+      showsHorizontalScrollIndicator={false}
+      showsVerticalScrollIndicator={false}
+      style={styles.fill}
+    >
+      {PAGES.map((page, i) => (
+        <View key={page.title} style={[styles.page, { width, height }]}>
+          <Picture source={PICTURES[i]} style={{ width, height: height / 2.1, backgroundColor: '#9e9e9e' }} />
+          <View style={styles.panel}>
+            <Text style={styles.title} accessibilityRole="header">
+              {page.title}
+            </Text>
+            <Text style={styles.text}>{page.text}</Text>
+            <View style={styles.buttonRow}>
+              <Button
+                label={page.button}
+                onPress={
+                  i < PAGES.length - 1
+                    ? () => pager.current?.scrollTo({ x: width * (i + 1), y: 0, animated: true })
+                    : onDone
+                }
+                style={[styles.button, { width: width * 0.3 }]}
+                textStyle={styles.buttonText}
+              />
+            </View>
+          </View>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#fff' },
+  page: { backgroundColor: '#fff' },
+  panel: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: '#fff',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    padding: scale(20),
+    backgroundColor: '#fff',
+  },
+  title: { fontFamily: FONT, fontSize: scale(22), textAlign: 'center', color: '#19222f', marginBottom: scale(12) },
+  text: { flex: 1, fontFamily: FONT, fontSize: scale(15), textAlign: 'justify', color: '#333', lineHeight: scale(22) },
+  buttonRow: { alignItems: 'flex-end', paddingBottom: scale(16) },
+  button: { backgroundColor: '#07bdad', borderRadius: 10, paddingHorizontal: 4 },
+  buttonText: { color: '#fff', fontFamily: FONT, textAlign: 'center' },
+});

@@ -1,0 +1,57 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
+import * as Linking from 'expo-linking';
+
+import type { Nav } from '../core/env';
+import type { RootParams } from './routes';
+
+export const navigationRef = createNavigationContainerRef<RootParams>();
+
+/** The navigation operations screens use; they never see React Navigation itself. */
+export const nav: Nav = {
+  navigate(route, params) {
+    if (!navigationRef.isReady()) return;
+    // pop: true returns to the route when it is already in the stack, else pushes it.
+    navigationRef.dispatch(CommonActions.navigate({ name: route, params, pop: true }));
+  },
+  navigateTab(tab) {
+    if (!navigationRef.isReady()) return;
+    navigationRef.dispatch(CommonActions.navigate({ name: 'Home', params: { screen: tab }, pop: true }));
+  },
+  reset(route) {
+    if (!navigationRef.isReady()) return;
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
+  },
+  goBack() {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+};
+
+const REGISTER_PATH = /^\/?register\/?(\?.*)?$/;
+
+/** Only "register" opens a route from a link; every other path starts the app as usual. */
+export function stateFromPath(path: string, options?: Parameters<typeof defaultStateFromPath>[1]) {
+  if (!REGISTER_PATH.test(path)) return undefined;
+  return defaultStateFromPath(path, options);
+}
+
+/** The address bar shows "/" except on registration, so no other route can be reloaded into. */
+export function pathFromState(
+  state: Parameters<typeof defaultPathFromState>[0],
+  options?: Parameters<typeof defaultPathFromState>[1],
+) {
+  const top = state.routes[state.index ?? state.routes.length - 1];
+  return top?.name === 'Register' ? defaultPathFromState(state, options) : '/';
+}
+
+export const linking: LinkingOptions<RootParams> = {
+  prefixes: [Linking.createURL('/')],
+  config: { screens: { Register: 'register' } },
+  getStateFromPath: stateFromPath,
+  getPathFromState: pathFromState,
+};

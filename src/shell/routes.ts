@@ -1,0 +1,50 @@
+/** Root stack routes, in the order the stack declares them, with their parameters. */
+export type RootParams = {
+  Splash: undefined;
+  Welcome: undefined;
+  Start: undefined;
+  Home: { screen?: TabRoute } | undefined;
+  Friends: undefined;
+  Withdraw: undefined;
+  Deposit: undefined;
+  Login: undefined;
+  Invation: undefined;
+  Password: undefined;
+  Edit: undefined;
+  Web: { uri?: string };
+  Update: { text?: string; link?: string };
+  Register: { ref?: string } | undefined;
+};
+
+export type RootRoute = keyof RootParams;
+
+export type TabParams = {
+  Hometab: undefined;
+  Package: undefined;
+  Wallet: undefined;
+  Profile: undefined;
+};
+
+export type TabRoute = keyof TabParams;
+
+export const ROOT_ROUTES: readonly RootRoute[] = [
+  'Splash',
+  'Welcome',
+  'Start',
+  'Home',
+  'Friends',
+  'Withdraw',
+  'Deposit',
+  'Login',
+  'Invation',
+  'Password',
+  'Edit',
+  'Web',
+  'Update',
+  'Register',
+];
+
+export const TAB_ROUTES: readonly TabRoute[] = ['Hometab', 'Package', 'Wallet', 'Profile'];
+
+/** Routes a screen may be pushed to with parameters; the rest take none. */
+export type ParamRoute = 'Web' | 'Update' | 'Register';

@@ -1,0 +1,28 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+
+import type { Env } from '../core/env';
+import { useEnv } from './EnvContext';
+
+/** Creates the screen's model once, and disposes of it when the screen goes away. */
+export function useModel<M extends { dispose(): void }>(create: (env: Env) => M): M {
+  const env = useEnv();
+  const [model] = useState(() => create(env));
+  useEffect(() => () => model.dispose(), [model]);
+  return model;
+}
+
+/** Runs on every gain of focus, the first showing included. */
+export function useFocusLoad(load: () => void): void {
+  useFocusEffect(
+    useCallback(() => {
+      load();
+    }, [load]),
+  );
+}
+
+/** Runs once, when the screen is first shown. */
+export function useFirstShow(load: () => void): void {
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => load(), []);
+}
