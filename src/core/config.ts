@@ -6,8 +6,13 @@ const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 export type BaseCheck = { ok: true; value: string } | { ok: false; message: string };
 
 /** Accepts https anywhere and http only on a loopback host (the sandbox); strips a trailing "/". */
-export function checkBase(name: string, raw: string | undefined): BaseCheck {
-  const text = (raw ?? '').trim() || SANDBOX;
+export function checkBase(name: string, raw: string | undefined, pageOrigin?: string): BaseCheck {
+  let text = (raw ?? '').trim() || SANDBOX;
+  // "origin": a web build served by its own Backend API talks to the address it was loaded from.
+  if (text === 'origin') {
+    if (!pageOrigin) return { ok: false, message: `${name}=origin works only in a web build.` };
+    text = pageOrigin;
+  }
   let url: URL;
   try {
     url = new URL(text);
@@ -33,8 +38,9 @@ function parseTimeout(raw: string | undefined): number {
   return Number.isFinite(n) && n > 0 ? n : 30000;
 }
 
-const baseCheck = checkBase('EXPO_PUBLIC_API_BASE', process.env.EXPO_PUBLIC_API_BASE);
-const qrCheck = checkBase('EXPO_PUBLIC_QR_BASE', process.env.EXPO_PUBLIC_QR_BASE);
+const pageOrigin: string | undefined = (globalThis as { location?: { origin?: string } }).location?.origin;
+const baseCheck = checkBase('EXPO_PUBLIC_API_BASE', process.env.EXPO_PUBLIC_API_BASE, pageOrigin);
+const qrCheck = checkBase('EXPO_PUBLIC_QR_BASE', process.env.EXPO_PUBLIC_QR_BASE, pageOrigin);
 
 /** Shown on screen instead of the app when a setting is unusable. */
 export const configError: string | undefined = !baseCheck.ok

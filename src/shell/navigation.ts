@@ -5,7 +5,8 @@ import {
   getStateFromPath as defaultStateFromPath,
   type LinkingOptions,
 } from '@react-navigation/native';
-import * as Linking from 'expo-linking';
+
+import app from '../../app.json';
 
 import type { Nav } from '../core/env';
 import type { RootParams } from './routes';
@@ -50,7 +51,8 @@ export function pathFromState(
 }
 
 export const linking: LinkingOptions<RootParams> = {
-  prefixes: [Linking.createURL('/')],
+  // The root of the app's own link scheme, e.g. taliro://register?ref=CODE.
+  prefixes: [`${app.expo.scheme}://`],
   config: { screens: { Register: 'register' } },
   getStateFromPath: stateFromPath,
   getPathFromState: pathFromState,

@@ -1,0 +1,124 @@
+// Shared e2e fixtures: each test gets its own sandbox Backend API (serving the e2e web build on a
+// port of its own), a page whose console is watched for leaked secrets, and quick sign-in helpers.
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { startSandbox } from '../sandbox/app';
+import * as seed from '../sandbox/seed';
+
+export { expect };
+
+export interface RecordedPart {
+  name: string;
+  value?: string;
+  filename?: string;
+  contentType?: string;
+  size?: number;
+}
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  parts: RecordedPart[];
+}
+export interface FaultSpec {
+  path: string;
+  kind: 'html500' | 'nonjson' | 'cutjson' | 'hang' | 'close' | 'delay' | 'refuse4xx';
+  ms?: number;
+  times?: number;
+}
+
+export interface SandboxHandle {
+  url: string;
+  reset(options?: Record<string, unknown>): Promise<void>;
+  requests(): Promise<RecordedRequest[]>;
+  clearRequests(): Promise<void>;
+  fault(spec: FaultSpec): Promise<void>;
+  clearFaults(): Promise<void>;
+  state(email?: string): Promise<Record<string, unknown>>;
+}
+
+export const demo = {
+  email: seed.DEMO_EMAIL,
+  password: seed.DEMO_PASSWORD,
+  name: seed.DEMO_NAME,
+  token: seed.DEMO_TOKEN,
+  code: seed.DEMO_REFERRAL_CODE,
+  pin: seed.DEMO_PIN,
+  wallet: seed.DEMO_WALLET_ADDRESS,
+};
+export const lonely = {
+  email: seed.LONELY_EMAIL,
+  password: seed.LONELY_PASSWORD,
+  name: seed.LONELY_NAME,
+  token: seed.LONELY_TOKEN,
+  code: seed.LONELY_REFERRAL_CODE,
+};
+
+/** Texts that must never reach the browser console. */
+const SECRETS = [seed.DEMO_TOKEN, seed.DEMO_PASSWORD, seed.LONELY_TOKEN, seed.LONELY_PASSWORD];
+
+async function hook(url: string, path: string, init?: RequestInit) {
+  const res = await fetch(`${url}/__sandbox/${path}`, init);
+  if (!res.ok) throw new Error(`sandbox hook ${path}: HTTP ${res.status} ${await res.text()}`);
+  return res;
+}
+const json = (body: unknown): RequestInit => ({
+  method: 'POST',
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify(body),
+});
+
+export const test = base.extend<{ sandbox: SandboxHandle }>({
+  // eslint-disable-next-line no-empty-pattern
+  sandbox: async ({}, use) => {
+    const server = await startSandbox({ port: 0, host: '127.0.0.1', webRoot: 'dist-e2e', log: false });
+    const url = server.url;
+    await use({
+      url,
+      reset: async (options = {}) => void (await hook(url, 'reset', json(options))),
+      requests: async () => (await (await hook(url, 'requests')).json()) as RecordedRequest[],
+      clearRequests: async () => void (await hook(url, 'requests', { method: 'DELETE' })),
+      fault: async (spec) => void (await hook(url, 'fault', json(spec))),
+      clearFaults: async () => void (await hook(url, 'fault', { method: 'DELETE' })),
+      state: async (email = seed.DEMO_EMAIL) =>
+        (await (await hook(url, `state?email=${encodeURIComponent(email)}`)).json()) as Record<string, unknown>,
+    });
+    await server.close();
+  },
+  page: async ({ page }, use) => {
+    const lines: string[] = [];
+    const errors: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    page.on('pageerror', (e) => errors.push(e.message));
+    await use(page);
+    const leaked = lines.filter((l) => SECRETS.some((s) => l.includes(s) || l.includes(encodeURIComponent(s))));
+    expect(leaked, 'console lines holding a token or password').toEqual([]);
+    expect(errors, 'uncaught errors in the page').toEqual([]);
+  },
+});
+
+/** Opens the app with a fresh browser storage, as on a first start. */
+export async function openFresh(page: Page, sandbox: SandboxHandle, path = '/') {
+  await page.goto(`${sandbox.url}${path}`);
+}
+
+/** Puts the app on the tab container, signed in, by seeding the stored token and restarting. */
+export async function signIn(page: Page, sandbox: SandboxHandle, token: string = seed.DEMO_TOKEN) {
+  await page.goto(`${sandbox.url}/`);
+  await page.evaluate((t) => {
+    localStorage.setItem('WelcomeSeen', '1');
+    localStorage.setItem('secure.token', t);
+  }, token);
+  await page.reload();
+  await expect(tab(page, 'Personal')).toBeVisible({ timeout: 10_000 });
+}
+
+/** A tab of the tab bar, by its label. */
+export function tab(page: Page, label: 'Home' | 'My package' | 'Wallet' | 'Personal') {
+  return page.getByRole('tab', { name: label });
+}
+
+/** The app's notice bubbles (plain, success, toast). */
+export function notice(page: Page, text: string) {
+  return page.getByRole('alert').filter({ hasText: text });
+}
