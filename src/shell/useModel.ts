@@ -23,6 +23,8 @@ export function useFocusLoad(load: () => void): void {
 
 /** Runs once, when the screen is first shown. */
 export function useFirstShow(load: () => void): void {
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => load(), []);
+  useEffect(() => {
+    load();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 }
