@@ -14,3 +14,55 @@ test('first start: splash, onboarding by the buttons, then Login; a restart goes
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('Meet Our Platform To Know More About')).toHaveCount(0);
 });
+
+test('a refused sign-in shows the message and keeps the typed texts', async ({ page, sandbox }) => {
+  await openFresh(page, sandbox);
+  await page.evaluate(() => localStorage.setItem('WelcomeSeen', '1'));
+  await page.reload();
+  await page.getByLabel('Email').fill(demo.email);
+  await page.getByLabel('Password').fill('not-the-password');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(notice(page, /./)).toBeVisible();
+  await expect(page.getByLabel('Email')).toHaveValue(demo.email);
+  await expect(page.getByLabel('Password')).toHaveValue('not-the-password');
+  expect(await page.evaluate(() => localStorage.getItem('secure.token'))).toBeNull();
+  const [login] = (await sandbox.requests()).filter((r) => r.path === '/api/v1/login/mobile');
+  expect(login.parts).toEqual([
+    { name: 'email', value: demo.email },
+    { name: 'password', value: 'not-the-password' },
+  ]);
+  expect(login.query).toEqual({});
+});
+
+test('a sign-in answered with status "200" as text lands on the tabs, and a restart goes Home', async ({ page, sandbox }) => {
+  await page.route('**/api/v1/login/mobile', async (route) => {
+    const res = await route.fetch();
+    const body = await res.json();
+    await route.fulfill({ response: res, json: { ...body, status: String(body.status) } });
+  });
+  await openFresh(page, sandbox);
+  await page.evaluate(() => localStorage.setItem('WelcomeSeen', '1'));
+  await page.reload();
+  await page.getByLabel('Email').fill(demo.email);
+  await page.getByLabel('Password').fill(demo.password);
+  const entries = await page.evaluate(() => history.length);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(tab(page, 'Personal')).toBeVisible();
+  // The reset leaves no browser history entry that could lead back to Login.
+  await expect(page).toHaveURL(`${sandbox.url}/`);
+  expect(await page.evaluate(() => history.length)).toBe(entries);
+  await page.reload();
+  await expect(tab(page, 'Personal')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
+});
+
+test('the register link opens registration alone with the code; other paths start at the splash', async ({ page, sandbox }) => {
+  await openFresh(page, sandbox, `/register?ref=${demo.code}`);
+  await expect(page.getByLabel('Referral (optional):')).toHaveValue(demo.code);
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expect(page.getByLabel('Referral (optional):')).toHaveValue(demo.code);
+
+  await page.goto(`${sandbox.url}/Home`);
+  await expect(page.getByText('Taliro', { exact: true })).toBeVisible({ timeout: 10_000 });
+  expect((await sandbox.requests()).filter((r) => r.path === '/api/v1/profile')).toEqual([]);
+});
