@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'dist-native/*', 'playwright-report/*', 'bench/floor/dist/*', 'bench/out/*', 'node_modules/*', 'test-results/*'],
+    ignores: ['dist/*', 'dist-e2e*/**', 'dist-native/*', 'playwright-report/*', 'bench/floor/dist/*', 'bench/out/*', 'node_modules/*', 'test-results/*'],
   },
   {
     rules: {

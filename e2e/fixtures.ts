@@ -71,7 +71,7 @@ const json = (body: unknown): RequestInit => ({
 export const test = base.extend<{ sandbox: SandboxHandle }>({
   // eslint-disable-next-line no-empty-pattern
   sandbox: async ({}, use) => {
-    const server = await startSandbox({ port: 0, host: '127.0.0.1', webRoot: 'dist-e2e', log: false });
+    const server = await startSandbox({ port: 0, host: '127.0.0.1', webRoot: process.env.E2E_WEB_ROOT ?? 'dist-e2e', log: false });
     const url = server.url;
     await use({
       url,
