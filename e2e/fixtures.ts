@@ -119,6 +119,6 @@ export function tab(page: Page, label: 'Home' | 'My package' | 'Wallet' | 'Perso
 }
 
 /** The app's notice bubbles (plain, success, toast). */
-export function notice(page: Page, text: string) {
+export function notice(page: Page, text: string | RegExp) {
   return page.getByRole('alert').filter({ hasText: text });
 }

@@ -1,6 +1,93 @@
-import { View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { useStore } from 'zustand';
 
-// Drawn by its own screen module once it lands.
+import { show } from '../core/display';
+import { shownError } from '../core/form';
+import { pictureUri } from '../core/profile';
+import { Picture } from '../platform/Picture';
+import { Background, Button, FONT, Field } from '../platform/ui';
+import { scale } from '../platform/scale';
+import { ScreenHeader } from '../shell/ScreenHeader';
+import { useFirstShow, useModel } from '../shell/useModel';
+import { createEditModel } from './Edit.model';
+
+const AVATAR = scale(110);
+const TRACK = { false: '#FFF', true: '#61dafb' };
+
 export function EditScreen() {
-  return <View style={{ flex: 1, backgroundColor: '#19222f' }} />;
+  const model = useModel(createEditModel);
+  const form = useStore(model.store, (s) => s.form);
+  const pin = useStore(model.store, (s) => s.pin);
+  const twoFactor = useStore(model.store, (s) => s.twoFactor);
+  const picked = useStore(model.store, (s) => s.picked);
+  const email = useStore(model.store, (s) => show(s.profile.email));
+  const wallet = useStore(model.store, (s) => show(s.profile.wallet_address));
+  const avatar = useStore(model.store, (s) => pictureUri(s.profile.avatar));
+  useFirstShow(() => void model.getData());
+  const thumb = twoFactor ? '#fff' : '#000';
+  return (
+    <Background>
+      <ScreenHeader title="Edit Profile" />
+      <View style={styles.avatarArea}>
+        <Picture
+          source={picked?.uri ?? avatar}
+          style={styles.avatar}
+          fit="cover"
+          blur={0.5}
+          fadeMs={2000}
+          label="Avatar"
+        />
+        <Button label="Select " onPress={() => void model.pickImage()} style={styles.select} />
+      </View>
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <Field
+            label="Full Name :"
+            value={form.values.full_name}
+            onChangeText={model.change}
+            onBlur={model.blur}
+            error={shownError(form, 'full_name')}
+            autoComplete="name"
+            textContentType="name"
+          />
+          <Field label="Email :" value={email} readOnly />
+          <Field label="wallet Address :" value={wallet} readOnly />
+          <Field
+            label="Two factor Pin :"
+            value={pin}
+            onChangeText={model.setPin}
+            keyboardType="numeric"
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
+          />
+          <View style={styles.switchRow}>
+            <Text style={styles.label}>Two Factor :</Text>
+            <Switch
+              value={twoFactor}
+              // The switch shows the state only; a flip asks the server, and its answer moves it.
+              onValueChange={() => void model.chagetwo()}
+              trackColor={TRACK}
+              thumbColor={thumb}
+              ios_backgroundColor={TRACK.false}
+              accessibilityLabel="Two Factor :"
+              // react-native-web colours an "on" thumb from this prop; phones ignore it.
+              {...({ activeThumbColor: thumb } as object)}
+            />
+          </View>
+          <Button label="Send" onPress={() => void model.submit()} style={styles.button} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </Background>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  avatarArea: { alignItems: 'center', paddingTop: scale(16) },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: 'rgba(0,0,0,0.15)' },
+  select: { marginTop: scale(10), minWidth: scale(110) },
+  form: { width: '86%', maxWidth: 420, alignSelf: 'center', paddingVertical: scale(16) },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44, marginBottom: scale(12) },
+  label: { color: '#fff', fontFamily: FONT, fontSize: scale(14) },
+  button: { alignSelf: 'center', minWidth: scale(140), marginTop: scale(8) },
+});

@@ -1,6 +1,51 @@
-import { View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { useStore } from 'zustand';
 
-// Drawn by its own screen module once it lands.
+import { shownError } from '../core/form';
+import { Background, Button, Field } from '../platform/ui';
+import { scale } from '../platform/scale';
+import { ScreenHeader } from '../shell/ScreenHeader';
+import { useFirstShow, useModel } from '../shell/useModel';
+import { createPasswordModel, type PasswordField } from './Password.model';
+
+const FIELDS: { field: PasswordField; label: string; current?: boolean }[] = [
+  { field: 'password', label: 'Current Password :', current: true },
+  { field: 'newpassword', label: 'New  Password :' },
+  { field: 'npassword', label: 'Repeat New Password :' },
+];
+
 export function PasswordScreen() {
-  return <View style={{ flex: 1, backgroundColor: '#19222f' }} />;
+  const model = useModel(createPasswordModel);
+  // Only the form is drawn: nothing of the loaded record (which holds the password) reaches the view.
+  const form = useStore(model.store, (s) => s.form);
+  useFirstShow(() => void model.getData());
+  return (
+    <Background>
+      <ScreenHeader title="Change Password" />
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          {FIELDS.map(({ field, label, current }) => (
+            <Field
+              key={field}
+              label={label}
+              value={form.values[field]}
+              onChangeText={(text) => model.change(field, text)}
+              onBlur={() => model.blur(field)}
+              error={shownError(form, field)}
+              secure
+              autoComplete={current ? 'current-password' : 'new-password'}
+              textContentType={current ? 'password' : 'newPassword'}
+            />
+          ))}
+          <Button label="Send" onPress={() => void model.submit()} style={styles.button} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </Background>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  form: { width: '86%', maxWidth: 420, alignSelf: 'center', paddingVertical: scale(20) },
+  button: { alignSelf: 'center', minWidth: scale(140), marginTop: scale(8) },
+});

@@ -1,6 +1,59 @@
-import { View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { useStore } from 'zustand';
 
-// Drawn by its own screen module once it lands.
-export function RegisterScreen() {
-  return <View style={{ flex: 1, backgroundColor: '#19222f' }} />;
+import { shownError } from '../core/form';
+import { Background, Button, Field } from '../platform/ui';
+import { scale } from '../platform/scale';
+import type { RootParams } from '../shell/routes';
+import { ScreenHeader } from '../shell/ScreenHeader';
+import { useModel } from '../shell/useModel';
+import { createRegisterModel, type RegisterField } from './Register.model';
+
+const FIELDS: { field: RegisterField; label: string; secure?: boolean; email?: boolean }[] = [
+  { field: 'email', label: 'Email :', email: true },
+  { field: 'full_name', label: 'Full Name :' },
+  { field: 'trc20', label: 'wallet Address :' },
+  { field: 'password', label: 'Password :', secure: true },
+  { field: 'referral', label: 'Referral (optional):' },
+];
+
+export function RegisterScreen({ route }: NativeStackScreenProps<RootParams, 'Register'>) {
+  const raw = route.params?.ref;
+  const ref = typeof raw === 'string' ? raw : '';
+  const model = useModel((env) => createRegisterModel(env, ref));
+  const { form } = useStore(model.store);
+  // Another invitation link while the screen is shown brings a new code: the form starts over.
+  useEffect(() => model.setRef(ref), [model, ref]);
+  return (
+    <Background>
+      <ScreenHeader title="Register" />
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          {FIELDS.map(({ field, label, secure, email }) => (
+            <Field
+              key={field}
+              label={label}
+              value={form.values[field]}
+              onChangeText={(text) => model.change(field, text)}
+              onBlur={() => model.blur(field)}
+              error={shownError(form, field)}
+              secure={secure}
+              keyboardType={email ? 'email-address' : undefined}
+              autoComplete={email ? 'email' : secure ? 'new-password' : undefined}
+              textContentType={email ? 'emailAddress' : secure ? 'newPassword' : undefined}
+            />
+          ))}
+          <Button label="Register" onPress={() => void model.submit()} style={styles.button} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </Background>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  form: { width: '86%', maxWidth: 420, alignSelf: 'center', paddingVertical: scale(20) },
+  button: { alignSelf: 'center', minWidth: scale(140), marginTop: scale(8) },
+});

@@ -1,4 +1,4 @@
-import { objectAnswer } from './api';
+import { objectAnswer, type FieldValue } from './api';
 import { pictures } from './config';
 import type { Env } from './env';
 
@@ -59,4 +59,9 @@ export async function getProfile(env: Pick<Env, 'store' | 'api'>): Promise<Profi
 /** A picture address from an answer, or none. */
 export function pictureUri(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** A record value sent back in a form: text or number as it is, anything else absent (the empty text). */
+export function asField(value: unknown): FieldValue {
+  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
 }

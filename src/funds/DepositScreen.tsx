@@ -1,6 +1,77 @@
-import { View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useStore } from 'zustand';
 
-// Drawn by its own screen module once it lands.
+import { scale } from '../platform/scale';
+import { Background, Button, FONT } from '../platform/ui';
+import { ScreenHeader } from '../shell/ScreenHeader';
+import { useModel } from '../shell/useModel';
+import { createDepositModel } from './Deposit.model';
+
+/** Starts a USDT (TRC20) deposit; the gateway's payment page then opens in the app's web page screen. */
 export function DepositScreen() {
-  return <View style={{ flex: 1, backgroundColor: '#19222f' }} />;
+  const model = useModel(createDepositModel);
+  const { amount } = useStore(model.store);
+  return (
+    <Background>
+      <ScreenHeader title="Deposit" />
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          <Pressable
+            onPress={model.network}
+            accessibilityRole="button"
+            accessibilityLabel="USDT TRC 20"
+            style={({ pressed }) => [styles.network, pressed && styles.pressed]}
+          >
+            <Text style={styles.networkText}>USDT TRC 20</Text>
+          </Pressable>
+          <View style={styles.inputBox}>
+            <TextInput
+              value={amount}
+              onChangeText={model.setAmount}
+              keyboardType="numeric"
+              inputMode="decimal"
+              autoCorrect={false}
+              accessibilityLabel="Amount"
+              style={styles.input}
+            />
+            <Text style={styles.dollar} accessible={false}>
+              $
+            </Text>
+          </View>
+          <Button label="Deposit " a11yLabel="Deposit" onPress={() => void model.ajax()} style={styles.button} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </Background>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { width: '86%', maxWidth: 420, alignSelf: 'center', paddingVertical: scale(24) },
+  network: {
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: scale(18),
+    borderWidth: 1.5,
+    borderColor: '#00ffb3',
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.25)',
+    marginBottom: scale(18),
+  },
+  networkText: { color: '#fff', fontFamily: FONT, fontSize: scale(15) },
+  pressed: { opacity: 0.7 },
+  inputBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#fff',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    minHeight: 44,
+    marginBottom: scale(18),
+  },
+  input: { flex: 1, color: '#fff', fontSize: scale(16), paddingVertical: 10, minWidth: 0 },
+  dollar: { color: '#fff', fontFamily: FONT, fontSize: scale(18), marginLeft: 8 },
+  button: { alignSelf: 'center', minWidth: scale(140) },
+});

@@ -1,6 +1,71 @@
-import { View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
 
-// Drawn by its own screen module once it lands.
+import { record, rows, show } from '../core/display';
+import { scale } from '../platform/scale';
+import { Background, FONT } from '../platform/ui';
+import { useFirstShow, useModel } from '../shell/useModel';
+import { PackCard } from './PackCard';
+import { createPackageModel, type Offer } from './Package.model';
+
+const OfferCard = memo(function OfferCard({ offer, pay }: { offer: Offer; pay: (id: unknown) => Promise<void> }) {
+  const title = show(offer.title);
+  return (
+    <PackCard
+      side={show(offer.option2)}
+      lines={[
+        { text: title, kind: 'title' },
+        { text: show(offer.option3), kind: 'small' },
+        { text: show(offer.option4), kind: 'small' },
+        { text: show(offer.option1), kind: 'plain' },
+      ]}
+      footer={show(offer.price)}
+      button="Pay"
+      buttonA11y={title === '' ? 'Pay' : `Pay for ${title}`}
+      onPress={() => void pay(offer.id)}
+    />
+  );
+});
+
+const offerKey = (item: unknown, index: number) => `${index}:${show(record(item).id)}`;
+
+/** The packages tab: offers loaded once per tab container, one "Pay" per card. */
 export function PackageScreen() {
-  return <View style={{ flex: 1, backgroundColor: '#19222f' }} />;
+  const model = useModel(createPackageModel);
+  useFirstShow(model.getCrypto);
+  const { offers } = useStore(model.store);
+  const insets = useSafeAreaInsets();
+  const renderOffer: ListRenderItem<unknown> = useCallback(
+    ({ item }) => <OfferCard offer={record(item)} pay={model.buypack} />,
+    [model],
+  );
+  return (
+    <Background>
+      <Text style={[styles.title, { paddingTop: insets.top + scale(14) }]} accessibilityRole="header">
+        Investment package
+      </Text>
+      <FlatList
+        style={styles.list}
+        data={rows(offers)}
+        renderItem={renderOffer}
+        keyExtractor={offerKey}
+        initialNumToRender={6}
+        windowSize={7}
+      />
+    </Background>
+  );
 }
+
+const styles = StyleSheet.create({
+  title: {
+    color: '#fff',
+    fontFamily: FONT,
+    fontWeight: 'bold',
+    fontSize: scale(22),
+    textAlign: 'center',
+    paddingBottom: scale(14),
+  },
+  list: { flex: 1 },
+});

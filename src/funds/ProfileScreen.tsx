@@ -1,6 +1,161 @@
-import { View } from 'react-native';
+import Feather from '@expo/vector-icons/Feather';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, type ReactNode } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
 
-// Drawn by its own screen module once it lands.
-export function ProfileScreen() {
-  return <View style={{ flex: 1, backgroundColor: '#19222f' }} />;
+import { record, show } from '../core/display';
+import { pictureUri, type OwnedPack } from '../core/profile';
+import { Picture } from '../platform/Picture';
+import { scale } from '../platform/scale';
+import { FONT, Tap } from '../platform/ui';
+import { useFocusLoad, useModel } from '../shell/useModel';
+import { DARK, PANEL_GRADIENT } from './look';
+import { PackCard } from './PackCard';
+import { createProfileModel, packButton } from './Profile.model';
+
+const OwnedCard = memo(function OwnedCard({ pack, withdraw }: { pack: OwnedPack; withdraw: (id: unknown) => Promise<void> }) {
+  const label = packButton(pack.remain_day);
+  const name = show(pack.name);
+  return (
+    <PackCard
+      side={show(pack.option2)}
+      lines={[
+        { text: name, kind: 'title' },
+        { text: show(pack.option3), kind: 'small' },
+        { text: show(pack.option4), kind: 'small' },
+        { text: show(pack.option1), kind: 'plain' },
+      ]}
+      footer={show(pack.remain_day) + ' Day remain'}
+      button={label}
+      buttonA11y={name === '' ? label : `${label} from ${name}`}
+      onPress={() => void withdraw(pack.id)}
+    />
+  );
+});
+
+const packKey = (item: unknown, index: number) => {
+  const p = record(item);
+  return `${index}:${show(p.id)}:${show(p.remain_day)}`;
+};
+
+function Shortcut({ label, a11y, onPress, children }: { label: string; a11y: string; onPress: () => void; children: ReactNode }) {
+  return (
+    <Tap label={a11y} onPress={onPress} style={styles.shortcut}>
+      {children}
+      <Text style={styles.shortcutText}>{label}</Text>
+    </Tap>
+  );
 }
+
+function Figure({ label, value }: { label: string; value: unknown }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.figureLabel}>{label}</Text>
+      <Text style={styles.figureValue}>{show(value) + ' '}</Text>
+    </View>
+  );
+}
+
+/** The personal tab: identity, shortcuts and rewards on a fixed panel; the owned packs scroll below. */
+export function ProfileScreen() {
+  const model = useModel(createProfileModel);
+  useFocusLoad(model.getData);
+  const { profile, packs, refreshing } = useStore(model.store);
+  const insets = useSafeAreaInsets();
+  const renderPack: ListRenderItem<OwnedPack> = useCallback(
+    ({ item }) => <OwnedCard pack={record(item)} withdraw={model.withdraw} />,
+    [model],
+  );
+  const onRefresh = useCallback(() => void model.refresh(), [model]);
+  return (
+    <View style={styles.fill}>
+      <LinearGradient colors={PANEL_GRADIENT} style={[styles.panel, { paddingTop: insets.top + scale(10) }]}>
+        <Text style={styles.title} accessibilityRole="header">
+          {' Personal '}
+        </Text>
+        <View style={styles.identity}>
+          <Picture source={pictureUri(profile.avatar)} style={styles.avatar} fadeMs={999} label="Avatar" />
+          <View style={styles.who}>
+            <Text style={styles.name} numberOfLines={1}>
+              {show(profile.full_name)}
+            </Text>
+            <Text style={styles.active}>{'Active Profile '}</Text>
+          </View>
+          <Tap label="Change password" onPress={model.password} style={styles.icon}>
+            <Feather name="key" size={scale(22)} color="#ffc400" />
+          </Tap>
+          <Tap label="Edit profile" onPress={model.edit} style={styles.icon}>
+            <Feather name="edit" size={scale(22)} color="#fff" />
+          </Tap>
+          <Tap label="Sign out" onPress={() => void model.logout()} style={styles.icon}>
+            <FontAwesome name="power-off" size={scale(22)} color="#ff3b30" />
+          </Tap>
+        </View>
+        <View style={styles.shortcuts}>
+          <Shortcut label=" records " a11y="records" onPress={model.records}>
+            <FontAwesome5 name="file-invoice-dollar" size={scale(24)} color="#fff" />
+          </Shortcut>
+          <Shortcut label=" Friends  " a11y="Friends" onPress={model.friends}>
+            <MaterialCommunityIcons name="account-group" size={scale(26)} color="#fff" />
+          </Shortcut>
+          <Shortcut label=" Invitation " a11y="Invitation" onPress={model.invitation}>
+            <MaterialCommunityIcons name="email-fast-outline" size={scale(26)} color="#fff" />
+          </Shortcut>
+        </View>
+        <View style={styles.figures}>
+          <Figure label="Team Reward " value={profile.teamReward} />
+          <Figure label="withdrawble" value={profile.withdrawbleAmount} />
+          <Figure label=" My Reward" value={profile.reward} />
+        </View>
+      </LinearGradient>
+      {/* Always mounted so pull-to-refresh works; with no pack it draws nothing. */}
+      <FlatList
+        style={styles.fill}
+        contentContainerStyle={styles.list}
+        data={packs}
+        renderItem={renderPack}
+        keyExtractor={packKey}
+        initialNumToRender={6}
+        windowSize={7}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#fff" />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: DARK },
+  panel: {
+    paddingHorizontal: scale(14),
+    paddingBottom: scale(12),
+    borderBottomLeftRadius: scale(24),
+    borderBottomRightRadius: scale(24),
+  },
+  title: { color: '#fff', fontFamily: FONT, fontSize: scale(20), textAlign: 'center', marginBottom: scale(10) },
+  identity: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: scale(56), height: scale(56), borderRadius: scale(28), backgroundColor: 'rgba(255,255,255,0.15)' },
+  who: { flex: 1, marginLeft: scale(10) },
+  name: { color: '#fff', fontFamily: FONT, fontSize: scale(16), fontWeight: 'bold' },
+  active: { color: '#00ffb3', fontFamily: FONT, fontSize: scale(12), marginTop: 2 },
+  icon: { minWidth: 40, minHeight: 44, marginLeft: scale(4) },
+  shortcuts: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    marginTop: scale(14),
+    paddingBottom: scale(10),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(255,255,255,0.45)',
+  },
+  shortcut: { minWidth: 72, minHeight: 56 },
+  shortcutText: { color: '#fff', fontFamily: FONT, fontSize: scale(13), marginTop: 4 },
+  figures: { flexDirection: 'row', justifyContent: 'space-around', marginTop: scale(10) },
+  figure: { alignItems: 'center', flex: 1 },
+  figureLabel: { color: '#e1e1e1', fontFamily: FONT, fontSize: scale(12) },
+  figureValue: { color: '#fff', fontFamily: FONT, fontSize: scale(16), fontWeight: 'bold', marginTop: 2 },
+  list: { paddingTop: scale(12), paddingBottom: scale(12) },
+});

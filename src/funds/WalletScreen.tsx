@@ -1,6 +1,185 @@
-import { View } from 'react-native';
+import Feather from '@expo/vector-icons/Feather';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, useCallback } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
 
-// Drawn by its own screen module once it lands.
-export function WalletScreen() {
-  return <View style={{ flex: 1, backgroundColor: '#19222f' }} />;
+import { record, rows, show } from '../core/display';
+import { scale } from '../platform/scale';
+import { Background, Button, FONT, Tap } from '../platform/ui';
+import { useFocusLoad, useModel } from '../shell/useModel';
+import { DARK, GREY, HIGHLIGHT } from './look';
+import {
+  createWalletModel,
+  depositColor,
+  withdrawalColor,
+  type DepositEntry,
+  type Selector,
+  type WalletModel,
+  type WithdrawalEntry,
+} from './Wallet.model';
+
+const DepositRow = memo(function DepositRow({ entry }: { entry: DepositEntry }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowLeft}>
+        <Text style={styles.first}>{show(entry.amount)}</Text>
+        <Text style={styles.second}>{show(entry.currency)}</Text>
+      </View>
+      <View style={styles.rowRight}>
+        <Text style={[styles.first, styles.bold]}>{show(entry.amount_usd) + ' usdt'}</Text>
+        <Text style={[styles.second, { color: depositColor(entry.stus) }]}>{show(entry.stus)}</Text>
+      </View>
+    </View>
+  );
+});
+
+const WithdrawalRow = memo(function WithdrawalRow({ entry }: { entry: WithdrawalEntry }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowLeft}>
+        <Text style={styles.first}>{show(entry.packName)}</Text>
+        <Text style={styles.second}>{show(entry.dateWithdraw)}</Text>
+      </View>
+      <View style={styles.rowRight}>
+        <Text style={[styles.first, styles.bold]}>{show(entry.amount) + ' usdt'}</Text>
+        <Text style={[styles.second, { color: withdrawalColor(entry.status) }]}>{show(entry.statusText)}</Text>
+      </View>
+    </View>
+  );
+});
+
+const renderDeposit: ListRenderItem<unknown> = ({ item }) => <DepositRow entry={record(item)} />;
+const renderWithdrawal: ListRenderItem<unknown> = ({ item }) => <WithdrawalRow entry={record(item)} />;
+const depositKey = (item: unknown, index: number) => {
+  const d = record(item);
+  return `d${index}:${show(d.amount)}:${show(d.amount_usd)}:${show(d.stus)}`;
+};
+const withdrawalKey = (item: unknown, index: number) => {
+  const w = record(item);
+  return `w${index}:${show(w.packName)}:${show(w.dateWithdraw)}:${show(w.amount)}`;
+};
+
+function SwitchTitle({ title, value, selector, select }: { title: string; value: Selector; selector: Selector; select: WalletModel['select'] }) {
+  const selected = value === selector;
+  return (
+    <Pressable
+      onPress={selected ? undefined : () => select(value)}
+      accessibilityRole="tab"
+      accessibilityLabel={title}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      style={styles.switchTitle}
+    >
+      <Text style={[styles.switchText, { color: selected ? HIGHLIGHT : GREY }]}>{title}</Text>
+    </Pressable>
+  );
 }
+
+/** The wallet tab: greeting, balances and the two ways out on a fixed panel; the history scrolls below. */
+export function WalletScreen() {
+  const model = useModel(createWalletModel);
+  useFocusLoad(model.getData);
+  const { selector, profile, deposits, withdrawals, refreshing } = useStore(model.store);
+  const insets = useSafeAreaInsets();
+  const onRefresh = useCallback(() => void model.refresh(), [model]);
+  const switcher = (
+    <View style={styles.switcher} accessibilityRole="tablist">
+      <SwitchTitle title="Deposits" value={1} selector={selector} select={model.select} />
+      <SwitchTitle title="Withdraw" value={2} selector={selector} select={model.select} />
+    </View>
+  );
+  return (
+    <View style={styles.fill}>
+      <Background style={[styles.panel, { paddingTop: insets.top + scale(10) }]}>
+        <View style={styles.header}>
+          <View style={styles.greeting}>
+            <Text style={styles.title}>Main Wallet</Text>
+            <Text style={styles.hello} numberOfLines={1}>
+              {'Hello , ' + show(profile.full_name)}
+            </Text>
+          </View>
+          <Tap label="Open personal tab" onPress={model.profileTab} style={styles.userBox}>
+            <Feather name="user" size={scale(22)} color="#fff" />
+          </Tap>
+        </View>
+        <Text style={styles.usd}>USD</Text>
+        <Text style={styles.amount}>{show(profile.walletAmount)}</Text>
+        <Text style={styles.rewards}>{'+  ' + show(profile.totalreward)}</Text>
+        <View style={styles.buttons}>
+          <Button label="Withdraw" onPress={model.withdraw} style={styles.outlined} textStyle={styles.outlinedText}>
+            <MaterialCommunityIcons name="folder-upload-outline" size={scale(20)} color="#fff" style={styles.buttonIcon} />
+          </Button>
+          <Button label="Deposit" onPress={model.deposit} style={styles.outlined} textStyle={styles.outlinedText}>
+            <MaterialCommunityIcons name="folder-download-outline" size={scale(20)} color="#fff" style={styles.buttonIcon} />
+          </Button>
+        </View>
+      </Background>
+      <FlatList
+        style={styles.fill}
+        contentContainerStyle={styles.box}
+        data={rows(selector === 1 ? deposits : withdrawals)}
+        renderItem={selector === 1 ? renderDeposit : renderWithdrawal}
+        keyExtractor={selector === 1 ? depositKey : withdrawalKey}
+        ListHeaderComponent={switcher}
+        initialNumToRender={14}
+        maxToRenderPerBatch={14}
+        windowSize={7}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#fff" />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: DARK },
+  panel: { flex: 0, paddingHorizontal: scale(16), paddingBottom: scale(14) },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  greeting: { flex: 1 },
+  title: { color: '#fff', fontFamily: FONT, fontSize: scale(20), fontWeight: 'bold' },
+  hello: { color: '#e1e1e1', fontFamily: FONT, fontSize: scale(13), marginTop: 2 },
+  userBox: {
+    width: 44,
+    height: 44,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.6)',
+    backgroundColor: 'rgba(0,0,0,0.2)',
+  },
+  usd: { color: '#e1e1e1', fontFamily: FONT, fontSize: scale(14), marginTop: scale(14) },
+  amount: { color: '#fff', fontFamily: FONT, fontSize: scale(34), fontWeight: 'bold' },
+  rewards: { color: '#00ffb3', fontFamily: FONT, fontSize: scale(15) },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: scale(14) },
+  outlined: {
+    flex: 1,
+    marginHorizontal: scale(4),
+    backgroundColor: 'transparent',
+    borderWidth: 1,
+    borderColor: '#fff',
+  },
+  outlinedText: { fontSize: scale(15) },
+  buttonIcon: { marginRight: scale(6) },
+  box: {
+    margin: scale(12),
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.3)',
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  switcher: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: 'rgba(255,255,255,0.3)' },
+  switchTitle: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  switchText: { fontFamily: FONT, fontSize: scale(16), fontWeight: 'bold' },
+  row: {
+    flexDirection: 'row',
+    paddingHorizontal: scale(12),
+    paddingVertical: scale(8),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(255,255,255,0.25)',
+  },
+  rowLeft: { flex: 1 },
+  rowRight: { flex: 1, alignItems: 'flex-end' },
+  first: { color: '#fff', fontFamily: FONT, fontSize: scale(15) },
+  second: { color: '#b8c2cf', fontFamily: FONT, fontSize: scale(12), marginTop: 2 },
+  bold: { fontWeight: 'bold' },
+});

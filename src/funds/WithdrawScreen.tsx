@@ -1,6 +1,45 @@
-import { View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
+import { useStore } from 'zustand';
 
-// Drawn by its own screen module once it lands.
+import { show } from '../core/display';
+import { scale } from '../platform/scale';
+import { Background, Button, FONT, Field } from '../platform/ui';
+import { ScreenHeader } from '../shell/ScreenHeader';
+import { useFocusLoad, useModel } from '../shell/useModel';
+import { createWithdrawModel } from './Withdraw.model';
+
+/** Profit withdrawal to the registered address; the amount field is refilled by every focus load. */
 export function WithdrawScreen() {
-  return <View style={{ flex: 1, backgroundColor: '#19222f' }} />;
+  const model = useModel(createWithdrawModel);
+  useFocusLoad(model.getData);
+  const { amount, profile } = useStore(model.store);
+  return (
+    <Background>
+      <ScreenHeader title="Withdraw" />
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          <Field label="Address :" value={show(profile.wallet_address)} placeholder="Enter Address" readOnly />
+          <Field
+            label="Amount :"
+            value={amount}
+            onChangeText={model.setAmount}
+            placeholder="USDT"
+            keyboardType="numeric"
+            right={<Text style={styles.dollar}>$</Text>}
+          />
+          <Text style={styles.fee}>Network FEE : 1 USDT</Text>
+          <Text style={styles.fee}>Taliro FEE : 4%</Text>
+          <Button label="Send" onPress={() => void model.send()} style={styles.button} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </Background>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { width: '86%', maxWidth: 420, alignSelf: 'center', paddingVertical: scale(24) },
+  dollar: { color: '#fff', fontFamily: FONT, fontSize: scale(18), marginLeft: 8 },
+  fee: { color: '#fff', fontFamily: FONT, fontSize: scale(14), marginBottom: scale(8) },
+  button: { alignSelf: 'center', minWidth: scale(140), marginTop: scale(12) },
+});

@@ -1,9 +1,9 @@
 import { Linking } from 'react-native';
 
-/** Only web addresses leave the app; anything else (javascript:, file:, intent:) is ignored. */
-export function isWebAddress(url: unknown): url is string {
-  return typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url);
-}
+import { isWebAddress } from '../core/webAddress';
+
+// Kept here for the views; models take it from core, which imports no React Native.
+export { isWebAddress };
 
 export function openUrl(url: string): void {
   if (!isWebAddress(url)) return;

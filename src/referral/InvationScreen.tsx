@@ -1,6 +1,56 @@
-import { View } from 'react-native';
+import Feather from '@expo/vector-icons/Feather';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
 
-// Drawn by its own screen module once it lands.
+import { show } from '../core/display';
+import { Picture } from '../platform/Picture';
+import { scale } from '../platform/scale';
+import { Background, FONT, Field, Tap } from '../platform/ui';
+import { ScreenHeader } from '../shell/ScreenHeader';
+import { useFocusLoad, useModel } from '../shell/useModel';
+import { createInvationModel, qrAddress } from './Invation.model';
+
 export function InvationScreen() {
-  return <View style={{ flex: 1, backgroundColor: '#19222f' }} />;
+  const model = useModel(createInvationModel);
+  const right = show(useStore(model.store, (s) => s.profile.right));
+  useFocusLoad(model.getData);
+  return (
+    <Background>
+      <ScreenHeader title="Invation" />
+      <ScrollView contentContainerStyle={styles.center}>
+        <View style={styles.column}>
+          {/* A new `right` is a new address, so the picture is fetched again. */}
+          <Picture
+            source={qrAddress(right)}
+            style={styles.qr}
+            fit="fill"
+            fadeMs={999}
+            label="QR code of the invitation link"
+          />
+          <View style={styles.row}>
+            <Text style={styles.label}>Referral :</Text>
+            <View style={styles.icons}>
+              <Tap label="Copy invitation link" onPress={() => void model.copyToClipboard(right)} style={styles.icon}>
+                <Feather name="copy" size={scale(22)} color="#fff" />
+              </Tap>
+              <Tap label="Share invitation link" onPress={() => void model.Shares(right)} style={styles.icon}>
+                <Feather name="share-2" size={scale(22)} color="#fff" />
+              </Tap>
+            </View>
+          </View>
+          <Field value={right} placeholder="Enter Address" readOnly />
+        </View>
+      </ScrollView>
+    </Background>
+  );
 }
+
+const styles = StyleSheet.create({
+  center: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingVertical: scale(16) },
+  column: { width: '86%', maxWidth: 420 },
+  qr: { width: scale(190), height: scale(190), alignSelf: 'center', marginBottom: scale(20) },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: scale(8) },
+  label: { color: '#fff', fontFamily: FONT, fontSize: scale(16) },
+  icons: { flexDirection: 'row' },
+  icon: { minWidth: 44, minHeight: 44, marginLeft: scale(6) },
+});

@@ -49,6 +49,15 @@ const shadow = {
   textShadowRadius: 4,
 };
 
+/** The title line's large type, for texts that must match it (the friends screen's "No friend !"). */
+export const lineType = {
+  color: '#fff',
+  fontFamily: FONT,
+  fontSize: scale(28),
+  textAlign: 'center',
+  ...shadow,
+} as const;
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -71,5 +80,5 @@ const styles = StyleSheet.create({
     ...shadow,
   },
   line: { alignItems: 'center', paddingBottom: 8 },
-  lineText: { color: '#fff', fontFamily: FONT, fontSize: scale(28), textAlign: 'center', ...shadow },
+  lineText: lineType,
 });

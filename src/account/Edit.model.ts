@@ -1,0 +1,120 @@
+import { UNREACHABLE, verdict, type FieldValue, type FilePart } from '../core/api';
+import { show } from '../core/display';
+import type { Env } from '../core/env';
+import { blurField, changeField, initForm, reinitIfChanged, submitForm, type FormSpec, type FormState } from '../core/form';
+import { screenState } from '../core/model';
+import { asField, getProfile, placeholder, type Profile } from '../core/profile';
+
+export const EDIT_RULES: FormSpec<'full_name'> = {
+  full_name: [
+    { kind: 'required', message: 'field is required' },
+    { kind: 'min', n: 5, message: ' Please type more ...' },
+  ],
+};
+
+/** Send before the record is here would post the placeholder name and no password. */
+export const NOT_LOADED = 'Please wait until your profile has loaded.';
+
+export interface EditState {
+  busy: boolean;
+  pin: string;
+  /** The position the switch shows; only an accepted two-factor answer moves it. */
+  twoFactor: boolean;
+  picked: FilePart | undefined;
+  profile: Profile;
+  /** Whether the Profile record has arrived. */
+  loaded: boolean;
+  form: FormState<'full_name'>;
+}
+
+/** Edit profile and two-factor: two independent actions over one loaded Profile record. */
+export function createEditModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'keyboard' | 'pickImage'>) {
+  const m = screenState<EditState>({
+    busy: false,
+    pin: '',
+    twoFactor: false,
+    picked: undefined,
+    profile: { full_name: placeholder.full_name, avatar: placeholder.avatar },
+    loaded: false,
+    form: initForm(EDIT_RULES, { full_name: placeholder.full_name }),
+  });
+  // Set from the tap to the answer, so a second tap during the token read sends nothing either.
+  let sending = false;
+
+  async function getData() {
+    const profile = await getProfile(env);
+    if (!m.live()) return;
+    if (!profile) return env.notice.plain(UNREACHABLE);
+    // The form's initial value is the record's name: the field starts over with it.
+    const form = reinitIfChanged(EDIT_RULES, m.get().form, { full_name: show(profile.full_name) });
+    m.set({ profile, loaded: true, form });
+  }
+
+  async function pickImage() {
+    const picked = await env.pickImage();
+    if (picked) m.set({ picked });
+  }
+
+  async function confirm(fullName: string) {
+    if (!m.get().loaded) return env.notice.plain(NOT_LOADED);
+    sending = true;
+    try {
+      const token = await env.store.read('token');
+      env.notice.loading('Send Data To Server ...');
+      const { profile, picked } = m.get();
+      const fields: [string, FieldValue][] = [
+        ['password', asField(profile.password)],
+        ['token', token],
+        ['full_name', fullName],
+        ['about', asField(profile.about)],
+      ];
+      if (picked) fields.push(['avatar', picked]);
+      m.set({ busy: true });
+      const result = verdict(await env.api.post('/api/v1/profile/update', fields));
+      if (!m.live()) return env.notice.hide();
+      m.set({ busy: false });
+      env.keyboard.dismiss();
+      env.notice.hide();
+      if (result.kind === 'unreachable') return env.notice.plain(UNREACHABLE);
+      if (result.kind === 'refused') return env.notice.plain(result.message);
+      env.notice.success(show(result.envelope.message));
+    } finally {
+      sending = false;
+    }
+  }
+
+  /** A flip of the switch: the endpoint and the new position follow the position shown at the flip. */
+  async function chagetwo() {
+    const wasOn = m.get().twoFactor;
+    const token = await env.store.read('token');
+    const fields = [
+      ['token', token],
+      ['pin', m.get().pin],
+    ] as const;
+    const path = wasOn ? '/api/v1/authenticator/off' : '/api/v1/check/code';
+    const result = verdict(await env.api.post(path, fields));
+    if (!m.live()) return;
+    if (result.kind === 'unreachable') return env.notice.plain(UNREACHABLE);
+    if (result.kind === 'refused') return env.notice.plain(result.message);
+    m.set({ twoFactor: !wasOn });
+    env.notice.success(show(result.envelope.message));
+  }
+
+  return {
+    store: m.store,
+    getData,
+    pickImage,
+    chagetwo,
+    setPin: (pin: string) => m.set({ pin }),
+    change: (text: string) => m.set({ form: changeField(EDIT_RULES, m.get().form, 'full_name', text) }),
+    blur: () => m.set({ form: blurField(EDIT_RULES, m.get().form, 'full_name') }),
+    /** The Send button: touches the field, and runs `confirm` only when its rules pass. */
+    submit(): Promise<void> {
+      if (m.get().busy || sending) return Promise.resolve();
+      const { state, ok } = submitForm(EDIT_RULES, m.get().form);
+      m.set({ form: state });
+      return ok ? confirm(state.values.full_name) : Promise.resolve();
+    },
+    dispose: m.dispose,
+  };
+}

@@ -1,0 +1,93 @@
+import { UNREACHABLE, verdict } from '../core/api';
+import type { Env } from '../core/env';
+import { blurField, changeField, initForm, reinitIfChanged, submitForm, type FormSpec } from '../core/form';
+import { screenState } from '../core/model';
+import { STORE_FAILED } from '../core/store';
+
+export type RegisterField = 'email' | 'full_name' | 'trc20' | 'password' | 'referral';
+
+const REQUIRED = 'field is required';
+const MORE = ' Please type more ...';
+
+/** The fields top to bottom, each with its rules in the order they are tried. */
+export const REGISTER_RULES: FormSpec<RegisterField> = {
+  email: [
+    { kind: 'email', message: 'email not valid' },
+    { kind: 'required', message: REQUIRED },
+    { kind: 'min', n: 3, message: MORE },
+  ],
+  full_name: [
+    { kind: 'required', message: REQUIRED },
+    { kind: 'min', n: 4, message: MORE },
+  ],
+  trc20: [
+    { kind: 'required', message: REQUIRED },
+    { kind: 'min', n: 5, message: MORE },
+  ],
+  password: [
+    { kind: 'required', message: REQUIRED },
+    { kind: 'min', n: 5, message: MORE },
+  ],
+  referral: [{ kind: 'min', n: 5, message: MORE }],
+};
+
+const initial = (ref: string): Record<RegisterField, string> => ({
+  email: '',
+  full_name: '',
+  trc20: '',
+  password: '',
+  referral: ref,
+});
+
+/** Registration; `ref` is the invitation code the screen was opened with ("" when none). */
+export function createRegisterModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'nav' | 'keyboard'>, ref = '') {
+  const m = screenState({ busy: false, form: initForm(REGISTER_RULES, initial(ref)) });
+
+  async function confirm(values: Record<RegisterField, string>) {
+    env.notice.loading('Send Data To Server ...');
+    const fields = [
+      ['password', values.password],
+      ['full_name', values.full_name],
+      ['trc20', values.trc20],
+      ['email', values.email],
+      ['referral', values.referral],
+    ] as const;
+    m.set({ busy: true });
+    const result = verdict(await env.api.post('/api/v1/register', fields));
+    if (!m.live()) return env.notice.hide();
+    m.set({ busy: false });
+    env.keyboard.dismiss();
+    env.notice.hide();
+    if (result.kind === 'unreachable') return env.notice.plain(UNREACHABLE);
+    if (result.kind === 'refused') return env.notice.plain(result.message);
+    const token = result.envelope.token;
+    // A success without a token would land on "Home" signed in as nobody.
+    if (typeof token !== 'string' || token === '') return env.notice.plain(UNREACHABLE);
+    try {
+      await env.store.write('token', token);
+    } catch {
+      if (m.live()) env.notice.plain(STORE_FAILED);
+      return;
+    }
+    if (m.live()) env.nav.reset('Home');
+  }
+
+  return {
+    store: m.store,
+    change: (field: RegisterField, text: string) => m.set({ form: changeField(REGISTER_RULES, m.get().form, field, text) }),
+    blur: (field: RegisterField) => m.set({ form: blurField(REGISTER_RULES, m.get().form, field) }),
+    /** The Register button: touches every field, and sends only when no rule fails. */
+    submit(): Promise<void> {
+      if (m.get().busy) return Promise.resolve();
+      const { state, ok } = submitForm(REGISTER_RULES, m.get().form);
+      m.set({ form: state });
+      return ok ? confirm(state.values) : Promise.resolve();
+    },
+    /** A new invitation code (another link while the screen is shown) starts the form over. */
+    setRef(next: string) {
+      const form = reinitIfChanged(REGISTER_RULES, m.get().form, initial(next));
+      if (form !== m.get().form) m.set({ form });
+    },
+    dispose: m.dispose,
+  };
+}

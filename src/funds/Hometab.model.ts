@@ -1,0 +1,61 @@
+import { UNREACHABLE } from '../core/api';
+import type { Env } from '../core/env';
+import { screenState } from '../core/model';
+import { getProfile, placeholder, type Profile } from '../core/profile';
+import { pullToRefresh } from './shared';
+
+/** One element of GET /api/v1/listAllCrypto; any field may be missing or oddly typed. */
+export interface Quote {
+  icon?: unknown;
+  symbol?: unknown;
+  change_percent_24h?: unknown;
+  price?: unknown;
+}
+
+export interface HometabState {
+  profile: Profile;
+  /** The last answer that held a value: an array of quotes, or (when the service misbehaves) anything else. */
+  quotes: unknown;
+  refreshing: boolean;
+}
+
+/** The dashboard: balances from the Profile record and the open quote list, both reloaded on each focus. */
+export function createHometabModel(env: Pick<Env, 'store' | 'api' | 'notice'>) {
+  const m = screenState<HometabState>({
+    profile: { walletAmount: placeholder.walletAmount, totalreward: placeholder.totalreward },
+    quotes: [],
+    refreshing: false,
+  });
+
+  async function getCrypto2() {
+    const profile = await getProfile(env);
+    if (!profile) return env.notice.plain(UNREACHABLE);
+    m.set({ profile });
+  }
+
+  async function getCrypto() {
+    const outcome = await env.api.get('/api/v1/listAllCrypto');
+    if (outcome.kind !== 'answer') return env.notice.plain(UNREACHABLE);
+    // An empty body, null, false, 0 or "" holds no value: the quotes of the last load stay.
+    if (!outcome.body) return;
+    m.set({ quotes: outcome.body });
+  }
+
+  /** Both loads start side by side; the quote request leaves first, the profile one after the token read. */
+  function load(): Promise<void> {
+    const profile = getCrypto2();
+    const quotes = getCrypto();
+    return Promise.all([profile, quotes]).then(() => undefined);
+  }
+
+  return {
+    store: m.store,
+    getCrypto2,
+    getCrypto,
+    load,
+    refresh: pullToRefresh(m.set, load),
+    dispose: m.dispose,
+  };
+}
+
+export type HometabModel = ReturnType<typeof createHometabModel>;

@@ -1,0 +1,59 @@
+import { UNREACHABLE, verdict } from '../core/api';
+import { show } from '../core/display';
+import type { Env } from '../core/env';
+import { screenState } from '../core/model';
+import { oneAtATime } from './shared';
+
+/** One element of GET /api/v1/packageList. */
+export interface Offer {
+  id?: unknown;
+  title?: unknown;
+  option1?: unknown;
+  option2?: unknown;
+  option3?: unknown;
+  option4?: unknown;
+  price?: unknown;
+}
+
+export const BOUGHT = 'The new pack has been activated for you';
+
+export interface PackageState {
+  /** The answer body as it came; only an array shows cards. */
+  offers: unknown;
+}
+
+/** The packages on offer, loaded once per tab container, and the purchase of one. */
+export function createPackageModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'nav'>) {
+  const m = screenState<PackageState>({ offers: [] });
+
+  async function getCrypto() {
+    const outcome = await env.api.get('/api/v1/packageList');
+    if (outcome.kind !== 'answer') return env.notice.plain(UNREACHABLE);
+    m.set({ offers: outcome.body });
+  }
+
+  async function buy(id: unknown) {
+    env.notice.loading('Sending Data ...');
+    const token = await env.store.read('token');
+    // The id goes in as it comes; encoding only matters for a text id holding "/", "?" or "#".
+    const outcome = await env.api.get(`/api/v1/buyPack/${encodeURIComponent(show(id))}`, { token });
+    // The indicator belongs to the whole app: it goes even when this tab is already gone.
+    env.notice.hide();
+    if (!m.live()) return;
+    const result = verdict(outcome);
+    if (result.kind === 'unreachable') return env.notice.plain(UNREACHABLE);
+    if (result.kind === 'refused') return env.notice.plain(result.message);
+    env.nav.navigateTab('Profile');
+    env.notice.success(BOUGHT);
+  }
+
+  return {
+    store: m.store,
+    getCrypto,
+    /** "Pay": one purchase at a time, so a double tap cannot buy twice. */
+    buypack: oneAtATime(buy),
+    dispose: m.dispose,
+  };
+}
+
+export type PackageModel = ReturnType<typeof createPackageModel>;

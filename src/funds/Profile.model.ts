@@ -1,0 +1,86 @@
+import { UNREACHABLE, verdict } from '../core/api';
+import { rows, show } from '../core/display';
+import type { Env } from '../core/env';
+import { screenState } from '../core/model';
+import { getProfile, placeholder, type OwnedPack, type Profile } from '../core/profile';
+import { STORE_FAILED } from '../core/store';
+import { oneAtATime, pullToRefresh } from './shared';
+
+export interface ProfileState {
+  profile: Profile;
+  packs: OwnedPack[];
+  refreshing: boolean;
+}
+
+/** "Withdraw Balance" only for the JSON number 1 (the last day); every other value, the text "1" too, is a profit. */
+export function packButton(remainDay: unknown): 'Withdraw Balance' | 'Withdraw Profit' {
+  return remainDay === 1 ? 'Withdraw Balance' : 'Withdraw Profit';
+}
+
+/** The personal tab: who is signed in, the reward figures, the owned packs, pack withdrawal and sign-out. */
+export function createProfileModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'nav'>) {
+  const m = screenState<ProfileState>({
+    profile: {
+      full_name: placeholder.full_name,
+      teamReward: placeholder.teamReward,
+      withdrawbleAmount: placeholder.withdrawbleAmount,
+      reward: placeholder.reward,
+      avatar: placeholder.avatar,
+    },
+    packs: [],
+    refreshing: false,
+  });
+
+  async function getData() {
+    const profile = await getProfile(env);
+    if (!profile) return env.notice.plain(UNREACHABLE);
+    // An absent or non-array myPack shows no card.
+    m.set({ profile, packs: rows<OwnedPack>(profile.myPack) });
+  }
+
+  async function withdrawFrom(id: unknown) {
+    const token = await env.store.read('token');
+    const fields = [
+      ['token', token],
+      ['id', show(id)],
+    ] as const;
+    env.notice.loading('Send Data to Server ...');
+    const outcome = await env.api.post('/api/v1/withdraw', fields);
+    env.notice.hide();
+    if (!m.live()) return;
+    const result = verdict(outcome);
+    if (result.kind === 'unreachable') return env.notice.plain(UNREACHABLE);
+    if (result.kind === 'refused') return env.notice.plain(result.message);
+    env.notice.success(show(result.envelope.message));
+    // The notice does not wait for the reload.
+    void getData();
+  }
+
+  async function logout() {
+    try {
+      await env.store.remove('token');
+    } catch {
+      // A token still on the device would sign the user back in at the next start: stay.
+      if (m.live()) env.notice.plain(STORE_FAILED);
+      return;
+    }
+    env.nav.reset('Login');
+  }
+
+  return {
+    store: m.store,
+    getData,
+    refresh: pullToRefresh(m.set, getData),
+    /** The pack buttons: one withdrawal at a time, so a double tap cannot pay out twice. */
+    withdraw: oneAtATime(withdrawFrom),
+    logout,
+    password: () => env.nav.navigate('Password'),
+    edit: () => env.nav.navigate('Edit'),
+    records: () => env.nav.navigateTab('Wallet'),
+    friends: () => env.nav.navigate('Friends'),
+    invitation: () => env.nav.navigate('Invation'),
+    dispose: m.dispose,
+  };
+}
+
+export type ProfileModel = ReturnType<typeof createProfileModel>;

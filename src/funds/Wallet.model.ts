@@ -1,0 +1,84 @@
+import { objectAnswer, UNREACHABLE } from '../core/api';
+import { isOk } from '../core/display';
+import type { Env } from '../core/env';
+import { screenState } from '../core/model';
+import { placeholder, type Profile } from '../core/profile';
+import { pullToRefresh } from './shared';
+
+/** One element of GET /api/v1/payments/item. */
+export interface DepositEntry {
+  amount?: unknown;
+  currency?: unknown;
+  amount_usd?: unknown;
+  stus?: unknown;
+}
+
+/** One element of GET /api/v1/withdrawLists. */
+export interface WithdrawalEntry {
+  packName?: unknown;
+  dateWithdraw?: unknown;
+  amount?: unknown;
+  status?: unknown;
+  statusText?: unknown;
+}
+
+export type Selector = 1 | 2;
+
+export interface WalletState {
+  selector: Selector;
+  profile: Profile;
+  /** Answer bodies as they came; only arrays show rows. */
+  deposits: unknown;
+  withdrawals: unknown;
+  refreshing: boolean;
+}
+
+export const GREEN = 'green';
+export const ORANGE = '#ff6f00';
+
+/** A deposit is green only when its state is exactly "completed". */
+export const depositColor = (stus: unknown) => (stus === 'completed' ? GREEN : ORANGE);
+/** A withdrawal is green when its status code is loosely 200. */
+export const withdrawalColor = (status: unknown) => (isOk(status) ? GREEN : ORANGE);
+
+/** The wallet: balances, the ways to deposit and withdraw, and the two histories. */
+export function createWalletModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'nav'>) {
+  const m = screenState<WalletState>({
+    selector: 1,
+    profile: {
+      full_name: placeholder.full_name,
+      walletAmount: placeholder.walletAmount,
+      totalreward: placeholder.totalreward,
+    },
+    deposits: [],
+    withdrawals: [],
+    refreshing: false,
+  });
+
+  /** Three requests strictly one after the other; each answer goes on screen as it arrives. */
+  async function getData() {
+    const token = await env.store.read('token');
+    const profile = objectAnswer(await env.api.get('/api/v1/profile', { token }));
+    if (!profile) return env.notice.plain(UNREACHABLE);
+    m.set({ profile });
+    const deposits = await env.api.get('/api/v1/payments/item', { token });
+    if (deposits.kind !== 'answer') return env.notice.plain(UNREACHABLE);
+    m.set({ deposits: deposits.body });
+    const withdrawals = await env.api.get('/api/v1/withdrawLists', { token });
+    if (withdrawals.kind !== 'answer') return env.notice.plain(UNREACHABLE);
+    m.set({ withdrawals: withdrawals.body });
+  }
+
+  return {
+    store: m.store,
+    getData,
+    refresh: pullToRefresh(m.set, getData),
+    select: (selector: Selector) => m.set({ selector }),
+    profileTab: () => env.nav.navigateTab('Profile'),
+    withdraw: () => env.nav.navigate('Withdraw'),
+    deposit: () => env.nav.navigate('Deposit'),
+    dispose: m.dispose,
+  };
+}
+
+export type WalletModel = ReturnType<typeof createWalletModel>;

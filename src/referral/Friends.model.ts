@@ -1,0 +1,38 @@
+import { objectAnswer, UNREACHABLE } from '../core/api';
+import { rows } from '../core/display';
+import type { Env } from '../core/env';
+import { screenState } from '../core/model';
+
+/** One member of the referral tree as GET /api/v1/referral answers it; any field may be missing or oddly typed. */
+export interface ReferralNode {
+  lvl?: unknown;
+  name?: unknown;
+  avatar?: unknown;
+  balance?: unknown;
+  reward?: unknown;
+  list?: unknown;
+  [field: string]: unknown;
+}
+
+export interface FriendsState {
+  /** The `list` of the last referral answer. */
+  friends: ReferralNode[];
+}
+
+/** The friends tree: loaded once when the screen opens, never on later focus. */
+export function createFriendsModel(env: Pick<Env, 'store' | 'api' | 'notice'>) {
+  const m = screenState<FriendsState>({ friends: [] });
+
+  async function getData() {
+    const token = await env.store.read('token');
+    const answer = objectAnswer(await env.api.get('/api/v1/referral', { token }));
+    if (!m.live()) return;
+    if (!answer) return env.notice.plain(UNREACHABLE);
+    // An answer object without an array `list` holds nobody.
+    m.set({ friends: rows<ReferralNode>(answer.list) });
+  }
+
+  return { store: m.store, getData, dispose: m.dispose };
+}
+
+export type FriendsModel = ReturnType<typeof createFriendsModel>;

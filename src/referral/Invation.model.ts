@@ -1,0 +1,51 @@
+import { UNREACHABLE } from '../core/api';
+import { qrBase } from '../core/config';
+import { show } from '../core/display';
+import type { Env } from '../core/env';
+import { screenState } from '../core/model';
+import { getProfile, placeholder, type Profile } from '../core/profile';
+
+export const COPIED = 'copy has successfully !';
+export const COPY_FAILED = 'Could not copy the link. Please copy it from the field.';
+
+/**
+ * The QR picture address. `right` is percent-encoded so that the service receives the whole link,
+ * with its own "?", "&" and "=", as the one value of `data`.
+ */
+export function qrAddress(right: unknown, serviceBase: string = qrBase): string {
+  return `${serviceBase}/v1/create-qr-code/?size=300x300&data=${encodeURIComponent(show(right))}`;
+}
+
+export interface InvationState {
+  profile: Profile;
+}
+
+/** The invitation link: loaded on every focus, shown as QR picture and text, copied or shared. */
+export function createInvationModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'clipboard' | 'share'>) {
+  const m = screenState<InvationState>({ profile: { right: placeholder.right } });
+
+  async function getData() {
+    const profile = await getProfile(env);
+    if (!m.live()) return;
+    if (!profile) return env.notice.plain(UNREACHABLE);
+    m.set({ profile });
+  }
+
+  async function copyToClipboard(text: string) {
+    try {
+      await env.clipboard.setText(text);
+    } catch {
+      // A refused clipboard (browser permission) must not claim success.
+      return env.notice.plain(COPY_FAILED);
+    }
+    env.notice.success(COPIED);
+  }
+
+  function Shares(text: string): Promise<void> {
+    return env.share(text);
+  }
+
+  return { store: m.store, getData, copyToClipboard, Shares, dispose: m.dispose };
+}
+
+export type InvationModel = ReturnType<typeof createInvationModel>;
