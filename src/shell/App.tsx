@@ -4,7 +4,7 @@ import { reloadAppAsync } from 'expo';
 import { useFonts } from 'expo-font';
 import { useEffect, type ComponentType } from 'react';
 import { I18nManager, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { EditScreen } from '../account/EditScreen';
 import { LoginScreen } from '../account/LoginScreen';
@@ -74,7 +74,7 @@ export function Root({ env = appEnv }: { env?: Env }) {
   }
   return (
     <EnvContext.Provider value={env}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <NavigationContainer ref={navigationRef} linking={linking}>
           <StatusBar barStyle="light-content" backgroundColor="#19222f" />
           <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
