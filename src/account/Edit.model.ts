@@ -60,6 +60,7 @@ export function createEditModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'key
     sending = true;
     try {
       const token = await env.store.read('token');
+      if (!m.live()) return;
       env.notice.loading('Send Data To Server ...');
       const { profile, picked } = m.get();
       const fields: [string, FieldValue][] = [
@@ -87,6 +88,7 @@ export function createEditModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'key
   async function chagetwo() {
     const wasOn = m.get().twoFactor;
     const token = await env.store.read('token');
+    if (!m.live()) return;
     const fields = [
       ['token', token],
       ['pin', m.get().pin],

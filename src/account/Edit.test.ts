@@ -236,15 +236,22 @@ describe('the two-factor switch', () => {
     expect(f.log.filter((l) => l.startsWith('loading') || l === 'hide')).toEqual(['loading Send Data To Server ...', 'hide']);
   });
 
-  test('an answer after the screen is gone moves nothing', async () => {
+  test('leaving the screen stops a flip: before its request nothing is sent, after it nothing moves', async () => {
     const { f, model, state } = await setup();
     const later = deferred<Outcome>();
     f.on('/api/v1/check/code', () => later.promise);
     const flip = model.chagetwo();
+    await f.flush();
     model.dispose();
     later.resolve(answer({ status: 200, message: 'on' }));
     await flip;
     expect(state().twoFactor).toBe(false);
     expect(f.log.at(-1)).toBe('POST /api/v1/check/code');
+
+    const early = await setup();
+    const gone = early.model.chagetwo();
+    early.model.dispose();
+    await gone;
+    expect(early.f.log).toEqual(['read token']);
   });
 });

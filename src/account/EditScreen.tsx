@@ -50,8 +50,8 @@ export function EditScreen() {
             autoComplete="name"
             textContentType="name"
           />
-          <Field label="Email :" value={email} readOnly />
-          <Field label="wallet Address :" value={wallet} readOnly />
+          <Field label="Email :" value={email} readOnly boxStyle={styles.readOnly} />
+          <Field label="wallet Address :" value={wallet} readOnly boxStyle={styles.readOnly} />
           <Field
             label="Two factor Pin :"
             value={pin}
@@ -85,6 +85,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   avatarArea: { alignItems: 'center', paddingTop: scale(16) },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: 'rgba(0,0,0,0.15)' },
+  readOnly: { borderColor: 'rgba(255,255,255,0.45)', backgroundColor: 'rgba(255,255,255,0.06)' },
   select: { marginTop: scale(10), minWidth: scale(110) },
   form: { width: '86%', maxWidth: 420, alignSelf: 'center', paddingVertical: scale(16) },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44, marginBottom: scale(12) },

@@ -49,6 +49,7 @@ export function createPasswordModel(env: Pick<Env, 'store' | 'api' | 'notice' | 
     try {
       env.notice.loading('Sending Data ... ');
       const token = await env.store.read('token');
+      if (!m.live()) return env.notice.hide();
       const { profile } = m.get();
       const fields = [
         ['password', values.newpassword],

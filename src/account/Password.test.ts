@@ -193,3 +193,13 @@ test('a load that cannot complete leaves the placeholder and says so', async () 
   expect(f.log.at(-1)).toBe('plain Could not reach the server. Please try again.');
   expect(model.store.getState().profile.password).toBeUndefined();
 });
+
+test('leaving the screen during the token read hides the indicator and sends nothing', async () => {
+  const { f, model, fill } = await setup();
+  fill(SECRET, 'new-pass1');
+  const run = model.submit();
+  model.dispose();
+  await run;
+  expect(f.log).toEqual(['loading Sending Data ... ', 'read token', 'hide']);
+  expect(f.sent).toEqual([]);
+});
