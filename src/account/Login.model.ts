@@ -16,7 +16,11 @@ export function createLoginModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'na
     ] as const;
     env.notice.loading('Sending Data ... ');
     const result = verdict(await env.api.post('/api/v1/login/mobile', fields));
-    if (!m.live()) return;
+    if (!m.live()) {
+      // The indicator belongs to the whole app: never leave it spinning for a screen that is gone.
+      env.notice.hide();
+      return;
+    }
     m.set({ busy: false });
     env.notice.hide();
     if (result.kind === 'unreachable') return env.notice.plain(UNREACHABLE);

@@ -64,7 +64,7 @@ test('taps while the request runs send nothing more', async () => {
   expect(f.sent).toHaveLength(1);
 });
 
-test('an answer after the screen is gone changes nothing and navigates nowhere', async () => {
+test('an answer after the screen is gone changes nothing, navigates nowhere, and leaves no spinner', async () => {
   const { f, model } = setup();
   const later = deferred<Outcome>();
   f.on('/api/v1/login/mobile', () => later.promise);
@@ -73,6 +73,7 @@ test('an answer after the screen is gone changes nothing and navigates nowhere',
   later.resolve(answer({ status: 200, token: 't' }));
   await run;
   expect(f.log).not.toContain('reset Home');
+  expect(f.log[f.log.length - 1]).toBe('hide');
   expect(model.store.getState().busy).toBe(true);
 });
 

@@ -133,7 +133,7 @@ export function Field(p: FieldProps) {
         {p.right}
       </View>
       {p.error !== undefined && (
-        <Text style={styles.error} accessibilityLiveRegion="polite" accessibilityLabel={`${name}: ${p.error}`}>
+        <Text style={styles.error} accessibilityLiveRegion="polite" accessibilityLabel={`${name.replace(/\s*:$/, '')}: ${p.error}`}>
           {p.error}
         </Text>
       )}
