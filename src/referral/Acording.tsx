@@ -17,7 +17,8 @@ export function animatedLimit(value: Animated.Value): HeightLimit {
   return {
     animateTo(toValue, duration) {
       running?.stop();
-      running = Animated.timing(value, { toValue, duration, useNativeDriver: false });
+      // Not an "interaction": lists (the nested child list too) keep rendering rows while the limit moves.
+      running = Animated.timing(value, { toValue, duration, useNativeDriver: false, isInteraction: false });
       running.start();
     },
     stop() {
@@ -76,9 +77,7 @@ export const Acording = memo(function Acording({ master, lvl, name, avatar, bala
     <View style={[styles.frame, { borderColor: borderOf(lvl), backgroundColor: backgroundOf(master) }]}>
       <View style={styles.row}>
         <Picture source={pictureUri(avatar)} style={styles.avatar} fit="fill" fadeMs={999} />
-        <Text style={styles.name} numberOfLines={2}>
-          {title}
-        </Text>
+        <Text style={styles.name}>{title}</Text>
         {hasChildren && (
           <Tap
             label={`${expanded ? 'Collapse' : 'Expand'} ${title}`.trim()}
