@@ -1,4 +1,4 @@
-import { demo, expect, notice, openFresh, tab, test } from './fixtures';
+import { demo, expect, notice, openFresh, signIn, tab, test } from './fixtures';
 
 test('first start: splash, onboarding by the buttons, then Login; a restart goes to Login', async ({ page, sandbox }) => {
   await openFresh(page, sandbox);
@@ -65,4 +65,19 @@ test('the register link opens registration alone with the code; other paths star
   await page.goto(`${sandbox.url}/Home`);
   await expect(page.getByText('Taliro', { exact: true })).toBeVisible({ timeout: 10_000 });
   expect((await sandbox.requests()).filter((r) => r.path === '/api/v1/profile')).toEqual([]);
+});
+
+test('after a reset the browser back button cannot bring back the replaced screens', async ({ page, sandbox }) => {
+  await signIn(page, sandbox);
+  await tab(page, 'Personal').click();
+  await page.getByRole('button', { name: 'Edit profile' }).click();
+  await expect(page.getByText('Edit Profile')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Sign out' })).toBeVisible();
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await page.evaluate(() => history.back());
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await expect(tab(page, 'Personal')).toHaveCount(0);
 });

@@ -20,7 +20,7 @@ import { InvationScreen } from '../referral/InvationScreen';
 import { appEnv } from './appEnv';
 import { EnvContext } from './EnvContext';
 import { HomeScreen } from './HomeScreen';
-import { linking, navigationRef } from './navigation';
+import { guardResets, linking, navigationRef } from './navigation';
 import { ROOT_ROUTES, type RootParams, type RootRoute } from './routes';
 import { SplashScreen } from './SplashScreen';
 import { StartScreen } from './StartScreen';
@@ -75,7 +75,7 @@ export function Root({ env = appEnv }: { env?: Env }) {
   return (
     <EnvContext.Provider value={env}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <NavigationContainer ref={navigationRef} linking={linking}>
+        <NavigationContainer ref={navigationRef} linking={linking} onReady={guardResets} onStateChange={guardResets}>
           <StatusBar barStyle="light-content" backgroundColor="#19222f" />
           <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
             {ROOT_ROUTES.map((name) => (

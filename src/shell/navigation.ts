@@ -13,6 +13,30 @@ import type { RootParams } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootParams>();
 
+type RootState = NonNullable<ReturnType<typeof navigationRef.getRootState>>;
+
+// A reset is final: nothing may lead back to the stack it replaced. On the web the browser's back
+// button can still restore such a stack from history, so every state change is checked against
+// the root the last reset made.
+let rootKey: string | undefined;
+let lastState: RootState | undefined;
+let resetPending = false;
+
+/** Wire to the container's onReady and onStateChange. */
+export function guardResets(): void {
+  const state = navigationRef.getRootState();
+  if (!state) return;
+  const key = state.routes[0]?.key;
+  if (rootKey === undefined || resetPending) {
+    resetPending = false;
+    rootKey = key;
+  } else if (key !== rootKey && lastState) {
+    navigationRef.resetRoot(lastState);
+    return;
+  }
+  lastState = state;
+}
+
 /** The navigation operations screens use; they never see React Navigation itself. */
 export const nav: Nav = {
   navigate(route, params) {
@@ -26,6 +50,7 @@ export const nav: Nav = {
   },
   reset(route) {
     if (!navigationRef.isReady()) return;
+    resetPending = true;
     navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
   },
   goBack() {
