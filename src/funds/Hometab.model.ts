@@ -1,8 +1,7 @@
-import { UNREACHABLE } from '../core/api';
 import type { Env } from '../core/env';
 import { screenState } from '../core/model';
-import { getProfile, placeholder, type Profile } from '../core/profile';
-import { pullToRefresh } from './shared';
+import { placeholder, type Profile } from '../core/profile';
+import { loadFailed, profileOf, pullToRefresh } from './shared';
 
 /** One element of GET /api/v1/listAllCrypto; any field may be missing or oddly typed. */
 export interface Quote {
@@ -12,12 +11,12 @@ export interface Quote {
   price?: unknown;
 }
 
-export interface HometabState {
+export type HometabState = {
   profile: Profile;
   /** The last answer that held a value: an array of quotes, or (when the service misbehaves) anything else. */
   quotes: unknown;
   refreshing: boolean;
-}
+};
 
 /** The dashboard: balances from the Profile record and the open quote list, both reloaded on each focus. */
 export function createHometabModel(env: Pick<Env, 'store' | 'api' | 'notice'>) {
@@ -28,14 +27,14 @@ export function createHometabModel(env: Pick<Env, 'store' | 'api' | 'notice'>) {
   });
 
   async function getCrypto2() {
-    const profile = await getProfile(env);
-    if (!profile) return env.notice.plain(UNREACHABLE);
-    m.set({ profile });
+    const token = await env.store.read('token');
+    const profile = await profileOf(env, token, m.live);
+    if (profile) m.set({ profile });
   }
 
   async function getCrypto() {
     const outcome = await env.api.get('/api/v1/listAllCrypto');
-    if (outcome.kind !== 'answer') return env.notice.plain(UNREACHABLE);
+    if (outcome.kind !== 'answer') return loadFailed(env.notice, outcome, m.live);
     // An empty body, null, false, 0 or "" holds no value: the quotes of the last load stay.
     if (!outcome.body) return;
     m.set({ quotes: outcome.body });

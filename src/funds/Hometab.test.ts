@@ -94,6 +94,14 @@ test('no connection keeps what is shown and says so once per load', async () => 
   expect(state().profile).toEqual({ walletAmount: '0', totalreward: '0' });
 });
 
+test('a profile answer that is not a JSON object counts as a failed request', async () => {
+  const { f, model, state } = setup();
+  f.on('/api/v1/profile', answer([1, 2]));
+  await model.getCrypto2();
+  expect(f.log.slice(-1)).toEqual(['plain Could not reach the server. Please try again.']);
+  expect(state().profile).toEqual({ walletAmount: '0', totalreward: '0' });
+});
+
 test('answers after dispose change nothing', async () => {
   const { f, model, state } = setup();
   const later = deferred<Outcome>();

@@ -2,7 +2,7 @@ import { UNREACHABLE, verdict } from '../core/api';
 import { show } from '../core/display';
 import type { Env } from '../core/env';
 import { screenState } from '../core/model';
-import { oneAtATime } from './shared';
+import { loadFailed, oneAtATime } from './shared';
 
 /** One element of GET /api/v1/packageList. */
 export interface Offer {
@@ -17,10 +17,10 @@ export interface Offer {
 
 export const BOUGHT = 'The new pack has been activated for you';
 
-export interface PackageState {
+export type PackageState = {
   /** The answer body as it came; only an array shows cards. */
   offers: unknown;
-}
+};
 
 /** The packages on offer, loaded once per tab container, and the purchase of one. */
 export function createPackageModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'nav'>) {
@@ -28,7 +28,7 @@ export function createPackageModel(env: Pick<Env, 'store' | 'api' | 'notice' | '
 
   async function getCrypto() {
     const outcome = await env.api.get('/api/v1/packageList');
-    if (outcome.kind !== 'answer') return env.notice.plain(UNREACHABLE);
+    if (outcome.kind !== 'answer') return loadFailed(env.notice, outcome, m.live);
     m.set({ offers: outcome.body });
   }
 

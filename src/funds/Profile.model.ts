@@ -2,15 +2,15 @@ import { UNREACHABLE, verdict } from '../core/api';
 import { rows, show } from '../core/display';
 import type { Env } from '../core/env';
 import { screenState } from '../core/model';
-import { getProfile, placeholder, type OwnedPack, type Profile } from '../core/profile';
+import { placeholder, type OwnedPack, type Profile } from '../core/profile';
 import { STORE_FAILED } from '../core/store';
-import { oneAtATime, pullToRefresh } from './shared';
+import { oneAtATime, profileOf, pullToRefresh } from './shared';
 
-export interface ProfileState {
+export type ProfileState = {
   profile: Profile;
   packs: OwnedPack[];
   refreshing: boolean;
-}
+};
 
 /** "Withdraw Balance" only for the JSON number 1 (the last day); every other value, the text "1" too, is a profit. */
 export function packButton(remainDay: unknown): 'Withdraw Balance' | 'Withdraw Profit' {
@@ -32,8 +32,9 @@ export function createProfileModel(env: Pick<Env, 'store' | 'api' | 'notice' | '
   });
 
   async function getData() {
-    const profile = await getProfile(env);
-    if (!profile) return env.notice.plain(UNREACHABLE);
+    const token = await env.store.read('token');
+    const profile = await profileOf(env, token, m.live);
+    if (!profile) return;
     // An absent or non-array myPack shows no card.
     m.set({ profile, packs: rows<OwnedPack>(profile.myPack) });
   }

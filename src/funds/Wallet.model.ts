@@ -1,9 +1,8 @@
-import { objectAnswer, UNREACHABLE } from '../core/api';
 import { isOk } from '../core/display';
 import type { Env } from '../core/env';
 import { screenState } from '../core/model';
 import { placeholder, type Profile } from '../core/profile';
-import { pullToRefresh } from './shared';
+import { loadFailed, profileOf, pullToRefresh } from './shared';
 
 /** One element of GET /api/v1/payments/item. */
 export interface DepositEntry {
@@ -24,14 +23,14 @@ export interface WithdrawalEntry {
 
 export type Selector = 1 | 2;
 
-export interface WalletState {
+export type WalletState = {
   selector: Selector;
   profile: Profile;
   /** Answer bodies as they came; only arrays show rows. */
   deposits: unknown;
   withdrawals: unknown;
   refreshing: boolean;
-}
+};
 
 export const GREEN = 'green';
 export const ORANGE = '#ff6f00';
@@ -58,14 +57,16 @@ export function createWalletModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'n
   /** Three requests strictly one after the other; each answer goes on screen as it arrives. */
   async function getData() {
     const token = await env.store.read('token');
-    const profile = objectAnswer(await env.api.get('/api/v1/profile', { token }));
-    if (!profile) return env.notice.plain(UNREACHABLE);
+    const profile = await profileOf(env, token, m.live);
+    // A gone screen sends nothing more.
+    if (!profile || !m.live()) return;
     m.set({ profile });
     const deposits = await env.api.get('/api/v1/payments/item', { token });
-    if (deposits.kind !== 'answer') return env.notice.plain(UNREACHABLE);
+    if (deposits.kind !== 'answer') return loadFailed(env.notice, deposits, m.live);
     m.set({ deposits: deposits.body });
+    if (!m.live()) return;
     const withdrawals = await env.api.get('/api/v1/withdrawLists', { token });
-    if (withdrawals.kind !== 'answer') return env.notice.plain(UNREACHABLE);
+    if (withdrawals.kind !== 'answer') return loadFailed(env.notice, withdrawals, m.live);
     m.set({ withdrawals: withdrawals.body });
   }
 

@@ -52,6 +52,14 @@ test('a request that cannot complete stops the rest of the sequence with the not
   expect(state().deposits).toEqual([]);
 });
 
+test('an HTTP refusal with a message stops the sequence and shows that message', async () => {
+  const { f, model, state } = setup();
+  f.on('/api/v1/profile', { kind: 'refused', message: 'Invalid token' });
+  await model.getData();
+  expect(f.log).toEqual(['read token', 'GET /api/v1/profile', 'plain Invalid token']);
+  expect(state().profile.full_name).toBe('Loading ... ');
+});
+
 test('an empty list answer replaces the list (no rows), with no notice', async () => {
   const { f, model, state } = setup();
   f.on('/api/v1/profile', answer({}));

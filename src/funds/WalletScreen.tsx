@@ -5,9 +5,11 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListR
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
+import { pictures } from '../core/config';
 import { record, rows, show } from '../core/display';
 import { scale } from '../platform/scale';
-import { Background, Button, FONT, Tap } from '../platform/ui';
+import { Picture } from '../platform/Picture';
+import { Button, FONT, Tap } from '../platform/ui';
 import { useFocusLoad, useModel } from '../shell/useModel';
 import { DARK, GREY, HIGHLIGHT } from './look';
 import {
@@ -92,7 +94,8 @@ export function WalletScreen() {
   );
   return (
     <View style={styles.fill}>
-      <Background style={[styles.panel, { paddingTop: insets.top + scale(10) }]}>
+      <View style={[styles.panel, { paddingTop: insets.top + scale(10) }]}>
+        <Picture source={pictures.appBg} style={StyleSheet.absoluteFill} fit="cover" />
         <View style={styles.header}>
           <View style={styles.greeting}>
             <Text style={styles.title}>Main Wallet</Text>
@@ -115,7 +118,7 @@ export function WalletScreen() {
             <MaterialCommunityIcons name="folder-download-outline" size={scale(20)} color="#fff" style={styles.buttonIcon} />
           </Button>
         </View>
-      </Background>
+      </View>
       <FlatList
         style={styles.fill}
         contentContainerStyle={styles.box}
@@ -134,7 +137,7 @@ export function WalletScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: DARK },
-  panel: { flex: 0, paddingHorizontal: scale(16), paddingBottom: scale(14) },
+  panel: { overflow: 'hidden', paddingHorizontal: scale(16), paddingBottom: scale(14) },
   header: { flexDirection: 'row', alignItems: 'center' },
   greeting: { flex: 1 },
   title: { color: '#fff', fontFamily: FONT, fontSize: scale(20), fontWeight: 'bold' },

@@ -2,21 +2,22 @@ import { UNREACHABLE, verdict } from '../core/api';
 import { show } from '../core/display';
 import type { Env } from '../core/env';
 import { screenState } from '../core/model';
-import { getProfile, placeholder, type Profile } from '../core/profile';
-import { oneAtATime } from './shared';
+import { placeholder, type Profile } from '../core/profile';
+import { oneAtATime, profileOf } from './shared';
 
-export interface WithdrawState {
+export type WithdrawState = {
   amount: string;
   profile: Profile;
-}
+};
 
 /** Profit withdrawal to the registered wallet address; the amount is proposed by each load. */
 export function createWithdrawModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'nav'>) {
   const m = screenState<WithdrawState>({ amount: '0', profile: { wallet_address: placeholder.wallet_address } });
 
   async function getData() {
-    const profile = await getProfile(env);
-    if (!profile) return env.notice.plain(UNREACHABLE);
+    const token = await env.store.read('token');
+    const profile = await profileOf(env, token, m.live);
+    if (!profile) return;
     m.set({ profile, amount: show(profile.withdrawbleAmount2) });
   }
 

@@ -1,3 +1,7 @@
+import { objectAnswer, UNREACHABLE, type Outcome } from '../core/api';
+import type { Env, Notice } from '../core/env';
+import type { Profile } from '../core/profile';
+
 // Pieces the funds screens share: the pull-to-refresh spinner and the one-request-at-a-time guard.
 
 /**
@@ -33,4 +37,25 @@ export function oneAtATime<A extends unknown[]>(action: (...args: A) => Promise<
       inFlight = false;
     }
   };
+}
+
+/**
+ * A load whose request failed: a refusal with a message (an HTTP error carrying an envelope) shows
+ * that message; anything else the one transport notice. State stays as it was, and a screen that
+ * is already gone says nothing.
+ */
+export function loadFailed(notice: Notice, outcome: Outcome, live: () => boolean): void {
+  if (live()) notice.plain(outcome.kind === 'refused' ? outcome.message : UNREACHABLE);
+}
+
+/** The Profile record from one GET /api/v1/profile, or undefined (after the notice) when there is none. */
+export async function profileOf(
+  env: Pick<Env, 'api' | 'notice'>,
+  token: string | undefined,
+  live: () => boolean,
+): Promise<Profile | undefined> {
+  const outcome = await env.api.get('/api/v1/profile', { token });
+  const profile = objectAnswer(outcome);
+  if (!profile) loadFailed(env.notice, outcome, live);
+  return profile;
 }

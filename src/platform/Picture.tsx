@@ -22,7 +22,8 @@ export function Picture({ source, style, fit = 'cover', fadeMs = 0, blur, label 
       transition={fadeMs}
       blurRadius={blur}
       accessible={!!label}
-      accessibilityLabel={label}
+      // On the web expo-image writes this as the img's alt: "" marks a decorative picture.
+      accessibilityLabel={label ?? ''}
       alt={label ?? ''}
     />
   );

@@ -1,0 +1,302 @@
+import type { Page } from '@playwright/test';
+
+import { demo, expect, lonely, notice, signIn, tab, test, type RecordedRequest, type SandboxHandle } from './fixtures';
+
+const GREEN = 'rgb(0, 128, 0)';
+const ORANGE = 'rgb(255, 111, 0)';
+const HIGHLIGHT = 'rgb(0, 150, 136)';
+const GREY = 'rgb(225, 225, 225)';
+
+/** A text on the screen in front: hidden tabs (aria-hidden) and the tab bar's labels left out. */
+const text = (page: Page, t: string) =>
+  page
+    .getByText(t, { exact: true })
+    .and(page.locator('xpath=//*[not(ancestor-or-self::*[@aria-hidden="true" or @role="tab"])]'));
+const personal = (page: Page) => page.getByRole('heading', { name: 'Personal' });
+const only = (requests: RecordedRequest[], path: string) => requests.filter((r) => r.path === path);
+
+/** Waits until the sandbox has seen `count` requests to the path. */
+async function requested(sandbox: SandboxHandle, path: string, count = 1) {
+  await expect.poll(async () => only(await sandbox.requests(), path).length).toBeGreaterThanOrEqual(count);
+}
+
+test('the dashboard shows the balances and the quotes, and reloads both on each focus', async ({ page, sandbox }) => {
+  await signIn(page, sandbox);
+  // Each label above its figure.
+  await expect(text(page, '1000').locator('xpath=..')).toHaveText('Wallet1000');
+  await expect(text(page, '110.6').locator('xpath=..')).toHaveText('Rewards110.6');
+  for (const t of ['Coin', '24H Change', 'Price(USD)', 'BTC', '2.41 %', '64250.75(USD)', 'BNB', '-1.5 %', '250(USD)'])
+    await expect(text(page, t)).toBeVisible();
+  await expect(text(page, '0.000025(USD)')).toBeVisible();
+  const first = await sandbox.requests();
+  expect(only(first, '/api/v1/listAllCrypto')[0].query).toEqual({});
+  expect(only(first, '/api/v1/profile')[0].query).toEqual({ token: demo.token });
+
+  await tab(page, 'Wallet').click();
+  await expect(text(page, 'Main Wallet')).toBeVisible();
+  await tab(page, 'Home').click();
+  await requested(sandbox, '/api/v1/listAllCrypto', 2);
+  await requested(sandbox, '/api/v1/profile', 3);
+});
+
+test('an empty quote answer keeps the quotes; an empty list removes the box', async ({ page, sandbox }) => {
+  await signIn(page, sandbox);
+  await expect(text(page, 'BTC')).toBeVisible();
+  await page.route('**/api/v1/listAllCrypto', (route) => route.fulfill({ status: 200, body: '' }));
+  await tab(page, 'Wallet').click();
+  await tab(page, 'Home').click();
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('listAllCrypto')).length)).toBe(2);
+  await expect(text(page, 'BTC')).toBeVisible();
+  await page.unroute('**/api/v1/listAllCrypto');
+  await page.route('**/api/v1/listAllCrypto', (route) => route.fulfill({ status: 200, json: [] }));
+  await tab(page, 'Wallet').click();
+  await tab(page, 'Home').click();
+  await expect(text(page, 'Coin')).toHaveCount(0);
+  await expect(text(page, 'BTC')).toHaveCount(0);
+});
+
+test('buying a package: one request for ten taps, then the personal tab with the new pack and the notice', async ({ page, sandbox }) => {
+  await signIn(page, sandbox);
+  await tab(page, 'My package').click();
+  await expect(text(page, 'Investment package')).toBeVisible();
+  for (const t of ['Starter', '30 Days', 'Daily profit 1%', 'Capital back on the last day', '100', 'Diamond'])
+    await expect(text(page, t).first()).toBeVisible();
+  await sandbox.fault({ path: '/api/v1/buyPack/1', kind: 'delay', ms: 1500 });
+  const pay = page.getByRole('button', { name: 'Pay for Starter' });
+  for (let i = 0; i < 10; i++) await pay.click({ delay: 0 });
+  await expect(page.getByRole('progressbar', { name: 'Sending Data ...' })).toBeVisible();
+  await expect(notice(page, 'The new pack has been activated for you')).toBeVisible();
+  await expect(personal(page)).toBeVisible();
+  await expect(text(page, '30 Day remain')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Withdraw Profit from Starter' })).toBeVisible();
+
+  const requests = await sandbox.requests();
+  const buys = only(requests, '/api/v1/buyPack/1');
+  expect(buys).toHaveLength(1);
+  expect(buys[0]).toMatchObject({ method: 'GET', query: { token: demo.token }, parts: [] });
+  // The Personal tab reloaded after the switch, and the packages list was fetched only once.
+  expect(requests.findLastIndex((r) => r.path === '/api/v1/profile')).toBeGreaterThan(requests.indexOf(buys[0]));
+  expect((await sandbox.state()).walletAmount).toBe(900);
+
+  await tab(page, 'My package').click();
+  await expect(text(page, 'Investment package')).toBeVisible();
+  expect(only(await sandbox.requests(), '/api/v1/packageList')).toHaveLength(1);
+});
+
+test('a refused purchase shows its message and stays on the packages tab', async ({ page, sandbox }) => {
+  await signIn(page, sandbox, lonely.token);
+  await tab(page, 'My package').click();
+  await page.getByRole('button', { name: 'Pay for Starter' }).click();
+  await expect(notice(page, 'Insufficient balance: Starter costs 100 USDT and your wallet holds 50 USDT')).toBeVisible();
+  await expect(text(page, 'Investment package')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+});
+
+test('withdrawing from packs: profit, then the last day\'s balance; the figures and cards reload', async ({ page, sandbox }) => {
+  await signIn(page, sandbox);
+  await tab(page, 'Personal').click();
+  await expect(text(page, demo.name)).toBeVisible();
+  for (const t of ['Active Profile ', ' records ', ' Friends  ', ' Invitation ', 'Team Reward ', 'withdrawble', ' My Reward', '24.1 ', '42.50 ', '86.5 '])
+    await expect(text(page, t)).toBeVisible();
+  await expect(text(page, '1 Day remain')).toBeVisible();
+  await expect(text(page, '5 Day remain')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Withdraw Profit from Silver' }).click();
+  await expect(notice(page, '12.5 USDT profit moved to your withdrawable balance')).toBeVisible();
+  await expect(text(page, '55.00 ')).toBeVisible();
+  const withdraw = only(await sandbox.requests(), '/api/v1/withdraw');
+  expect(withdraw).toHaveLength(1);
+  expect(withdraw[0].parts).toEqual([
+    { name: 'token', value: demo.token },
+    { name: 'id', value: '102' },
+  ]);
+
+  await page.getByRole('button', { name: 'Withdraw Balance from Starter' }).click();
+  await expect(notice(page, 'Starter has ended: 130 USDT moved to your withdrawable balance')).toBeVisible();
+  await expect(text(page, '185.00 ')).toBeVisible();
+  await expect(text(page, '1 Day remain')).toHaveCount(0);
+
+  // Silver has nothing left to pay: a refusal, and no reload.
+  const before = only(await sandbox.requests(), '/api/v1/profile').length;
+  await page.getByRole('button', { name: 'Withdraw Profit from Silver' }).click();
+  await expect(notice(page, 'Silver has no profit to withdraw yet')).toBeVisible();
+  expect(only(await sandbox.requests(), '/api/v1/profile')).toHaveLength(before);
+});
+
+test('the wallet: greeting, figures, the switcher with its colours, kept across tab switches', async ({ page, sandbox }) => {
+  await signIn(page, sandbox);
+  await tab(page, 'Wallet').click();
+  await expect(text(page, 'Hello , Demo Member')).toBeVisible();
+  const panel = text(page, 'Main Wallet').locator('xpath=../../..');
+  await expect(panel.getByText('USD', { exact: true })).toBeVisible();
+  await expect(panel.getByText('1000', { exact: true })).toBeVisible();
+  await expect(panel.getByText('+  110.6', { exact: true })).toBeVisible();
+  const deposits = page.getByRole('tab', { name: 'Deposits' }).getByText('Deposits');
+  const withdrawals = page.getByRole('tab', { name: 'Withdraw' }).getByText('Withdraw');
+  await expect(deposits).toHaveCSS('color', HIGHLIGHT);
+  await expect(withdrawals).toHaveCSS('color', GREY);
+  await expect(text(page, '160.63 usdt')).toBeVisible();
+  await expect(text(page, 'BTC')).toBeVisible();
+  await expect(text(page, 'pending')).toHaveCSS('color', ORANGE);
+  await expect(text(page, 'expired')).toHaveCSS('color', ORANGE);
+  for (const row of await text(page, 'completed').all()) await expect(row).toHaveCSS('color', GREEN);
+
+  await withdrawals.click();
+  await expect(withdrawals).toHaveCSS('color', HIGHLIGHT);
+  await expect(deposits).toHaveCSS('color', GREY);
+  await expect(text(page, '2024-05-12 09:30')).toBeVisible();
+  await expect(text(page, '30 usdt')).toBeVisible();
+  await expect(text(page, 'pending')).toHaveCSS('color', ORANGE);
+  await expect(text(page, 'rejected')).toHaveCSS('color', ORANGE);
+  // status 200 and "200" are both green.
+  await expect(text(page, 'completed')).toHaveCount(2);
+  for (const row of await text(page, 'completed').all()) await expect(row).toHaveCSS('color', GREEN);
+
+  const loads = only(await sandbox.requests(), '/api/v1/withdrawLists').length;
+  await tab(page, 'Home').click();
+  await tab(page, 'Wallet').click();
+  await requested(sandbox, '/api/v1/withdrawLists', loads + 1);
+  await expect(withdrawals).toHaveCSS('color', HIGHLIGHT);
+  await expect(text(page, 'rejected')).toBeVisible();
+
+  // The three loads go one after the other, each with the token.
+  const sequence = (await sandbox.requests())
+    .filter((r) => ['/api/v1/payments/item', '/api/v1/withdrawLists'].includes(r.path))
+    .map((r) => r.path);
+  expect(sequence.slice(-2)).toEqual(['/api/v1/payments/item', '/api/v1/withdrawLists']);
+
+  await page.getByRole('button', { name: 'Open personal tab' }).click();
+  await expect(personal(page)).toBeVisible();
+});
+
+test('a deposit opens the gateway page inside the app; paying there and going back shows it completed', async ({ page, sandbox }) => {
+  await signIn(page, sandbox);
+  await tab(page, 'Wallet').click();
+  await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Deposit' })).toBeVisible();
+  await expect(text(page, 'USDT TRC 20')).toBeVisible();
+  await page.getByRole('button', { name: 'USDT TRC 20' }).click();
+  await page.getByLabel('Amount').fill('25');
+  await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+
+  const gateway = page.frameLocator('iframe[title="Payment page"]');
+  await expect(gateway.getByText('25 USDT')).toBeVisible();
+  const opened = only(await sandbox.requests(), '/api/v1/gateway/mobile');
+  expect(opened).toHaveLength(1);
+  expect(opened[0].parts).toEqual([
+    { name: 'token', value: demo.token },
+    { name: 'amount', value: '25' },
+    { name: 'crypto', value: 'USDT_TRX' },
+  ]);
+  await gateway.getByRole('button', { name: 'Pay' }).click();
+  await expect(gateway.getByText('Payment completed', { exact: true })).toBeVisible();
+
+  await goBackToApp(page, () => text(page, 'USDT TRC 20'));
+  await expect(page.getByLabel('Amount')).toHaveValue('25');
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expect(text(page, 'Main Wallet')).toBeVisible();
+  // The new deposit heads the list, completed and green; the wallet grew by 25.
+  await expect(text(page, '25 usdt')).toBeVisible();
+  await expect(text(page, '1025')).toBeVisible();
+  const firstRow = page.getByText('25 usdt', { exact: true }).locator('xpath=..');
+  await expect(firstRow.getByText('completed', { exact: true })).toHaveCSS('color', GREEN);
+});
+
+/**
+ * The system back action. In the browser the gateway's own page moves add history entries inside the
+ * iframe; the back button steps through them before it reaches the app's entry.
+ */
+async function goBackToApp(page: Page, landed: () => ReturnType<Page['getByText']>) {
+  for (let i = 0; i < 5; i++) {
+    await page.evaluate(() => history.back());
+    if (await landed().isVisible().catch(() => false)) return;
+    await page.waitForTimeout(300);
+    if (await landed().isVisible().catch(() => false)) return;
+  }
+  await expect(landed()).toBeVisible();
+}
+
+test('a refused deposit shows the "Error" alert with "Close" and the toast, and stays', async ({ page, sandbox }) => {
+  await signIn(page, sandbox);
+  await tab(page, 'Wallet').click();
+  await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+  await page.getByLabel('Amount').fill('abc');
+  await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+  const dialog = page.getByRole('alert').filter({ has: page.getByRole('heading', { name: 'Error' }) });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText('Amount is not valid')).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: /^Amount is not valid$/ })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByLabel('Amount')).toHaveValue('abc');
+  await expect(page.frameLocator('iframe[title="Payment page"]').locator('body')).toHaveCount(0);
+  expect(only(await sandbox.requests(), '/api/v1/gateway/mobile')[0].parts[1]).toEqual({ name: 'amount', value: 'abc' });
+});
+
+test('a profit withdrawal lands on the Wallet tab, and back does not return to the withdraw screen', async ({ page, sandbox }) => {
+  await signIn(page, sandbox);
+  await tab(page, 'Wallet').click();
+  await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Withdraw' })).toBeVisible();
+  for (const t of ['Address :', 'Amount :', 'Network FEE : 1 USDT', 'Taliro FEE : 4%']) await expect(text(page, t)).toBeVisible();
+  await expect(page.getByLabel('Address :')).toHaveValue(demo.wallet);
+  await expect(page.getByLabel('Address :')).not.toBeEditable();
+  await expect(page.getByLabel('Amount :')).toHaveValue('42.5');
+  await page.getByLabel('Amount :').fill('');
+  await expect(page.getByLabel('Amount :')).toHaveAttribute('placeholder', 'USDT');
+  await page.getByLabel('Amount :').fill('10');
+
+  await sandbox.fault({ path: '/api/v1/withdrawProfite', kind: 'delay', ms: 1200 });
+  const send = page.getByRole('button', { name: 'Send' });
+  for (let i = 0; i < 10; i++) await send.click({ delay: 0 });
+  await expect(notice(page, `Withdrawal of 10 USDT to ${demo.wallet} has been requested`)).toBeVisible();
+  await expect(text(page, 'Main Wallet')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Withdraw' })).toHaveCount(0);
+  const sent = only(await sandbox.requests(), '/api/v1/withdrawProfite');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].parts).toEqual([
+    { name: 'send_price', value: '10' },
+    { name: 'token', value: demo.token },
+  ]);
+  expect((await sandbox.state()).withdrawable).toBe(32.5);
+
+  await page.getByRole('tab', { name: 'Withdraw' }).click();
+  await expect(text(page, 'Withdraw to wallet').first()).toBeVisible();
+  // Back on a tab other than the first selects the first; the withdraw screen is gone for good.
+  await page.evaluate(() => history.back());
+  await expect(text(page, 'Coin')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Withdraw' })).toHaveCount(0);
+  await expect(page.getByLabel('Amount :')).toHaveCount(0);
+});
+
+test('a refused profit withdrawal keeps the screen and the amount', async ({ page, sandbox }) => {
+  await signIn(page, sandbox);
+  await tab(page, 'Wallet').click();
+  await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
+  await expect(page.getByLabel('Amount :')).toHaveValue('42.5');
+  await page.getByLabel('Amount :').fill('5000');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(notice(page, 'Amount is larger than your withdrawable balance (42.5 USDT)')).toBeVisible();
+  await expect(page.getByLabel('Amount :')).toHaveValue('5000');
+});
+
+test('sign-out lands on Login and leaves no token; a restart stays on Login', async ({ page, sandbox }) => {
+  await signIn(page, sandbox);
+  await tab(page, 'Personal').click();
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('secure.token'))).toBeNull();
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible({ timeout: 10_000 });
+});
+
+test('a 10,000-row history shows its first rows and scrolls', async ({ page, sandbox }) => {
+  await sandbox.reset({ deposits: 10000, withdrawals: 10000 });
+  await signIn(page, sandbox);
+  await tab(page, 'Wallet').click();
+  await expect(text(page, '10 usdt').first()).toBeVisible();
+  expect(await page.getByText(/ usdt$/).count()).toBeLessThan(200);
+  await page.getByRole('tab', { name: 'Withdraw' }).click();
+  await expect(text(page, '2023-01-01 12:00').first()).toBeVisible();
+  expect(await page.getByText(/ usdt$/).count()).toBeLessThan(200);
+});

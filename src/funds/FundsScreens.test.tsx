@@ -1,0 +1,178 @@
+// View wiring of the funds screens: focus loads, texts on screen, taps reaching their actions.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import type { Outcome } from '../core/api';
+import { answer, deferred, fakeEnv } from '../core/testing';
+import { renderScreen } from '../shell/testRender';
+import { DepositScreen } from './DepositScreen';
+import { HometabScreen } from './HometabScreen';
+import { PackageScreen } from './PackageScreen';
+import { ProfileScreen } from './ProfileScreen';
+import { WalletScreen } from './WalletScreen';
+import { WithdrawScreen } from './WithdrawScreen';
+
+// The lists batch their rendering on timers; fake ones keep every update inside act().
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const env = () => fakeEnv({ store: { token: 'tok' } });
+
+test('the dashboard loads on focus and shows balances and quote rows', async () => {
+  const f = env();
+  const quotes = deferred<Outcome>();
+  f.on('/api/v1/listAllCrypto', () => quotes.promise);
+  f.on('/api/v1/profile', answer({ walletAmount: 1000, totalreward: 110.5 }));
+  renderScreen(HometabScreen, f.env);
+  expect(screen.getAllByText('0')).toHaveLength(2);
+  expect(screen.queryByText('Coin')).toBeNull();
+  await waitFor(() => expect(screen.getByText('1000')).toBeTruthy());
+  await act(async () => quotes.resolve(answer([{ icon: 'http://x/i.png', symbol: 'BNB', change_percent_24h: -1.5, price: 250 }])));
+  expect(screen.getByText('Wallet')).toBeTruthy();
+  expect(screen.getByText('110.5')).toBeTruthy();
+  expect(screen.getByText('Coin')).toBeTruthy();
+  expect(screen.getByText('24H Change')).toBeTruthy();
+  expect(screen.getByText('Price(USD)')).toBeTruthy();
+  expect(screen.getByText('BNB')).toBeTruthy();
+  expect(screen.getByText('-1.5 %')).toBeTruthy();
+  expect(screen.getByText('250(USD)')).toBeTruthy();
+});
+
+test('the packages tab lists its offers; ten taps on "Pay" buy once', async () => {
+  const f = env();
+  const buy = deferred<Outcome>();
+  f.on('/api/v1/packageList', answer([{ id: 3, title: 'Gold', option1: 'o1', option2: '60 Days', option3: 'o3', option4: 'o4', price: 500 }]));
+  f.on('/api/v1/buyPack/3', () => buy.promise);
+  renderScreen(PackageScreen, f.env);
+  expect(screen.getByText('Investment package')).toBeTruthy();
+  const pay = await screen.findByRole('button', { name: 'Pay for Gold' });
+  for (const t of ['60 Days', 'o1', 'o3', 'o4', '500', 'Pay']) expect(screen.getByText(t)).toBeTruthy();
+  for (let i = 0; i < 10; i++) fireEvent.press(pay);
+  await act(async () => buy.resolve(answer({ status: 200 })));
+  expect(f.sent.filter((r) => r.path === '/api/v1/buyPack/3')).toHaveLength(1);
+  expect(f.log).toContain('success The new pack has been activated for you');
+});
+
+test('the personal tab: placeholders, then the figures and one card per pack with its button', async () => {
+  const f = env();
+  const profile = deferred<Outcome>();
+  f.on('/api/v1/profile', () => profile.promise);
+  renderScreen(ProfileScreen, f.env);
+  expect(screen.getByText('Loading ... ')).toBeTruthy();
+  expect(screen.getAllByText('0 ')).toHaveLength(3);
+  await act(async () =>
+    profile.resolve(
+      answer({
+        full_name: 'Ann',
+        teamReward: 24.1,
+        withdrawbleAmount: '42.50',
+        reward: 86.5,
+        myPack: [
+          { id: 101, name: 'Starter', remain_day: 1 },
+          { id: 102, name: 'Silver', remain_day: '1' },
+        ],
+      }),
+    ),
+  );
+  for (const t of [' Personal ', 'Active Profile ', ' records ', ' Friends  ', ' Invitation ', 'Team Reward ', 'withdrawble', ' My Reward', '24.1 ', '42.50 ', '86.5 '])
+    expect(screen.getByText(t)).toBeTruthy();
+  expect(screen.getAllByText('1 Day remain')).toHaveLength(2);
+  expect(screen.getByRole('button', { name: 'Withdraw Balance from Starter' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Withdraw Profit from Silver' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'records' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+  await waitFor(() => expect(f.log).toContain('reset Login'));
+  expect(f.log).toContain('tab Wallet');
+});
+
+test('the wallet: placeholders, the switcher, and row colours', async () => {
+  const f = env();
+  f.on('/api/v1/profile', answer({ full_name: 'Ann', walletAmount: 1000, totalreward: 5 }));
+  f.on('/api/v1/payments/item', answer([{ amount: 50, currency: 'USDT_TRX', amount_usd: 5000, stus: 'completed' }]));
+  f.on('/api/v1/withdrawLists', answer([{ packName: 'Gold', dateWithdraw: '2024-04-01', amount: 9, status: 400, statusText: 'rejected' }]));
+  renderScreen(WalletScreen, f.env);
+  expect(screen.getByText('Hello , Loading ... ')).toBeTruthy();
+  expect(screen.getByText('+  0')).toBeTruthy();
+  await waitFor(() => expect(screen.getByText('completed')).toBeTruthy());
+  expect(screen.getByText('Hello , Ann')).toBeTruthy();
+  expect(screen.getByText('5000 usdt')).toBeTruthy();
+  expect(screen.getByText('completed')).toHaveStyle({ color: 'green' });
+  expect(screen.getByText('Deposits')).toHaveStyle({ color: '#009688' });
+  fireEvent.press(screen.getByRole('tab', { name: 'Withdraw' }));
+  expect(screen.getByText('rejected')).toHaveStyle({ color: '#ff6f00' });
+  expect(screen.getByText('Deposits')).toHaveStyle({ color: '#e1e1e1' });
+  expect(screen.getByText('9 usdt')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Deposit' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Open personal tab' }));
+  expect(f.log.slice(-2)).toEqual(['navigate Deposit', 'tab Profile']);
+});
+
+test.each([
+  ['the dashboard', HometabScreen, '/api/v1/listAllCrypto'],
+  ['the wallet', WalletScreen, '/api/v1/withdrawLists'],
+  ['the personal tab', ProfileScreen, '/api/v1/profile'],
+] as const)('pulling %s down runs its focus load; the spinner stops when the load ends', async (_n, Screen, last) => {
+  const f = env();
+  f.on('*', answer([]));
+  f.on('/api/v1/profile', answer({}));
+  renderScreen(Screen, f.env);
+  await waitFor(() => expect(f.sent.some((r) => r.path === last)).toBe(true));
+  const before = f.sent.length;
+  const held = deferred<Outcome>();
+  f.on(last, () => held.promise);
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+  await waitFor(() => expect(f.sent.slice(before).some((r) => r.path === last)).toBe(true));
+  await act(async () => held.resolve(answer(last === '/api/v1/profile' ? {} : [])));
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  expect(f.log.some((l) => l.startsWith('plain') || l.startsWith('success'))).toBe(false);
+});
+
+test('a history of 10,000 rows draws only its first rows', async () => {
+  const f = env();
+  const many = Array.from({ length: 10000 }, (_, i) => ({ amount: i, currency: 'USDT_TRX', amount_usd: i, stus: 'pending' }));
+  f.on('/api/v1/profile', answer({}));
+  f.on('/api/v1/payments/item', answer(many));
+  f.on('/api/v1/withdrawLists', answer([]));
+  renderScreen(WalletScreen, f.env);
+  await waitFor(() => expect(screen.getByText('0 usdt')).toBeTruthy());
+  expect(screen.getAllByText('pending').length).toBeLessThan(100);
+});
+
+test('the deposit screen sends the typed amount; taps during the request start nothing', async () => {
+  const f = env();
+  const gate = deferred<Outcome>();
+  f.on('/api/v1/gateway/mobile', () => gate.promise);
+  renderScreen(DepositScreen, f.env);
+  expect(screen.getByText('USDT TRC 20')).toBeTruthy();
+  expect(screen.getByText('$')).toBeTruthy();
+  fireEvent.changeText(screen.getByLabelText('Amount'), '25');
+  const button = screen.getByRole('button', { name: 'Deposit' });
+  fireEvent.press(button);
+  await waitFor(() => expect(f.sent).toHaveLength(1));
+  fireEvent.press(button);
+  await act(async () => gate.resolve(answer({ status: 200, url: 'https://pay.example/1' })));
+  expect(f.sent).toHaveLength(1);
+  expect(f.sent[0].fields[1]).toEqual(['amount', '25']);
+  expect(f.log).toContain('navigate Web {"uri":"https://pay.example/1"}');
+});
+
+test('the withdraw screen: placeholders, the proposed amount from the load, and "Send"', async () => {
+  const f = env();
+  const profile = deferred<Outcome>();
+  f.on('/api/v1/profile', () => profile.promise);
+  f.on('/api/v1/withdrawProfite', answer({ status: 200, message: 'Requested' }));
+  renderScreen(WithdrawScreen, f.env);
+  expect(screen.getByLabelText('Address :').props.value).toBe('Loading ... ');
+  expect(screen.getByLabelText('Amount :').props.value).toBe('0');
+  for (const t of ['Network FEE : 1 USDT', 'Taliro FEE : 4%', '$']) expect(screen.getByText(t)).toBeTruthy();
+  await act(async () => profile.resolve(answer({ wallet_address: 'TQn9', withdrawbleAmount2: 12.5 })));
+  expect(screen.getByLabelText('Address :').props.value).toBe('TQn9');
+  expect(screen.getByLabelText('Amount :').props.value).toBe('12.5');
+  fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+  await waitFor(() => expect(f.log).toContain('tab Wallet'));
+  expect(f.sent[1].fields).toEqual([
+    ['send_price', '12.5'],
+    ['token', 'tok'],
+  ]);
+});
