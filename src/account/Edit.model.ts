@@ -3,7 +3,7 @@ import { show } from '../core/display';
 import type { Env } from '../core/env';
 import { blurField, changeField, initForm, reinitIfChanged, submitForm, type FormSpec, type FormState } from '../core/form';
 import { screenState } from '../core/model';
-import { asField, getProfile, placeholder, type Profile } from '../core/profile';
+import { asField, loadProfile, placeholder, type Profile } from '../core/profile';
 
 export const EDIT_RULES: FormSpec<'full_name'> = {
   full_name: [
@@ -42,9 +42,9 @@ export function createEditModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'key
   let sending = false;
 
   async function getData() {
-    const profile = await getProfile(env);
+    const { profile, failure } = await loadProfile(env);
     if (!m.live()) return;
-    if (!profile) return env.notice.plain(UNREACHABLE);
+    if (!profile) return env.notice.plain(failure);
     // The form's initial value is the record's name: the field starts over with it.
     const form = reinitIfChanged(EDIT_RULES, m.get().form, { full_name: show(profile.full_name) });
     m.set({ profile, loaded: true, form });

@@ -3,7 +3,7 @@ import { show } from '../core/display';
 import type { Env } from '../core/env';
 import { blurField, changeField, initForm, submitForm, type FormSpec } from '../core/form';
 import { screenState } from '../core/model';
-import { asField, getProfile, placeholder, type Profile } from '../core/profile';
+import { asField, loadProfile, placeholder, type Profile } from '../core/profile';
 
 export type PasswordField = 'password' | 'newpassword' | 'npassword';
 
@@ -36,9 +36,9 @@ export function createPasswordModel(env: Pick<Env, 'store' | 'api' | 'notice' | 
   let sending = false;
 
   async function getData() {
-    const profile = await getProfile(env);
+    const { profile, failure } = await loadProfile(env);
     if (!m.live()) return;
-    if (!profile) return env.notice.plain(UNREACHABLE);
+    if (!profile) return env.notice.plain(failure);
     m.set({ profile });
   }
 

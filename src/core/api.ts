@@ -28,6 +28,11 @@ export interface Api {
 
 export const UNREACHABLE = 'Could not reach the server. Please try again.';
 
+/** What a screen says when a request brought no usable answer: a refusal's own message, else the transport notice. */
+export function failureText(outcome: Outcome): string {
+  return outcome.kind === 'refused' ? outcome.message : UNREACHABLE;
+}
+
 /** Absent values go out as the empty text, never as "undefined" or "null". */
 export function fieldText(value: Exclude<FieldValue, FilePart>): string {
   return value === null || value === undefined ? '' : show(value);

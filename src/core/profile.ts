@@ -1,4 +1,4 @@
-import { objectAnswer, type FieldValue } from './api';
+import { failureText, objectAnswer, type FieldValue } from './api';
 import { pictures } from './config';
 import type { Env } from './env';
 
@@ -54,6 +54,19 @@ export const placeholder = {
 export async function getProfile(env: Pick<Env, 'store' | 'api'>): Promise<Profile | undefined> {
   const token = await env.store.read('token');
   return objectAnswer(await env.api.get('/api/v1/profile', { token }));
+}
+
+/**
+ * The Profile record, or the notice text for its absence: an HTTP error that carries an envelope
+ * says why in its own words ("Invalid token"); anything else is the transport notice.
+ */
+export async function loadProfile(
+  env: Pick<Env, 'store' | 'api'>,
+): Promise<{ profile: Profile; failure?: undefined } | { profile?: undefined; failure: string }> {
+  const token = await env.store.read('token');
+  const outcome = await env.api.get('/api/v1/profile', { token });
+  const profile = objectAnswer(outcome);
+  return profile ? { profile } : { failure: failureText(outcome) };
 }
 
 /** A picture address from an answer, or none. */

@@ -1,4 +1,4 @@
-import { objectAnswer, UNREACHABLE } from '../core/api';
+import { failureText, objectAnswer } from '../core/api';
 import { rows } from '../core/display';
 import type { Env } from '../core/env';
 import { screenState } from '../core/model';
@@ -25,9 +25,10 @@ export function createFriendsModel(env: Pick<Env, 'store' | 'api' | 'notice'>) {
 
   async function getData() {
     const token = await env.store.read('token');
-    const answer = objectAnswer(await env.api.get('/api/v1/referral', { token }));
+    const outcome = await env.api.get('/api/v1/referral', { token });
+    const answer = objectAnswer(outcome);
     if (!m.live()) return;
-    if (!answer) return env.notice.plain(UNREACHABLE);
+    if (!answer) return env.notice.plain(failureText(outcome));
     // An answer object without an array `list` holds nobody.
     m.set({ friends: rows<ReferralNode>(answer.list) });
   }

@@ -1,9 +1,8 @@
-import { UNREACHABLE } from '../core/api';
 import { qrBase } from '../core/config';
 import { show } from '../core/display';
 import type { Env } from '../core/env';
 import { screenState } from '../core/model';
-import { getProfile, placeholder, type Profile } from '../core/profile';
+import { loadProfile, placeholder, type Profile } from '../core/profile';
 
 export const COPIED = 'copy has successfully !';
 export const COPY_FAILED = 'Could not copy the link. Please copy it from the field.';
@@ -25,9 +24,9 @@ export function createInvationModel(env: Pick<Env, 'store' | 'api' | 'notice' | 
   const m = screenState<InvationState>({ profile: { right: placeholder.right } });
 
   async function getData() {
-    const profile = await getProfile(env);
+    const { profile, failure } = await loadProfile(env);
     if (!m.live()) return;
-    if (!profile) return env.notice.plain(UNREACHABLE);
+    if (!profile) return env.notice.plain(failure);
     m.set({ profile });
   }
 

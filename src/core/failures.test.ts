@@ -1,0 +1,39 @@
+// The one failure reaction, for every load and action of every screen: a request that cannot
+// complete shows the transport notice, an HTTP error with an envelope shows the envelope's own
+// message; either way the indicator goes, busy clears, the state stays and nothing navigates.
+import { UNREACHABLE, type Outcome } from './api';
+import { env, RUNS } from './screenRuns';
+import { unreachable } from './testing';
+
+const refused: Outcome = { kind: 'refused', message: 'Invalid token' };
+const CHANGES = /^(navigate|tab|reset|write|remove|success) /;
+
+/** What the screen shows; a submit marks every field touched before any request, which is not the request's doing. */
+const shown = (state: object) => {
+  const s = state as { form?: { values: unknown } };
+  return s.form ? { ...s, form: s.form.values } : s;
+};
+
+describe.each(RUNS)('%s', (name, start) => {
+  test.each<[string, Outcome, string]>([
+    ['no answer', unreachable, UNREACHABLE],
+    ['an HTTP error with an envelope', refused, 'Invalid token'],
+  ])('%s: its notice, nothing left on, nothing changed', async (_case, failure, text) => {
+    const f = env();
+    const { model, run } = await start(f);
+    f.on('*', failure);
+    const before = model.store.getState();
+    f.log.length = 0;
+    await run();
+    await f.flush();
+
+    expect(shown(model.store.getState())).toEqual(shown(before));
+    expect(f.log.filter((l) => l.startsWith('loading ')).length).toBe(f.log.filter((l) => l === 'hide').length);
+    expect(f.log.filter((l) => CHANGES.test(l))).toEqual([]);
+    const told = f.log.filter((l) => /^(plain|alert|toast) /.test(l));
+    // The deposit reports a refusal with its alert and toast; everything else with a plain notice.
+    const expected =
+      name === 'Deposit ajax' && failure.kind === 'refused' ? [`alert Error|${text}|Close`, `toast ${text}`] : [`plain ${text}`];
+    expect(new Set(told)).toEqual(new Set(expected));
+  });
+});
