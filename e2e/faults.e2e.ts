@@ -480,7 +480,7 @@ for (const ep of ENDPOINTS) {
         await expect(page.getByRole('progressbar')).toHaveCount(0);
         results.push({ endpoint: ep.endpoint, screen: ep.screen, fault: kind, pass: true, ms: Date.now() - started });
       } catch (e) {
-        // eslint-disable-next-line no-control-regex -- the colour codes of Playwright's messages
+        // Without the colour codes of Playwright's messages.
         const reason = (e instanceof Error ? e.message : String(e)).replace(/\u001b\[[0-9;]*m/g, '').split('\n')[0];
         results.push({ endpoint: ep.endpoint, screen: ep.screen, fault: kind, pass: false, reason, ms: Date.now() - started });
         // Start the next cell from a known screen.
