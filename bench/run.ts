@@ -138,21 +138,31 @@ const markOf = (page: Page, name: string) =>
 const paintEntry = (page: Page, name: string) =>
   until(`${name}`, () => page.evaluate((n) => performance.getEntriesByName(n, 'paint')[0]?.startTime, name));
 
-/** Tap (via `act`) to the first paint of an element showing exactly `text`. */
-async function tapToPaint(page: Page, text: string, act: () => Promise<void>): Promise<number> {
+/**
+ * Tap (via `act`) to the first paint of an element showing exactly `text`; with `api`, also the
+ * part after the answer of that request had arrived, which is the app's own share.
+ */
+async function tapToPaint(page: Page, text: string, act: () => Promise<void>, api?: string): Promise<{ total: number; afterAnswer: number }> {
   const id = `t${Math.random().toString(36).slice(2)}`;
   await page.evaluate(
     ({ id, text }) => {
       const p = (window as unknown as { __probe: ProbeState }).__probe;
       p.watch.push({ id, text });
       p.tapAt = undefined;
+      performance.clearResourceTimings();
     },
     { id, text },
   );
   await act();
   const painted = await paintOf(page, id);
   const tapAt = await until('tap', async () => (await probeOf(page)).tapAt);
-  return painted - tapAt;
+  const answered = api
+    ? await page.evaluate(
+        (api) => performance.getEntriesByType('resource').find((e) => e.name.includes(api)) as PerformanceResourceTiming | undefined,
+        api,
+      )
+    : undefined;
+  return { total: painted - tapAt, afterAnswer: answered ? painted - answered.responseEnd : NaN };
 }
 
 async function heapAfterGc(page: Page): Promise<number> {
@@ -230,21 +240,25 @@ async function startup(browser: Browser, app: RunningSandbox, floor: RunningSand
 
 interface ListCase {
   ms: number;
+  afterAnswer: number;
   heap: number;
 }
 
 async function walletRows(browser: Browser, sb: RunningSandbox, deposits: number): Promise<ListCase> {
   const times: number[] = [];
+  const after: number[] = [];
   const heaps: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     await hook(sb, 'reset', { deposits });
     const { ctx, page } = await signedIn(browser, sb);
-    times.push(await tapToPaint(page, 'USDT_TRX', () => tabOf(page, 'Wallet').click()));
+    const t = await tapToPaint(page, 'USDT_TRX', () => tabOf(page, 'Wallet').click(), '/api/v1/payments/item');
+    times.push(t.total);
+    after.push(t.afterAnswer);
     await page.waitForLoadState('networkidle');
     heaps.push(await heapAfterGc(page));
     await ctx.close();
   }
-  return { ms: median(times), heap: median(heaps) };
+  return { ms: median(times), afterAnswer: median(after), heap: median(heaps) };
 }
 
 async function openFriends(page: Page) {
@@ -255,17 +269,20 @@ async function openFriends(page: Page) {
 
 async function friendRows(browser: Browser, sb: RunningSandbox, friends: number): Promise<ListCase> {
   const times: number[] = [];
+  const after: number[] = [];
   const heaps: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     await hook(sb, 'reset', { friends, children: 0 });
     const { ctx, page } = await signedIn(browser, sb);
     await openFriends(page);
-    times.push(await tapToPaint(page, 'Member 1', () => button(page, 'Friends').click()));
+    const t = await tapToPaint(page, 'Member 1', () => button(page, 'Friends').click(), '/api/v1/referral');
+    times.push(t.total);
+    after.push(t.afterAnswer);
     await page.waitForLoadState('networkidle');
     heaps.push(await heapAfterGc(page));
     await ctx.close();
   }
-  return { ms: median(times), heap: median(heaps) };
+  return { ms: median(times), afterAnswer: median(after), heap: median(heaps) };
 }
 
 async function expandNode(browser: Browser, sb: RunningSandbox): Promise<number> {
@@ -278,7 +295,7 @@ async function expandNode(browser: Browser, sb: RunningSandbox): Promise<number>
     const toggle = button(page, 'Expand Member 1');
     await toggle.waitFor({ timeout: WAIT_MS });
     await page.waitForLoadState('networkidle');
-    times.push(await tapToPaint(page, 'Member 1.1', () => toggle.click()));
+    times.push((await tapToPaint(page, 'Member 1.1', () => toggle.click())).total);
     await ctx.close();
   }
   return median(times);
@@ -294,6 +311,15 @@ function listFigures(what: string, small: ListCase, big: ListCase, n: number) {
     target: '≤ 1.3×',
     holds: r <= 1.3,
     line: `${what} first rows ${n}/10: ${ms(big.ms)} vs ${ms(small.ms)} (${x(r)})`,
+  });
+  const a = big.afterAnswer / small.afterAnswer;
+  add({
+    name: `${what}: answer → first rows, ${n} vs 10`,
+    app: `${ms(big.afterAnswer)} vs ${ms(small.afterAnswer)}`,
+    floor: '—',
+    ratio: a,
+    target: '—',
+    line: `${what} answer to first rows ${n}/10: ${ms(big.afterAnswer)} vs ${ms(small.afterAnswer)} (${x(a)})`,
   });
   const h = big.heap / small.heap;
   add({
@@ -334,12 +360,14 @@ const PROFILE = P('profile');
 
 async function requestsPerFocus(browser: Browser, sb: RunningSandbox) {
   await hook(sb, 'reset', {});
-  const rows: { screen: string; want: string[]; got: string[] }[] = [];
-  const step = async (screen: string, want: string[], act: () => Promise<unknown>) => {
+  const rows: { screen: string; want: string[]; got: string[]; ok: boolean }[] = [];
+  // `sideBySide`: loads started together without waiting for each other may arrive in any order.
+  const step = async (screen: string, want: string[], act: () => Promise<unknown>, sideBySide = false) => {
     await hook(sb, 'requests', undefined, 'DELETE');
     await act();
     const got = (await settledRequests(sb)).map((r) => `${r.method} ${r.path}`);
-    rows.push({ screen, want, got });
+    const key = (l: string[]) => (sideBySide ? [...l].sort() : l).join('|');
+    rows.push({ screen, want, got, ok: key(got) === key(want) });
   };
   const back = (page: Page) => button(page, 'Go back').click();
 
@@ -367,11 +395,11 @@ async function requestsPerFocus(browser: Browser, sb: RunningSandbox) {
   await step('Hometab (first focus)', [PROFILE, P('listAllCrypto')], async () => {
     await page.goto(`${sb.url}/`);
     await tabOf(page, 'Personal').waitFor({ timeout: WAIT_MS });
-  });
+  }, true);
   await step('Wallet', wallet, () => tabOf(page, 'Wallet').click());
   await step('Package (first show)', [P('packageList')], () => tabOf(page, 'My package').click());
   await step('Profile', [PROFILE], () => tabOf(page, 'Personal').click());
-  await step('Hometab (again)', [PROFILE, P('listAllCrypto')], () => tabOf(page, 'Home').click());
+  await step('Hometab (again)', [PROFILE, P('listAllCrypto')], () => tabOf(page, 'Home').click(), true);
   await step('Package (again)', [], () => tabOf(page, 'My package').click());
   await step('Profile (again)', [PROFILE], () => tabOf(page, 'Personal').click());
   await step('Friends', [P('referral')], () => button(page, 'Friends').click());
@@ -389,10 +417,10 @@ async function requestsPerFocus(browser: Browser, sb: RunningSandbox) {
   await step('Wallet (back from Deposit)', wallet, () => back(page));
   await ctx.close();
 
-  const exact = rows.filter((r) => r.got.join('|') === r.want.join('|'));
+  const exact = rows.filter((r) => r.ok);
   const dupes = rows.filter((r) => new Set(r.got).size !== r.got.length);
   for (const r of rows) {
-    const ok = r.got.join('|') === r.want.join('|');
+    const ok = r.ok;
     notes.push(
       `  ${ok ? 'ok  ' : 'DIFF'} ${r.screen.padEnd(30)} ${r.got.length ? r.got.map((g) => g.replace('GET /api/v1/', '')).join(', ') : '(none)'}` +
         (ok ? '' : `   expected: ${r.want.map((g) => g.replace('GET /api/v1/', '')).join(', ') || '(none)'}`),

@@ -1,4 +1,4 @@
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { show } from '../core/display';
@@ -7,6 +7,7 @@ import { pictureUri } from '../core/profile';
 import { Picture } from '../platform/Picture';
 import { Background, Button, FONT, Field } from '../platform/ui';
 import { scale } from '../platform/scale';
+import { Toggle } from '../platform/Toggle';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useFirstShow, useModel } from '../shell/useModel';
 import { createEditModel } from './Edit.model';
@@ -62,7 +63,7 @@ export function EditScreen() {
           />
           <View style={styles.switchRow}>
             <Text style={styles.label}>Two Factor :</Text>
-            <Switch
+            <Toggle
               value={twoFactor}
               // The switch shows the state only; a flip asks the server, and its answer moves it.
               onValueChange={() => void model.chagetwo()}
@@ -71,7 +72,7 @@ export function EditScreen() {
               ios_backgroundColor={TRACK.false}
               accessibilityLabel="Two Factor :"
               // react-native-web colours an "on" thumb from this prop; phones ignore it.
-              {...({ activeThumbColor: thumb } as object)}
+              activeThumbColor={thumb}
             />
           </View>
           <Button label="Send" onPress={() => void model.submit()} style={styles.button} />

@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     marginBottom: scale(18),
   },
-  input: { flex: 1, color: '#fff', fontSize: scale(16), paddingVertical: 10, minWidth: 0 },
+  input: { flex: 1, color: '#fff', fontSize: scale(16), paddingVertical: 10, minWidth: 0, minHeight: 44 },
   dollar: { color: '#fff', fontFamily: FONT, fontSize: scale(18), marginLeft: 8 },
   button: { alignSelf: 'center', minWidth: scale(140) },
 });

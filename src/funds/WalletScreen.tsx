@@ -1,5 +1,4 @@
 import Feather from '@expo/vector-icons/Feather';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { useStore } from 'zustand';
 import { pictures } from '../core/config';
 import { record, rows, show } from '../core/display';
 import { scale } from '../platform/scale';
+import { MaterialCommunityIcons } from '../platform/icons';
 import { Picture } from '../platform/Picture';
 import { Button, FONT, Tap } from '../platform/ui';
 import { useFocusLoad, useModel } from '../shell/useModel';

@@ -39,7 +39,14 @@ export function NoticeHost() {
         ))}
       </View>
       {dialog && (
-        <Modal transparent animationType="fade" visible onRequestClose={noticeCenter.closeDialog}>
+        <Modal
+          transparent
+          animationType="fade"
+          visible
+          onRequestClose={noticeCenter.closeDialog}
+          // The web dialog needs a name of its own for screen readers.
+          aria-label={dialog.title}
+        >
           <View style={styles.dialogWrap}>
             <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal>
               <Text style={styles.dialogTitle} accessibilityRole="header">

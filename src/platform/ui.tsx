@@ -79,7 +79,8 @@ export function Tap({
       accessibilityState={expanded === undefined ? undefined : { expanded }}
       aria-expanded={expanded}
       hitSlop={HIT_SLOP}
-      style={({ pressed }) => [styles.tap, style, pressed && styles.pressed]}
+      // Last, so a screen's own box for the icon cannot shrink the touch area below 44 x 44.
+      style={({ pressed }) => [styles.tap, style, styles.target, pressed && styles.pressed]}
     >
       {children}
     </Pressable>
@@ -156,6 +157,7 @@ const styles = StyleSheet.create({
   buttonText: { color: '#fff', fontFamily: FONT, fontSize: scale(16) },
   pressed: { opacity: 0.7 },
   tap: { alignItems: 'center', justifyContent: 'center' },
+  target: { minWidth: 44, minHeight: 44 },
   fieldWrap: { marginBottom: scale(12) },
   label: { color: '#fff', fontFamily: FONT, fontSize: scale(14), marginBottom: 6 },
   inputBox: {
@@ -167,6 +169,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     minHeight: 44,
   },
-  input: { flex: 1, color: '#fff', fontSize: scale(15), paddingVertical: 10, minWidth: 0 },
+  // The field itself is the touch target: at least 44 high, not only the box drawn around it.
+  input: { flex: 1, color: '#fff', fontSize: scale(15), paddingVertical: 10, minWidth: 0, minHeight: 44 },
   error: { color: ERROR_RED, fontSize: scale(12), marginTop: 4, fontWeight: 'bold' },
 });

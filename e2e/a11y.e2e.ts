@@ -1,0 +1,157 @@
+// Every screen of the web build, with its data loaded, checked by axe (no serious or critical
+// violation) and measured for touch targets (every control at least 44 x 44 CSS pixels).
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { demo, expect, notice, openFresh, signIn, tab, test } from './fixtures';
+
+const MIN_TARGET = 44;
+
+/** Serious and critical axe findings on what the page shows now, one line per rule. */
+async function axeFindings(page: Page): Promise<string[]> {
+  // The payment page inside the web view is the gateway's, not the app's.
+  const result = await new AxeBuilder({ page }).exclude('iframe').analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.impact} ${v.id}: ${v.help} — ${v.nodes.slice(0, 4).map((n) => n.target.join(' ')).join(' | ')}`);
+}
+
+/** Visible controls smaller than 44 x 44, named by role and accessible label. */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="tab"], [role="switch"], [role="checkbox"]',
+    );
+    const found: string[] = [];
+    for (const el of Array.from(controls)) {
+      const r = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      if (r.width === 0 || r.height === 0 || style.visibility === 'hidden') continue;
+      // Only what is on screen now: screens below the top of the stack are kept but covered.
+      if (r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) continue;
+      if (el.closest('[aria-hidden="true"]')) continue;
+      if (r.width + 0.5 < min || r.height + 0.5 < min) {
+        const name = el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '';
+        found.push(`${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${name}" ${Math.round(r.width)}x${Math.round(r.height)}`);
+      }
+    }
+    return found;
+  }, MIN_TARGET);
+}
+
+/** Checks what the page shows now; soft, so one run lists every screen's findings. */
+async function check(page: Page, screen: string) {
+  // Pictures fade in and notices slide: let the screen come to rest first.
+  await page.waitForTimeout(400);
+  expect.soft(await axeFindings(page), `axe on ${screen}`).toEqual([]);
+  expect.soft(await smallTargets(page), `touch targets on ${screen}`).toEqual([]);
+}
+
+const back = (page: Page) => page.getByRole('button', { name: 'Go back' }).click();
+
+test('first start: splash, the four onboarding pages, login, registration', async ({ page, sandbox }) => {
+  await openFresh(page, sandbox);
+  await expect(page.getByRole('img', { name: 'Taliro' })).toBeVisible();
+  await check(page, 'Splash');
+
+  await expect(page.getByText('Taliro', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await check(page, 'Welcome page 1');
+  for (const [i, title] of ['Meet Our Platform To Know More About', 'Our Pricings Plan', 'The number of supported users'].entries()) {
+    await page.getByRole('button', { name: 'Next >>' }).nth(i).click();
+    await expect(page.getByText(title)).toBeInViewport();
+    await check(page, `Welcome page ${i + 2}`);
+  }
+  await page.getByRole('button', { name: 'Lets go !' }).click();
+
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await check(page, 'Login');
+  await page.getByLabel('Email').fill(demo.email);
+  await page.getByLabel('Password').fill('not-the-password');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(notice(page, /./)).toBeVisible();
+  await check(page, 'Login with a refusal notice');
+
+  await page.getByRole('link', { name: 'Not Register ?' }).click();
+  await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
+  await check(page, 'Register');
+  // Touched empty fields show their error texts under them.
+  await page.getByRole('button', { name: 'Register' }).click();
+  await check(page, 'Register with field errors');
+});
+
+test('the four tabs with their data, both wallet lists', async ({ page, sandbox }) => {
+  await signIn(page, sandbox);
+  await expect(page.getByText(/\(USD\)$/).first()).toBeVisible();
+  await check(page, 'Hometab');
+
+  await tab(page, 'My package').click();
+  await expect(page.getByRole('button', { name: /Pay/ }).first()).toBeVisible();
+  await check(page, 'Package');
+
+  await tab(page, 'Wallet').click();
+  await expect(page.getByText('USDT_TRX').first()).toBeVisible();
+  await check(page, 'Wallet, deposits');
+  await page.getByRole('tab', { name: 'Withdraw' }).click();
+  await expect(page.getByText('Starter').first()).toBeVisible();
+  await check(page, 'Wallet, withdrawals');
+
+  await tab(page, 'Personal').click();
+  await expect(page.getByText(demo.name).last()).toBeVisible();
+  await check(page, 'Profile');
+});
+
+test('the screens pushed from the Personal tab', async ({ page, sandbox }) => {
+  await signIn(page, sandbox);
+  await tab(page, 'Personal').click();
+
+  await page.getByRole('button', { name: 'Friends', exact: true }).click();
+  const toggle = page.getByRole('button', { name: /^Expand / }).first();
+  await expect(toggle).toBeVisible();
+  await check(page, 'Friends');
+  await toggle.click();
+  await expect(page.getByRole('button', { name: /^Collapse / }).first()).toBeVisible();
+  await check(page, 'Friends, a node expanded');
+  await back(page);
+
+  await page.getByRole('button', { name: 'Invitation', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Copy invitation link' })).toBeVisible();
+  await expect(page.locator(`img[src*="${encodeURIComponent(`ref=${demo.code}`)}"]`)).toBeVisible();
+  await check(page, 'Invation');
+  await back(page);
+
+  await page.getByRole('button', { name: 'Change password' }).click();
+  await expect(page.getByRole('button', { name: 'Send' })).toBeVisible();
+  await check(page, 'Password');
+  await back(page);
+
+  await page.getByRole('button', { name: 'Edit profile' }).click();
+  await expect(page.getByLabel('Full Name :')).toHaveValue(demo.name);
+  await check(page, 'Edit');
+  await back(page);
+});
+
+test('withdraw, deposit, its alert and the payment web page', async ({ page, sandbox }) => {
+  await signIn(page, sandbox);
+  await tab(page, 'Wallet').click();
+
+  await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
+  await expect(page.getByLabel('Address :')).toHaveValue(demo.wallet);
+  await check(page, 'Withdraw');
+  await back(page);
+
+  await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+  await expect(page.getByLabel('Amount')).toBeVisible();
+  await check(page, 'Deposit');
+
+  // A refused deposit answers with a modal alert and a toast.
+  await sandbox.fault({ path: '/api/v1/gateway/mobile', kind: 'refuse4xx', times: 1 });
+  await page.getByLabel('Amount').fill('25');
+  await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+  await expect(page.getByRole('alert').first()).toBeVisible();
+  await check(page, 'Deposit with its alert');
+  await page.getByRole('button', { name: 'Close' }).click();
+
+  await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+  await expect(page.locator('iframe')).toBeVisible();
+  await check(page, 'Web (payment page)');
+});
