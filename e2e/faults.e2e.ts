@@ -495,3 +495,80 @@ for (const ep of ENDPOINTS) {
     expect(results.filter((r) => !r.pass)).toEqual([]);
   });
 }
+
+// ---- slow answers and a second tab --------------------------------------------------------------
+
+test.describe('while an answer is slow', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  for (const [name, path, open, press, done] of [
+    [
+      ' Login ',
+      '/api/v1/login/mobile',
+      async (page: Page, sb: SandboxHandle) => {
+        await toLogin(page, sb);
+        await field(page, 'Email').fill(demo.email);
+        await field(page, 'Password').fill(demo.password);
+      },
+      (page: Page) => button(page, 'Login'),
+      (page: Page) => expect(tab(page, 'Personal')).toBeVisible(),
+    ],
+    [
+      'Pay',
+      '/api/v1/buyPack/*',
+      async (page: Page, sb: SandboxHandle) => {
+        await signIn(page, sb);
+        await tab(page, 'My package').click();
+      },
+      (page: Page) => button(page, 'Pay for Starter'),
+      (page: Page) => expect(notice(page, 'The new pack has been activated for you')).toBeVisible(),
+    ],
+  ] as const) {
+    test(`ten rapid taps on "${name}" send one request`, async ({ page, sandbox }) => {
+      await open(page, sandbox);
+      await sandbox.fault({ path, kind: 'delay', ms: 1500 });
+      const target = press(page);
+      for (let i = 0; i < 10; i++) await target.click();
+      await done(page);
+      const sent = (await sandbox.requests()).filter((r) => (path.endsWith('*') ? r.path.startsWith(path.slice(0, -1)) : r.path === path));
+      expect(sent).toHaveLength(1);
+      if (name === 'Pay') expect((await sandbox.state()).packs).toHaveLength(3);
+    });
+  }
+});
+
+test('two tabs of the same session moving money at once leave the account consistent', async ({ page, sandbox }) => {
+  await signIn(page, sandbox);
+  const other = await page.context().newPage();
+  const otherErrors: string[] = [];
+  other.on('pageerror', (e) => otherErrors.push(e.message));
+  await other.goto(sandbox.url);
+  await expect(tab(other, 'Personal')).toBeVisible({ timeout: 10_000 });
+  for (const p of [page, other]) await tab(p, 'Personal').click();
+
+  // Both withdraw the same pack's profit at the same moment: it is paid out once.
+  await sandbox.fault({ path: '/api/v1/withdraw', kind: 'delay', ms: 300 });
+  await Promise.all([page, other].map((p) => button(p, 'Withdraw Profit from Silver').click()));
+  const outcomes = await Promise.all(
+    [page, other].map(async (p) => {
+      const paid = notice(p, '12.5 USDT profit moved to your withdrawable balance');
+      const refused = notice(p, 'Silver has no profit to withdraw yet');
+      await expect(paid.or(refused)).toBeVisible();
+      return (await paid.count()) > 0 ? 'paid' : 'refused';
+    }),
+  );
+  expect(outcomes.sort()).toEqual(['paid', 'refused']);
+  expect((await sandbox.state()).withdrawable).toBe(42.5 + 12.5);
+
+  // Both buy at once: two packs, two prices off the wallet, and each tab then shows the same list.
+  await sandbox.clearFaults();
+  for (const p of [page, other]) await tab(p, 'My package').click();
+  await Promise.all([page, other].map((p) => button(p, 'Pay for Starter').click()));
+  for (const p of [page, other]) await expect(notice(p, 'The new pack has been activated for you')).toBeVisible();
+  const state = await sandbox.state();
+  expect(state).toMatchObject({ walletAmount: 1000 - 2 * 100 });
+  expect(state.packs).toHaveLength(4);
+  for (const p of [page, other]) await expect(p.getByRole('button', { name: /^Withdraw (Profit|Balance) from/ })).toHaveCount(4);
+  expect(otherErrors).toEqual([]);
+  await other.close();
+});

@@ -1,0 +1,177 @@
+// Secrets and steering: after a session through every screen the token is only in the secure
+// store's key, never in the address bar, a log line or any text the page drew; the account's
+// password is never drawn; links and answers cannot steer the app or inject markup.
+import type { Page } from '@playwright/test';
+
+import { demo, expect, notice, openFresh, signIn, tab, test } from './fixtures';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+
+/** Records every text the page ever puts into its document, so a notice that came and went is seen too. */
+function recordDrawnTexts(page: Page) {
+  return page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __drawn: string[] }).__drawn = seen;
+    const note = (t: string | null) => {
+      if (t && t.trim() && seen.length < 50_000) seen.push(t);
+    };
+    new MutationObserver((records) => {
+      for (const r of records) {
+        if (r.type === 'characterData') note(r.target.textContent);
+        for (const n of Array.from(r.addedNodes)) note(n.textContent);
+        // React mirrors what the user types into a field's value attribute; a password field may
+        // hold the password the user typed, so those are left to the check of what was shown.
+        const typed = r.target instanceof HTMLInputElement && r.target.type === 'password' && r.attributeName === 'value';
+        if (r.type === 'attributes' && r.target instanceof Element && r.attributeName && !typed)
+          note(`${r.target.tagName}@${r.attributeName}=${r.target.getAttribute(r.attributeName)}`);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+}
+
+async function back(page: Page) {
+  await button(page, 'Go back').click();
+}
+
+test('a session through every screen keeps the token and the password where they belong', async ({ page, sandbox }) => {
+  test.setTimeout(90_000);
+  await recordDrawnTexts(page);
+  const consoleLines: string[] = [];
+  page.on('console', (m) => consoleLines.push(m.text()));
+  const addresses: string[] = [];
+  page.on('framenavigated', (f) => {
+    if (f === page.mainFrame()) addresses.push(f.url());
+  });
+  const where = async () => addresses.push(await page.evaluate(() => location.href));
+
+  await openFresh(page, sandbox);
+  await page.evaluate(() => localStorage.setItem('WelcomeSeen', '1'));
+  await page.reload();
+  await field(page, 'Email').fill(demo.email);
+  await field(page, 'Password').fill(demo.password);
+  await button(page, 'Login').click();
+  await expect(tab(page, 'Personal')).toBeVisible();
+  // The token the sign-in handed out, not the seed's: the one this session could leak.
+  const token = (await page.evaluate(() => localStorage.getItem('secure.token'))) ?? '';
+  expect(token).not.toBe('');
+  await where();
+
+  for (const t of ['My package', 'Wallet', 'Home', 'Personal'] as const) {
+    await tab(page, t).click();
+    await where();
+  }
+  await page.getByRole('tab', { name: 'Wallet' }).click();
+  await page.getByRole('tab', { name: 'Withdraw' }).click();
+  await button(page, 'Withdraw').click();
+  await expect(field(page, 'Amount :')).toHaveValue('42.5');
+  await where();
+  await back(page);
+  await button(page, 'Deposit').click();
+  await field(page, 'Amount').fill('5');
+  await button(page, 'Deposit').click();
+  await expect(page.frameLocator('iframe').getByText('5 USDT').first()).toBeVisible();
+  await where();
+  await page.goBack();
+  await back(page);
+
+  await tab(page, 'My package').click();
+  await button(page, 'Pay for Starter').click();
+  await expect(notice(page, 'The new pack has been activated for you')).toBeVisible();
+  for (const [shortcut, ready] of [
+    ['Edit profile', () => expect(field(page, 'Full Name :')).toHaveValue(demo.name)],
+    ['Change password', () => expect(field(page, 'Current Password :')).toBeVisible()],
+    ['Friends', () => expect(page.getByText('Alice Moreau')).toBeVisible()],
+    ['Invitation', () => expect(field(page, 'Enter Address')).toHaveValue(/register\?ref=/)],
+  ] as const) {
+    await button(page, shortcut).click();
+    await ready();
+    await where();
+    if (shortcut === 'Change password') {
+      await field(page, 'Current Password :').fill('not-it');
+      await field(page, 'New  Password :').fill('fresh-pass1');
+      await field(page, 'Repeat New Password :').fill('fresh-pass1');
+      await button(page, 'Send').click();
+      await expect(notice(page, 'Password Not Correct!')).toBeVisible();
+    }
+    await back(page);
+  }
+  // Failures too: the notices they show carry nothing of the request.
+  await sandbox.fault({ path: '/api/v1/profile', kind: 'refuse4xx', times: 1 });
+  await tab(page, 'Home').click();
+  await expect(notice(page, 'Sandbox refused the request')).toBeVisible();
+  await sandbox.fault({ path: '/api/v1/profile', kind: 'html500', times: 1 });
+  await tab(page, 'Personal').click();
+  await expect(notice(page, 'Could not reach the server. Please try again.')).toBeVisible();
+
+  const storage = await page.evaluate(() => ({
+    local: Object.entries(localStorage),
+    session: Object.entries(sessionStorage),
+    cookie: document.cookie,
+  }));
+  const others = storage.local.filter(([k]) => k !== 'secure.token');
+  expect(storage.local).toContainEqual(['secure.token', token]);
+  const secrets = [token, encodeURIComponent(token), demo.password];
+  const holding = (texts: string[]) => texts.filter((t) => secrets.some((s) => t.includes(s)));
+  expect(holding(others.flat()), 'other local storage keys').toEqual([]);
+  expect(holding(storage.session.flat()), 'session storage').toEqual([]);
+  expect(holding([storage.cookie]), 'cookies').toEqual([]);
+  expect(holding(addresses), 'addresses the page was at').toEqual([]);
+  expect(holding(consoleLines), 'console lines').toEqual([]);
+  const drawn = await page.evaluate(() => (window as unknown as { __drawn: string[] }).__drawn);
+  expect(drawn.length).toBeGreaterThan(100);
+  expect(holding(drawn), 'texts the page drew').toEqual([]);
+
+  await button(page, 'Sign out').click();
+  await expect(button(page, 'Login')).toBeVisible();
+  const after = await page.evaluate(() => Object.entries(localStorage));
+  expect(holding(after.flat()), 'storage after sign-out').toEqual([]);
+  // The requests did carry it, as they must: percent-encoded, in the query or the form only.
+  const sent = await sandbox.requests();
+  expect(sent.some((r) => r.query.token === token)).toBe(true);
+});
+
+test('a link fills only the referral field; other paths and parameters open nothing', async ({ page, sandbox }) => {
+  const markup = '<img src=x onerror="window.__steered=1">';
+  const query = new URLSearchParams({
+    ref: markup,
+    email: 'evil@example.com',
+    full_name: 'Evil',
+    trc20: 'TEvil',
+    password: 'evil-pass',
+    referral: 'OTHER',
+    uri: 'javascript:window.__steered=1',
+  });
+  await openFresh(page, sandbox, `/register?${query}`);
+  await expect(field(page, 'Referral (optional):')).toHaveValue(markup);
+  for (const label of ['Email :', 'Full Name :', 'wallet Address :', 'Password :']) await expect(field(page, label)).toHaveValue('');
+  await expect(page.locator('img[src="x"]')).toHaveCount(0);
+
+  for (const path of ['/Web?uri=javascript:window.__steered=1', '/Update?text=x&link=javascript:window.__steered=1', '/Deposit']) {
+    await page.goto(`${sandbox.url}${path}`);
+    await expect(page.getByText('Taliro', { exact: true })).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('iframe')).toHaveCount(0);
+  }
+  expect(await page.evaluate(() => (window as unknown as { __steered?: number }).__steered)).toBeUndefined();
+});
+
+test('markup in answers shows as text and runs nothing', async ({ page, sandbox }) => {
+  const markup = '<img src=x onerror="window.__injected=1"><b>bold</b>';
+  // The names come back as markup, exactly as a hostile Backend API could send them.
+  await page.route('**/api/v1/profile?*', async (route) => {
+    const res = await route.fetch();
+    await route.fulfill({ response: res, json: { ...(await res.json()), full_name: markup } });
+  });
+  await page.route('**/api/v1/referral?*', (route) =>
+    route.fulfill({ json: { list: [{ lvl: 1, name: markup, avatar: 'javascript:window.__injected=1', balance: markup, reward: 1, list: [] }] } }),
+  );
+  await signIn(page, sandbox);
+  await tab(page, 'Personal').click();
+  await expect(page.getByText(markup, { exact: true })).toBeVisible();
+  await button(page, 'Friends').click();
+  // The member's name, and the Personal tab's, kept below the pushed screen.
+  await expect(page.getByText(markup, { exact: true })).toHaveCount(2);
+  await expect(page.getByText(`Balance : ${markup}`, { exact: true })).toBeVisible();
+  await expect(page.locator('img[src="x"], b')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined();
+});
