@@ -34,7 +34,7 @@ test('five labelled fields in order; an empty submit announces red error texts u
   const errors = await screen.findAllByText('field is required');
   expect(errors).toHaveLength(4);
   expect(StyleSheet.flatten(errors[0].props.style).color).toBe(ERROR_RED);
-  expect(screen.getByLabelText('Email :: field is required')).toBeTruthy();
+  expect(screen.getByLabelText('Email: field is required')).toBeTruthy();
   expect(screen.getByLabelText('Email :').props.accessibilityHint).toBe('field is required');
   expect(f.sent).toEqual([]);
 });
