@@ -90,9 +90,14 @@ export const test = base.extend<{ sandbox: SandboxHandle }>({
     const errors: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     page.on('pageerror', (e) => errors.push(e.message));
+    // Every address the page was at, in-app history changes included.
+    const addresses: string[] = [];
+    page.on('framenavigated', (f) => f === page.mainFrame() && addresses.push(f.url()));
     await use(page);
-    const leaked = lines.filter((l) => SECRETS.some((s) => l.includes(s) || l.includes(encodeURIComponent(s))));
-    expect(leaked, 'console lines holding a token or password').toEqual([]);
+    const holding = (texts: string[]) =>
+      texts.filter((l) => SECRETS.some((s) => l.includes(s) || l.includes(encodeURIComponent(s))));
+    expect(holding(lines), 'console lines holding a token or password').toEqual([]);
+    expect(holding(addresses), 'addresses holding a token or password').toEqual([]);
     expect(errors, 'uncaught errors in the page').toEqual([]);
   },
 });
