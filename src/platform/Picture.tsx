@@ -9,10 +9,12 @@ interface Props {
   fadeMs?: number;
   blur?: number;
   label?: string;
+  /** The first thing a screen shows: fetched at once and ahead of other pictures. */
+  first?: boolean;
 }
 
 /** A picture that fades in once loaded; a missing or failing picture leaves its place empty. */
-export function Picture({ source, style, fit = 'cover', fadeMs = 0, blur, label }: Props) {
+export function Picture({ source, style, fit = 'cover', fadeMs = 0, blur, label, first }: Props) {
   const src = typeof source === 'string' ? { uri: source } : source;
   return (
     <Image
@@ -21,6 +23,9 @@ export function Picture({ source, style, fit = 'cover', fadeMs = 0, blur, label 
       contentFit={fit}
       transition={fadeMs}
       blurRadius={blur}
+      priority={first ? 'high' : undefined}
+      // The web otherwise waits for layout before it starts a lazy picture.
+      loading={first ? 'eager' : undefined}
       accessible={!!label}
       // On the web expo-image writes this as the img's alt: "" marks a decorative picture.
       accessibilityLabel={label ?? ''}
