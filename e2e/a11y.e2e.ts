@@ -1,6 +1,6 @@
 // Every screen of the web build, with its data loaded, checked by axe (no serious or critical
 // violation) and measured for touch targets (every control at least 44 x 44 CSS pixels).
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { demo, expect, notice, openFresh, signIn, tab, test } from './fixtures';
