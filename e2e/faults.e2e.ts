@@ -568,7 +568,12 @@ test('two tabs of the same session moving money at once leave the account consis
   const state = await sandbox.state();
   expect(state).toMatchObject({ walletAmount: 1000 - 2 * 100 });
   expect(state.packs).toHaveLength(4);
-  for (const p of [page, other]) await expect(p.getByRole('button', { name: /^Withdraw (Profit|Balance) from/ })).toHaveCount(4);
+  // Each tab reloaded when its own purchase went through, perhaps before the other's: a new focus shows both.
+  for (const p of [page, other]) {
+    await tab(p, 'My package').click();
+    await tab(p, 'Personal').click();
+    await expect(p.getByRole('button', { name: /^Withdraw (Profit|Balance) from/ })).toHaveCount(4);
+  }
   expect(otherErrors).toEqual([]);
   await other.close();
 });
