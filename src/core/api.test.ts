@@ -115,6 +115,12 @@ describe('the client on the wire', () => {
     ]);
   });
 
+  test('a token that cannot be encoded fails like an unreachable server, without a request', async () => {
+    const { calls, api } = recorder(async () => new Response('{}', { status: 200 }));
+    expect(await api.get('/api/v1/profile', { token: 'a\uD800b' })).toEqual({ kind: 'unreachable' });
+    expect(calls).toHaveLength(0);
+  });
+
   test('no connection and a hanging server both end unreachable', async () => {
     const down = recorder(() => Promise.reject(new TypeError('Network request failed')));
     expect(await down.api.get('/api/v1/packageList')).toEqual({ kind: 'unreachable' });

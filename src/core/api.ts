@@ -122,7 +122,13 @@ export function createApi({ base, timeoutMs, fetch: fetchImpl = fetch }: ClientO
   }
   return {
     get(path, auth) {
-      const query = auth ? `?token=${encodeURIComponent(auth.token ?? '')}` : '';
+      let query = '';
+      try {
+        query = auth ? `?token=${encodeURIComponent(auth.token ?? '')}` : '';
+      } catch {
+        // A token that is not valid text cannot be sent; it fails like any request that cannot complete.
+        return Promise.resolve({ kind: 'unreachable' });
+      }
       return send(`${base}${path}${query}`, { method: 'GET' });
     },
     post(path, fields) {

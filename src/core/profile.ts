@@ -48,15 +48,6 @@ export const placeholder = {
 } as const;
 
 /**
- * Reads the token afresh and fetches the Profile record. Undefined when the request could not
- * complete or the answer is not a JSON object.
- */
-export async function getProfile(env: Pick<Env, 'store' | 'api'>): Promise<Profile | undefined> {
-  const token = await env.store.read('token');
-  return objectAnswer(await env.api.get('/api/v1/profile', { token }));
-}
-
-/**
  * The Profile record, or the notice text for its absence: an HTTP error that carries an envelope
  * says why in its own words ("Invalid token"); anything else is the transport notice.
  */

@@ -1,4 +1,4 @@
-import { objectAnswer, UNREACHABLE, type Outcome } from '../core/api';
+import { failureText, objectAnswer, type Outcome } from '../core/api';
 import type { Env, Notice } from '../core/env';
 import type { Profile } from '../core/profile';
 
@@ -45,7 +45,7 @@ export function oneAtATime<A extends unknown[]>(action: (...args: A) => Promise<
  * is already gone says nothing.
  */
 export function loadFailed(notice: Notice, outcome: Outcome, live: () => boolean): void {
-  if (live()) notice.plain(outcome.kind === 'refused' ? outcome.message : UNREACHABLE);
+  if (live()) notice.plain(failureText(outcome));
 }
 
 /** The Profile record from one GET /api/v1/profile, or undefined (after the notice) when there is none. */
