@@ -1,4 +1,4 @@
-import { UNREACHABLE, verdict, type FieldValue, type FilePart } from '../core/api';
+import { type FieldValue, type FilePart, succeeded, verdict } from '../core/api';
 import { show } from '../core/display';
 import type { Env } from '../core/env';
 import { blurField, changeField, initForm, reinitIfChanged, submitForm, type FormSpec, type FormState } from '../core/form';
@@ -76,8 +76,7 @@ export function createEditModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'key
       m.set({ busy: false });
       env.keyboard.dismiss();
       env.notice.hide();
-      if (result.kind === 'unreachable') return env.notice.plain(UNREACHABLE);
-      if (result.kind === 'refused') return env.notice.plain(result.message);
+      if (!succeeded(result, env.notice)) return;
       env.notice.success(show(result.envelope.message));
     } finally {
       sending = false;
@@ -96,8 +95,7 @@ export function createEditModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'key
     const path = wasOn ? '/api/v1/authenticator/off' : '/api/v1/check/code';
     const result = verdict(await env.api.post(path, fields));
     if (!m.live()) return;
-    if (result.kind === 'unreachable') return env.notice.plain(UNREACHABLE);
-    if (result.kind === 'refused') return env.notice.plain(result.message);
+    if (!succeeded(result, env.notice)) return;
     m.set({ twoFactor: !wasOn });
     env.notice.success(show(result.envelope.message));
   }

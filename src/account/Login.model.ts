@@ -1,7 +1,7 @@
-import { UNREACHABLE, verdict } from '../core/api';
+import { succeeded, verdict } from '../core/api';
 import type { Env } from '../core/env';
 import { screenState } from '../core/model';
-import { STORE_FAILED } from '../core/store';
+import { enterWithToken } from './signIn';
 
 export function createLoginModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'nav'>) {
   const m = screenState({ email: '', password: '', busy: false });
@@ -23,19 +23,8 @@ export function createLoginModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'na
     }
     m.set({ busy: false });
     env.notice.hide();
-    if (result.kind === 'unreachable') return env.notice.plain(UNREACHABLE);
-    if (result.kind === 'refused') return env.notice.plain(result.message);
-    const token = result.envelope.token;
-    // A success without a token would land on "Home" signed in as nobody.
-    if (typeof token !== 'string' || token === '') return env.notice.plain(UNREACHABLE);
-    try {
-      await env.store.write('token', token);
-    } catch {
-      // Without a stored token "Home" could not load anything: stay here.
-      if (m.live()) env.notice.plain(STORE_FAILED);
-      return;
-    }
-    if (m.live()) env.nav.reset('Home');
+    if (!succeeded(result, env.notice)) return;
+    await enterWithToken(env, result.envelope, m.live);
   }
 
   return {

@@ -1,4 +1,4 @@
-import { UNREACHABLE, verdict } from '../core/api';
+import { succeeded, verdict } from '../core/api';
 import { show } from '../core/display';
 import type { Env } from '../core/env';
 import { blurField, changeField, initForm, submitForm, type FormSpec } from '../core/form';
@@ -63,8 +63,7 @@ export function createPasswordModel(env: Pick<Env, 'store' | 'api' | 'notice' | 
       m.set({ busy: false });
       env.keyboard.dismiss();
       env.notice.hide();
-      if (result.kind === 'unreachable') return env.notice.plain(UNREACHABLE);
-      if (result.kind === 'refused') return env.notice.plain(result.message);
+      if (!succeeded(result, env.notice)) return;
       // The account now has the new password: a second change on this screen must compare with it.
       m.set({ profile: { ...m.get().profile, password: values.newpassword } });
       env.notice.success(show(result.envelope.message));

@@ -1,8 +1,8 @@
-import { UNREACHABLE, verdict } from '../core/api';
+import { succeeded, verdict } from '../core/api';
 import type { Env } from '../core/env';
 import { blurField, changeField, initForm, reinitIfChanged, submitForm, type FormSpec } from '../core/form';
 import { screenState } from '../core/model';
-import { STORE_FAILED } from '../core/store';
+import { enterWithToken } from './signIn';
 
 export type RegisterField = 'email' | 'full_name' | 'trc20' | 'password' | 'referral';
 
@@ -58,18 +58,8 @@ export function createRegisterModel(env: Pick<Env, 'store' | 'api' | 'notice' | 
     m.set({ busy: false });
     env.keyboard.dismiss();
     env.notice.hide();
-    if (result.kind === 'unreachable') return env.notice.plain(UNREACHABLE);
-    if (result.kind === 'refused') return env.notice.plain(result.message);
-    const token = result.envelope.token;
-    // A success without a token would land on "Home" signed in as nobody.
-    if (typeof token !== 'string' || token === '') return env.notice.plain(UNREACHABLE);
-    try {
-      await env.store.write('token', token);
-    } catch {
-      if (m.live()) env.notice.plain(STORE_FAILED);
-      return;
-    }
-    if (m.live()) env.nav.reset('Home');
+    if (!succeeded(result, env.notice)) return;
+    await enterWithToken(env, result.envelope, m.live);
   }
 
   return {

@@ -84,6 +84,16 @@ export type Verdict =
   | { kind: 'refused'; message: string }
   | { kind: 'unreachable' };
 
+/** Says why an action did not go through (its refusal, or the transport notice); true when it did. */
+export function succeeded(
+  result: Verdict,
+  notice: { plain(text: string): void },
+): result is Extract<Verdict, { kind: 'success' }> {
+  if (result.kind === 'success') return true;
+  notice.plain(result.kind === 'refused' ? result.message : UNREACHABLE);
+  return false;
+}
+
 export function verdict(outcome: Outcome): Verdict {
   if (outcome.kind !== 'answer') return outcome;
   const body = outcome.body;

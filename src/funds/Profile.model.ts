@@ -1,4 +1,4 @@
-import { UNREACHABLE, verdict } from '../core/api';
+import { succeeded, verdict } from '../core/api';
 import { rows, show } from '../core/display';
 import type { Env } from '../core/env';
 import { screenState } from '../core/model';
@@ -50,8 +50,7 @@ export function createProfileModel(env: Pick<Env, 'store' | 'api' | 'notice' | '
     env.notice.hide();
     if (!m.live()) return;
     const result = verdict(outcome);
-    if (result.kind === 'unreachable') return env.notice.plain(UNREACHABLE);
-    if (result.kind === 'refused') return env.notice.plain(result.message);
+    if (!succeeded(result, env.notice)) return;
     env.notice.success(show(result.envelope.message));
     // The notice does not wait for the reload.
     void getData();

@@ -1,4 +1,4 @@
-import { UNREACHABLE, verdict } from '../core/api';
+import { succeeded, verdict } from '../core/api';
 import { show } from '../core/display';
 import type { Env } from '../core/env';
 import { screenState } from '../core/model';
@@ -34,8 +34,7 @@ export function createWithdrawModel(env: Pick<Env, 'store' | 'api' | 'notice' | 
     env.notice.hide();
     if (!m.live()) return;
     const result = verdict(outcome);
-    if (result.kind === 'unreachable') return env.notice.plain(UNREACHABLE);
-    if (result.kind === 'refused') return env.notice.plain(result.message);
+    if (!succeeded(result, env.notice)) return;
     env.notice.success(show(result.envelope.message));
     env.nav.navigateTab('Wallet');
   }
