@@ -1,8 +1,8 @@
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useStore } from 'zustand';
 
 import { scale } from '../platform/scale';
-import { Background, Button, FONT } from '../platform/ui';
+import { Background, Button, FONT, Field } from '../platform/ui';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useModel } from '../shell/useModel';
 import { createDepositModel } from './Deposit.model';
@@ -24,20 +24,13 @@ export function DepositScreen() {
           >
             <Text style={styles.networkText}>USDT TRC 20</Text>
           </Pressable>
-          <View style={styles.inputBox}>
-            <TextInput
-              value={amount}
-              onChangeText={model.setAmount}
-              keyboardType="numeric"
-              inputMode="decimal"
-              autoCorrect={false}
-              accessibilityLabel="Amount"
-              style={styles.input}
-            />
-            <Text style={styles.dollar} accessible={false}>
-              $
-            </Text>
-          </View>
+          <Field
+            a11yLabel="Amount"
+            value={amount}
+            onChangeText={model.setAmount}
+            keyboardType="numeric"
+            right={<Text style={styles.dollar}>$</Text>}
+          />
           <Button label="Deposit " a11yLabel="Deposit" onPress={() => void model.ajax()} style={styles.button} />
         </ScrollView>
       </KeyboardAvoidingView>
@@ -61,17 +54,6 @@ const styles = StyleSheet.create({
   },
   networkText: { color: '#fff', fontFamily: FONT, fontSize: scale(15) },
   pressed: { opacity: 0.7 },
-  inputBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: '#fff',
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    minHeight: 44,
-    marginBottom: scale(18),
-  },
-  input: { flex: 1, color: '#fff', fontSize: scale(16), paddingVertical: 10, minWidth: 0, minHeight: 44 },
   dollar: { color: '#fff', fontFamily: FONT, fontSize: scale(18), marginLeft: 8 },
   button: { alignSelf: 'center', minWidth: scale(140) },
 });

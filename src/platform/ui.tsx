@@ -89,6 +89,8 @@ export function Tap({
 
 interface FieldProps {
   label?: string;
+  /** The screen reader's name for a field with neither label nor placeholder. */
+  a11yLabel?: string;
   value: string;
   onChangeText?: (text: string) => void;
   onBlur?: () => void;
@@ -107,7 +109,7 @@ interface FieldProps {
 
 /** A labelled text field with its error text under it; the label names the field for screen readers. */
 export function Field(p: FieldProps) {
-  const name = (p.label ?? p.placeholder ?? '').trim();
+  const name = (p.a11yLabel ?? p.label ?? p.placeholder ?? '').trim();
   return (
     <View style={styles.fieldWrap}>
       {p.label !== undefined && <Text style={[styles.label, p.labelStyle]}>{p.label}</Text>}
