@@ -81,3 +81,25 @@ test('after a reset the browser back button cannot bring back the replaced scree
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   await expect(tab(page, 'Personal')).toHaveCount(0);
 });
+
+test('tabs are created at their first selection and kept; back on another tab selects the first', async ({ page, sandbox }) => {
+  await signIn(page, sandbox);
+  await expect(page.getByText('Coin', { exact: true })).toBeVisible();
+  const paths = async () => (await sandbox.requests()).map((r) => r.path);
+  // Only the dashboard exists right after sign-in.
+  expect(await paths()).not.toContain('/api/v1/packageList');
+  await tab(page, 'My package').click();
+  await expect(page.getByText('Investment package')).toBeVisible();
+  await tab(page, 'Wallet').click();
+  await expect(page.getByText('Main Wallet')).toBeVisible();
+  await tab(page, 'My package').click();
+  await tab(page, 'Home').click();
+  await tab(page, 'My package').click();
+  await expect(page.getByText('Investment package')).toBeVisible();
+  expect((await paths()).filter((p) => p === '/api/v1/packageList')).toHaveLength(1);
+
+  await tab(page, 'Wallet').click();
+  await expect(tab(page, 'Wallet')).toHaveAttribute('aria-selected', 'true');
+  await page.goBack();
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+});
