@@ -1,11 +1,11 @@
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { show } from '../core/display';
 import { shownError } from '../core/form';
 import { pictureUri } from '../core/profile';
 import { Picture } from '../platform/Picture';
-import { Background, Button, FONT, Field } from '../platform/ui';
+import { Background, Button, Field, FONT, FormBody } from '../platform/ui';
 import { scale } from '../platform/scale';
 import { Toggle } from '../platform/Toggle';
 import { ScreenHeader } from '../shell/ScreenHeader';
@@ -40,55 +40,51 @@ export function EditScreen() {
         />
         <Button label="Select " onPress={() => void model.pickImage()} style={styles.select} />
       </View>
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <Field
-            label="Full Name :"
-            value={form.values.full_name}
-            onChangeText={model.change}
-            onBlur={model.blur}
-            error={shownError(form, 'full_name')}
-            autoComplete="name"
-            textContentType="name"
+      <FormBody>
+        <Field
+          label="Full Name :"
+          value={form.values.full_name}
+          onChangeText={model.change}
+          onBlur={model.blur}
+          error={shownError(form, 'full_name')}
+          autoComplete="name"
+          textContentType="name"
+        />
+        <Field label="Email :" value={email} readOnly boxStyle={styles.readOnly} />
+        <Field label="wallet Address :" value={wallet} readOnly boxStyle={styles.readOnly} />
+        <Field
+          label="Two factor Pin :"
+          value={pin}
+          onChangeText={model.setPin}
+          keyboardType="numeric"
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+        />
+        <View style={styles.switchRow}>
+          <Text style={styles.label}>Two Factor :</Text>
+          <Toggle
+            value={twoFactor}
+            // The switch shows the state only; a flip asks the server, and its answer moves it.
+            onValueChange={() => void model.chagetwo()}
+            trackColor={TRACK}
+            thumbColor={thumb}
+            ios_backgroundColor={TRACK.false}
+            accessibilityLabel="Two Factor :"
+            // react-native-web colours an "on" thumb from this prop; phones ignore it.
+            activeThumbColor={thumb}
           />
-          <Field label="Email :" value={email} readOnly boxStyle={styles.readOnly} />
-          <Field label="wallet Address :" value={wallet} readOnly boxStyle={styles.readOnly} />
-          <Field
-            label="Two factor Pin :"
-            value={pin}
-            onChangeText={model.setPin}
-            keyboardType="numeric"
-            autoComplete="one-time-code"
-            textContentType="oneTimeCode"
-          />
-          <View style={styles.switchRow}>
-            <Text style={styles.label}>Two Factor :</Text>
-            <Toggle
-              value={twoFactor}
-              // The switch shows the state only; a flip asks the server, and its answer moves it.
-              onValueChange={() => void model.chagetwo()}
-              trackColor={TRACK}
-              thumbColor={thumb}
-              ios_backgroundColor={TRACK.false}
-              accessibilityLabel="Two Factor :"
-              // react-native-web colours an "on" thumb from this prop; phones ignore it.
-              activeThumbColor={thumb}
-            />
-          </View>
-          <Button label="Send" onPress={() => void model.submit()} style={styles.button} />
-        </ScrollView>
-      </KeyboardAvoidingView>
+        </View>
+        <Button label="Send" onPress={() => void model.submit()} style={styles.button} />
+      </FormBody>
     </Background>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   avatarArea: { alignItems: 'center', paddingTop: scale(16) },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: 'rgba(0,0,0,0.15)' },
   readOnly: { borderColor: 'rgba(255,255,255,0.45)', backgroundColor: 'rgba(255,255,255,0.06)' },
   select: { marginTop: scale(10), minWidth: scale(110) },
-  form: { width: '86%', maxWidth: 420, alignSelf: 'center', paddingVertical: scale(16) },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44, marginBottom: scale(12) },
   label: { color: '#fff', fontFamily: FONT, fontSize: scale(14) },
   button: { alignSelf: 'center', minWidth: scale(140), marginTop: scale(8) },

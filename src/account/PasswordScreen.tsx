@@ -1,8 +1,8 @@
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useStore } from 'zustand';
 
 import { shownError } from '../core/form';
-import { Background, Button, Field } from '../platform/ui';
+import { Background, Button, Field, FormBody } from '../platform/ui';
 import { scale } from '../platform/scale';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useFirstShow, useModel } from '../shell/useModel';
@@ -22,30 +22,26 @@ export function PasswordScreen() {
   return (
     <Background>
       <ScreenHeader title="Change Password" />
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          {FIELDS.map(({ field, label, current }) => (
-            <Field
-              key={field}
-              label={label}
-              value={form.values[field]}
-              onChangeText={(text) => model.change(field, text)}
-              onBlur={() => model.blur(field)}
-              error={shownError(form, field)}
-              secure
-              autoComplete={current ? 'current-password' : 'new-password'}
-              textContentType={current ? 'password' : 'newPassword'}
-            />
-          ))}
-          <Button label="Send" onPress={() => void model.submit()} style={styles.button} />
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <FormBody>
+        {FIELDS.map(({ field, label, current }) => (
+          <Field
+            key={field}
+            label={label}
+            value={form.values[field]}
+            onChangeText={(text) => model.change(field, text)}
+            onBlur={() => model.blur(field)}
+            error={shownError(form, field)}
+            secure
+            autoComplete={current ? 'current-password' : 'new-password'}
+            textContentType={current ? 'password' : 'newPassword'}
+          />
+        ))}
+        <Button label="Send" onPress={() => void model.submit()} style={styles.button} />
+      </FormBody>
     </Background>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  form: { width: '86%', maxWidth: 420, alignSelf: 'center', paddingVertical: scale(20) },
   button: { alignSelf: 'center', minWidth: scale(140), marginTop: scale(8) },
 });

@@ -1,10 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useStore } from 'zustand';
 
 import { shownError } from '../core/form';
-import { Background, Button, Field } from '../platform/ui';
+import { Background, Button, Field, FormBody } from '../platform/ui';
 import { scale } from '../platform/scale';
 import type { RootParams } from '../shell/routes';
 import { ScreenHeader } from '../shell/ScreenHeader';
@@ -29,31 +29,27 @@ export function RegisterScreen({ route }: NativeStackScreenProps<RootParams, 'Re
   return (
     <Background>
       <ScreenHeader title="Register" />
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          {FIELDS.map(({ field, label, secure, email }) => (
-            <Field
-              key={field}
-              label={label}
-              value={form.values[field]}
-              onChangeText={(text) => model.change(field, text)}
-              onBlur={() => model.blur(field)}
-              error={shownError(form, field)}
-              secure={secure}
-              keyboardType={email ? 'email-address' : undefined}
-              autoComplete={email ? 'email' : secure ? 'new-password' : undefined}
-              textContentType={email ? 'emailAddress' : secure ? 'newPassword' : undefined}
-            />
-          ))}
-          <Button label="Register" onPress={() => void model.submit()} style={styles.button} />
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <FormBody>
+        {FIELDS.map(({ field, label, secure, email }) => (
+          <Field
+            key={field}
+            label={label}
+            value={form.values[field]}
+            onChangeText={(text) => model.change(field, text)}
+            onBlur={() => model.blur(field)}
+            error={shownError(form, field)}
+            secure={secure}
+            keyboardType={email ? 'email-address' : undefined}
+            autoComplete={email ? 'email' : secure ? 'new-password' : undefined}
+            textContentType={email ? 'emailAddress' : secure ? 'newPassword' : undefined}
+          />
+        ))}
+        <Button label="Register" onPress={() => void model.submit()} style={styles.button} />
+      </FormBody>
     </Background>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  form: { width: '86%', maxWidth: 420, alignSelf: 'center', paddingVertical: scale(20) },
   button: { alignSelf: 'center', minWidth: scale(140), marginTop: scale(8) },
 });

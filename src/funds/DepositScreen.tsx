@@ -1,8 +1,8 @@
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { useStore } from 'zustand';
 
 import { scale } from '../platform/scale';
-import { Background, Button, FONT, Field } from '../platform/ui';
+import { Background, Button, Field, FONT, FormBody } from '../platform/ui';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useModel } from '../shell/useModel';
 import { createDepositModel } from './Deposit.model';
@@ -14,33 +14,29 @@ export function DepositScreen() {
   return (
     <Background>
       <ScreenHeader title="Deposit" />
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
-        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          <Pressable
-            onPress={model.network}
-            accessibilityRole="button"
-            accessibilityLabel="USDT TRC 20"
-            style={({ pressed }) => [styles.network, pressed && styles.pressed]}
-          >
-            <Text style={styles.networkText}>USDT TRC 20</Text>
-          </Pressable>
-          <Field
-            a11yLabel="Amount"
-            value={amount}
-            onChangeText={model.setAmount}
-            keyboardType="numeric"
-            right={<Text style={styles.dollar}>$</Text>}
-          />
-          <Button label="Deposit " a11yLabel="Deposit" onPress={() => void model.ajax()} style={styles.button} />
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <FormBody>
+        <Pressable
+          onPress={model.network}
+          accessibilityRole="button"
+          accessibilityLabel="USDT TRC 20"
+          style={({ pressed }) => [styles.network, pressed && styles.pressed]}
+        >
+          <Text style={styles.networkText}>USDT TRC 20</Text>
+        </Pressable>
+        <Field
+          a11yLabel="Amount"
+          value={amount}
+          onChangeText={model.setAmount}
+          keyboardType="numeric"
+          right={<Text style={styles.dollar}>$</Text>}
+        />
+        <Button label="Deposit " a11yLabel="Deposit" onPress={() => void model.ajax()} style={styles.button} />
+      </FormBody>
     </Background>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  column: { width: '86%', maxWidth: 420, alignSelf: 'center', paddingVertical: scale(24) },
   network: {
     alignSelf: 'flex-start',
     minHeight: 44,

@@ -1,9 +1,9 @@
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useStore } from 'zustand';
 
 import { show } from '../core/display';
 import { scale } from '../platform/scale';
-import { Background, Button, FONT, Field } from '../platform/ui';
+import { Background, Button, Field, FONT, FormBody } from '../platform/ui';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useFocusLoad, useModel } from '../shell/useModel';
 import { createWithdrawModel } from './Withdraw.model';
@@ -16,29 +16,25 @@ export function WithdrawScreen() {
   return (
     <Background>
       <ScreenHeader title="Withdraw" />
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
-        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          <Field label="Address :" value={show(profile.wallet_address)} placeholder="Enter Address" readOnly />
-          <Field
-            label="Amount :"
-            value={amount}
-            onChangeText={model.setAmount}
-            placeholder="USDT"
-            keyboardType="numeric"
-            right={<Text style={styles.dollar}>$</Text>}
-          />
-          <Text style={styles.fee}>Network FEE : 1 USDT</Text>
-          <Text style={styles.fee}>Taliro FEE : 4%</Text>
-          <Button label="Send" onPress={() => void model.send()} style={styles.button} />
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <FormBody>
+        <Field label="Address :" value={show(profile.wallet_address)} placeholder="Enter Address" readOnly />
+        <Field
+          label="Amount :"
+          value={amount}
+          onChangeText={model.setAmount}
+          placeholder="USDT"
+          keyboardType="numeric"
+          right={<Text style={styles.dollar}>$</Text>}
+        />
+        <Text style={styles.fee}>Network FEE : 1 USDT</Text>
+        <Text style={styles.fee}>Taliro FEE : 4%</Text>
+        <Button label="Send" onPress={() => void model.send()} style={styles.button} />
+      </FormBody>
     </Background>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  column: { width: '86%', maxWidth: 420, alignSelf: 'center', paddingVertical: scale(24) },
   dollar: { color: '#fff', fontFamily: FONT, fontSize: scale(18), marginLeft: 8 },
   fee: { color: '#fff', fontFamily: FONT, fontSize: scale(14), marginBottom: scale(8) },
   button: { alignSelf: 'center', minWidth: scale(140), marginTop: scale(12) },

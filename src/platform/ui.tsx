@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 import {
+  KeyboardAvoidingView,
+  Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -29,6 +32,17 @@ export function Background({ children, style }: { children?: ReactNode; style?: 
       <Picture source={pictures.appBg} style={StyleSheet.absoluteFill} fit="cover" />
       {children}
     </View>
+  );
+}
+
+/** The scrolling column of a form screen, kept clear of the on-screen keyboard. */
+export function FormBody({ children }: { children?: ReactNode }) {
+  return (
+    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.grow}>
+      <ScrollView contentContainerStyle={styles.formColumn} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
   );
 }
 
@@ -146,6 +160,8 @@ export function Field(p: FieldProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#19222f' },
+  grow: { flex: 1 },
+  formColumn: { width: '86%', maxWidth: 420, alignSelf: 'center', paddingVertical: scale(20) },
   button: {
     minHeight: 44,
     minWidth: 44,
