@@ -1,9 +1,11 @@
-// The phone facilities, each called with the library mocked at its edge: for the Expo modules the
-// native module under the library's own JavaScript (so its checks run), for React Native the API
-// the module calls. Runs as Android and as iOS; where the phones differ the test says which does what.
+// The phone facilities, each called with the library mocked at its edge: the native module under the
+// library's own JavaScript where there is one to stand in for (Expo modules, React Native's toast,
+// dialog and share sheet), so the library's own checks and platform mapping run; React Native's API
+// for the keyboard and links. Runs as Android and as iOS; where the phones differ the test says which
+// does what.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
-import { Alert, Keyboard, Linking, Platform, Share, StyleSheet } from 'react-native';
+import { Keyboard, Linking, Platform, StyleSheet } from 'react-native';
 
 import { watchUnhandledRejections } from '../../test/unhandled';
 import type { StoreKey } from '../core/store';
@@ -32,6 +34,20 @@ jest.mock('expo-image-picker/src/ExponentImagePicker', () => ({
   __esModule: true,
   default: { launchImageLibraryAsync: jest.fn() },
 }));
+// React Native's own modules for the dialog and the share sheet, one per phone.
+jest.mock('react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ buttonClicked: 'buttonClicked', dismissed: 'dismissed', buttonPositive: -1, buttonNegative: -2, buttonNeutral: -3 }),
+    showAlert: jest.fn(),
+  },
+}));
+jest.mock('react-native/Libraries/Alert/NativeAlertManager', () => ({ __esModule: true, default: { alertWithArgs: jest.fn() } }));
+jest.mock('react-native/Libraries/Share/NativeShareModule', () => ({ __esModule: true, default: { share: jest.fn() } }));
+jest.mock('react-native/Libraries/ActionSheetIOS/NativeActionSheetManager', () => ({
+  __esModule: true,
+  default: { showShareActionSheetWithOptions: jest.fn(), showActionSheetWithOptions: jest.fn(), dismissActionSheet: jest.fn() },
+}));
 const mockWebViewProps: object[] = [];
 jest.mock('react-native-webview', () => ({
   WebView: (props: object) => {
@@ -48,6 +64,10 @@ const native = {
     string,
     jest.Mock
   >,
+  dialog: jest.requireMock('react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid').default as Record<string, jest.Mock>,
+  alertIos: jest.requireMock('react-native/Libraries/Alert/NativeAlertManager').default as Record<string, jest.Mock>,
+  shareAndroid: jest.requireMock('react-native/Libraries/Share/NativeShareModule').default as Record<string, jest.Mock>,
+  shareIos: jest.requireMock('react-native/Libraries/ActionSheetIOS/NativeActionSheetManager').default as Record<string, jest.Mock>,
 };
 
 const refused = new Error('refused by the phone');
@@ -79,28 +99,45 @@ describe('toast', () => {
   });
 });
 
-test('alert hands title, message and the very buttons to the system dialog', () => {
-  const system = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-  const onPress = jest.fn();
-  const buttons = [{ text: 'Cancel' }, { text: 'OK', onPress }];
-  alert('Deposit', 'Enter an amount', buttons);
-  expect(system).toHaveBeenCalledTimes(1);
-  const [title, message, given] = system.mock.calls[0];
-  expect([title, message]).toEqual(['Deposit', 'Enter an amount']);
-  expect(given).toEqual(buttons);
-  given?.[1].onPress?.();
-  expect(onPress).toHaveBeenCalledTimes(1);
+describe('alert', () => {
+  // The one dialog the app raises: a refused deposit, closed by its single button (which only closes).
+  const show = () => alert('Error', 'Sandbox refused the request', [{ text: 'Close', style: 'default' }]);
+
+  test('the system dialog gets title, message and the one button', () => {
+    show();
+    if (Platform.OS === 'android') {
+      expect(native.dialog.showAlert).toHaveBeenCalledTimes(1);
+      expect(native.dialog.showAlert.mock.calls[0][0]).toEqual({ title: 'Error', message: 'Sandbox refused the request', cancelable: false, buttonPositive: 'Close' });
+    } else {
+      expect(native.alertIos.alertWithArgs).toHaveBeenCalledTimes(1);
+      expect(native.alertIos.alertWithArgs.mock.calls[0][0]).toEqual(
+        expect.objectContaining({ title: 'Error', message: 'Sandbox refused the request', buttons: [{ 0: 'Close' }] }),
+      );
+    }
+  });
 });
 
 describe('share', () => {
-  test.each([
-    ['shared', () => Promise.resolve({ action: Share.sharedAction })],
-    ['dismissed', () => Promise.resolve({ action: Share.dismissedAction })],
-    ['refused', () => Promise.reject(refused)],
-  ])('%s: the sheet gets the message and share settles quietly', async (_case, answer) => {
-    const sheet = jest.spyOn(Share, 'share').mockImplementation(answer as typeof Share.share);
-    await expect(share('Join me: https://example.test/register?ref=AB12')).resolves.toBeUndefined();
-    expect(sheet).toHaveBeenCalledWith({ message: 'Join me: https://example.test/register?ref=AB12' });
+  const MESSAGE = 'Join me: https://example.test/register?ref=AB12';
+  // What the phone's sheet answers: Android resolves or rejects a promise, iOS calls back.
+  const answers = {
+    android: {
+      shared: () => native.shareAndroid.share.mockResolvedValue({ action: 'sharedAction' }),
+      dismissed: () => native.shareAndroid.share.mockResolvedValue({ action: 'dismissedAction' }),
+      refused: () => native.shareAndroid.share.mockRejectedValue(refused),
+    },
+    ios: {
+      shared: () => native.shareIos.showShareActionSheetWithOptions.mockImplementation((_o, _fail, done) => done(true, 'com.apple.UIKit.activity.Message')),
+      dismissed: () => native.shareIos.showShareActionSheetWithOptions.mockImplementation((_o, _fail, done) => done(false)),
+      refused: () => native.shareIos.showShareActionSheetWithOptions.mockImplementation((_o, fail) => fail(refused)),
+    },
+  };
+
+  test.each(['shared', 'dismissed', 'refused'] as const)('%s: the sheet gets the message and share settles quietly', async (answer) => {
+    answers[Platform.OS as 'android' | 'ios'][answer]();
+    await expect(share(MESSAGE)).resolves.toBeUndefined();
+    if (Platform.OS === 'android') expect(native.shareAndroid.share).toHaveBeenCalledWith({ title: undefined, message: MESSAGE }, undefined);
+    else expect(native.shareIos.showShareActionSheetWithOptions).toHaveBeenCalledWith(expect.objectContaining({ message: MESSAGE, url: undefined }), expect.any(Function), expect.any(Function));
     expect(await unhandled.settle()).toEqual([]);
   });
 });
