@@ -86,7 +86,8 @@ function field(phone: Phone, label: string): ViewNode | undefined {
 }
 
 function quiet(phone: Phone) {
-  assert.deepEqual(phone.log.errors, [], 'nothing is reported as an error');
+  // The native modules the app asked for and the stub phone lacks are named, to point at a missing stub.
+  assert.deepEqual(phone.log.errors, [], `nothing is reported as an error (absent native modules: ${[...phone.log.missingModules].join(', ')})`);
 }
 
 for (const os of ['android', 'ios'] as const) {
