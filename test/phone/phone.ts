@@ -342,6 +342,7 @@ export class Phone {
   /** What the two stores hold now. */
   readonly stores: { secure: Map<string, string>; plain: Map<string, string> };
   private context: vm.Context;
+  private typed = 0;
 
   constructor(private opts: PhoneOptions) {
     const { os } = opts;
@@ -440,7 +441,6 @@ export class Phone {
     for (const dispatch of this.ui.handlers) dispatch(instance, 'topChange', { text, eventCount: this.typed, target: node.tag });
     await this.advance(0);
   }
-  private typed = 0;
 
   /** Lets real time pass (for `network` answers) until `done` holds, without moving the fake clock. */
   async until(done: () => boolean, realMs = 5000) {

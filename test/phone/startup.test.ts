@@ -88,6 +88,7 @@ function field(phone: Phone, label: string): ViewNode | undefined {
 function quiet(phone: Phone) {
   // The native modules the app asked for and the stub phone lacks are named, to point at a missing stub.
   assert.deepEqual(phone.log.errors, [], `nothing is reported as an error (absent native modules: ${[...phone.log.missingModules].join(', ')})`);
+  assert.deepEqual(phone.log.warnings, [], 'nothing is warned');
 }
 
 for (const os of ['android', 'ios'] as const) {
