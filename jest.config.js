@@ -1,10 +1,24 @@
 process.env.TZ = 'UTC';
 
-module.exports = {
-  preset: 'jest-expo',
+// The app's tests run twice, once as Android and once as iOS, so `.android.ts` modules and
+// Platform.OS branches are exercised on both phones; the sandbox is plain Node and runs once.
+const app = (preset) => ({
+  preset,
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/sandbox/**/*.test.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|zustand)',
+  ],
+});
+
+module.exports = {
+  projects: [
+    app('jest-expo/android'),
+    app('jest-expo/ios'),
+    {
+      displayName: 'sandbox',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/sandbox/**/*.test.ts'],
+    },
   ],
 };
