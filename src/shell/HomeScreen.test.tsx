@@ -1,24 +1,25 @@
 // The tab bar on phones with and without a home indicator, and on wide windows.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, type ViewStyle } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { fakeEnv } from '../core/testing';
 import { scale } from '../platform/scale';
 import { HomeScreen } from './HomeScreen';
 import { PHONE_INSETS, renderScreen } from './testRender';
 
+type Node = typeof screen.UNSAFE_root;
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const LABELS = ['Home', 'My package', 'Wallet', 'Personal'];
-const style = (n: ReactTestInstance) => StyleSheet.flatten(n.props.style as ViewStyle) ?? {};
+const style = (n: Node) => StyleSheet.flatten(n.props.style as ViewStyle) ?? {};
 // The navigator gives its items the tab role except on iOS, where VoiceOver reads them as buttons.
 const items = () => screen.getAllByRole(Platform.OS === 'ios' ? 'button' : 'tab', { name: /^(Home|My package|Wallet|Personal)$/ });
 
 /** The bar is the nearest box around the tab items that paints the bar colour. */
-function bar(): ReactTestInstance {
-  let n: ReactTestInstance | null = items()[0];
+function bar(): Node {
+  let n: Node | null = items()[0];
   while (n && style(n).backgroundColor !== '#19222f') n = n.parent;
   if (!n) throw new Error('no tab bar');
   return n;
@@ -42,7 +43,7 @@ test.each([
 ])('at %i x %i every label sits under its icon', async (width, height) => {
   renderScreen(HomeScreen, fakeEnv().env);
   // The navigator measures its frame from the layout of its outermost box.
-  const framed = screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function' && typeof n.type === 'string');
+  const framed = screen.UNSAFE_root.findAll((n: Node) => typeof n.props.onLayout === 'function' && typeof n.type === 'string');
   await act(async () => {
     for (const n of framed) fireEvent(n, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
   });
