@@ -1,0 +1,140 @@
+// What a phone shows at start, on the real exported Android and iOS bundles (see phone.ts).
+// Run: npm run phone:startup (exports both bundles first; PHONE_BUNDLES=DIR reuses an export).
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { Phone, texts, walk, type OS, type PhoneOptions, type ViewNode } from './phone';
+
+const SPLASH_MS = 3000;
+const SANDBOX_API = 'http://127.0.0.1:8080/api/v1/';
+const TABS = ['Home', 'My package', 'Wallet', 'Personal'];
+// A token with the characters a query string must escape.
+const TOKEN = 'tok+en/with=chars&1';
+
+let bundles: string;
+let exported: string | undefined;
+
+before(() => {
+  if (process.env.PHONE_BUNDLES) {
+    bundles = process.env.PHONE_BUNDLES;
+    return;
+  }
+  exported = bundles = mkdtempSync(join(tmpdir(), 'phone-bundles-'));
+  // The sandbox-default addresses: no EXPO_PUBLIC_* of the caller's leaks in, and --clear so no
+  // transform cached with other inlined values is reused.
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+  for (const key of Object.keys(env)) if (key.startsWith('EXPO_PUBLIC_')) delete env[key];
+  const run = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--no-bytecode', '--clear', '--output-dir', bundles],
+    { env, encoding: 'utf8' },
+  );
+  assert.equal(run.status, 0, `expo export failed:\n${run.stdout}\n${run.stderr}`);
+});
+after(() => exported && rmSync(exported, { recursive: true, force: true }));
+
+function bundleOf(os: OS): string {
+  const dir = join(bundles, '_expo', 'static', 'js', os);
+  const [file] = readdirSync(dir).filter((f) => f.endsWith('.js'));
+  assert.ok(file, `no plain JavaScript ${os} bundle in ${dir}`);
+  return join(dir, file);
+}
+
+async function startPhone(os: OS, opts: Omit<PhoneOptions, 'os' | 'bundle'> = {}) {
+  const phone = new Phone({ os, bundle: bundleOf(os), ...opts });
+  await phone.start();
+  return phone;
+}
+
+/** The root stack's routes, bottom to top, from the native screens' ids ("Route-key"). */
+function stack(phone: Phone): string[] {
+  const screenStack = [...walk(phone.tree())].find((n) => n.viewName === 'RNSScreenStack');
+  return (screenStack?.children ?? []).filter((n) => n.viewName === 'RNSScreen').map((n) => String(n.props.screenId).split('-')[0]);
+}
+
+/** The screens created inside the tab container. */
+function tabScreens(phone: Phone): ViewNode[] {
+  // Android's tab container is RNSScreenContainer, iOS's RNSScreenNavigationContainer.
+  const container = [...walk(phone.tree())].find((n) => /^RNSScreen(Navigation)?Container$/.test(n.viewName));
+  return (container?.children ?? []).filter((n) => n.viewName === 'RNSScreen');
+}
+
+function field(phone: Phone, label: string): ViewNode | undefined {
+  return [...walk(phone.tree())].find((n) => /TextInput/.test(n.viewName) && n.props.accessibilityLabel === label);
+}
+
+function quiet(phone: Phone) {
+  assert.deepEqual(phone.log.errors, [], 'nothing is reported as an error');
+}
+
+for (const os of ['android', 'ios'] as const) {
+  describe(os, () => {
+    test('first start: the splash for 3000 ms, then the onboarding pages; nothing requested', async () => {
+      const phone = await startPhone(os);
+      assert.deepEqual(stack(phone), ['Splash']);
+      assert.ok([...walk(phone.tree())].some((n) => n.viewName.includes('ExpoImage') && n.props.accessibilityLabel === 'Taliro'), 'the splash picture is drawn');
+      await phone.advance(SPLASH_MS - 1);
+      assert.deepEqual(stack(phone), ['Splash'], 'still the splash 1 ms before the 3000 ms');
+      await phone.advance(1);
+      assert.deepEqual(stack(phone), ['Welcome']);
+      assert.ok(texts(phone.tree()).includes('Lets go ! '), 'the last onboarding page is there');
+      assert.deepEqual(phone.log.calls, [
+        ['plain.get', 'WelcomeSeen'],
+        ['secure.get', 'token'],
+      ]);
+      assert.deepEqual(phone.log.requests, []);
+      quiet(phone);
+    });
+
+    test('onboarding seen, no token: Login after the splash', async () => {
+      const phone = await startPhone(os, { plain: { WelcomeSeen: '1' } });
+      await phone.advance(SPLASH_MS - 1);
+      assert.deepEqual(stack(phone), ['Splash']);
+      await phone.advance(1);
+      assert.deepEqual(stack(phone), ['Login']);
+      assert.ok(field(phone, 'Email'), 'the email field is drawn');
+      assert.deepEqual(phone.log.requests, []);
+      quiet(phone);
+    });
+
+    test('a stored token: Home with its four tab items, only the dashboard created, loading with that token', async () => {
+      const phone = await startPhone(os, { secure: { token: TOKEN } });
+      await phone.advance(SPLASH_MS);
+      assert.deepEqual(stack(phone), ['Home']);
+      const items = [...walk(phone.tree())].filter((n) => TABS.includes(String(n.props.accessibilityLabel)) && texts([n]).includes(String(n.props.accessibilityLabel)));
+      assert.deepEqual(
+        items.map((n) => n.props.accessibilityLabel),
+        TABS,
+      );
+      const created = tabScreens(phone);
+      assert.equal(created.length, 1, 'one tab screen created');
+      assert.ok(texts(created).includes('Rewards'), 'it is the dashboard');
+      // The token came from the secure store, never from the plain one, and reached the profile load
+      // (the price list is public).
+      assert.ok(phone.log.calls.some((c) => c[0] === 'secure.get' && c[1] === 'token'));
+      assert.ok(!phone.log.calls.some((c) => String(c[0]).startsWith('plain') && c[1] === 'token'));
+      const query = `?token=${encodeURIComponent(TOKEN)}`;
+      assert.deepEqual(
+        [...phone.log.requests].sort(),
+        [`GET ${SANDBOX_API}listAllCrypto`, `GET ${SANDBOX_API}profile${query}`].sort(),
+      );
+      quiet(phone);
+    });
+
+    test('started by a registration link: Register alone with the code, before and after the 3000 ms', async () => {
+      const phone = await startPhone(os, { initialUrl: 'taliro://register?ref=QX7K2P', secure: { token: TOKEN }, plain: { WelcomeSeen: '1' } });
+      for (const wait of [0, SPLASH_MS]) {
+        await phone.advance(wait);
+        assert.deepEqual(stack(phone), ['Register']);
+        assert.equal(field(phone, 'Referral (optional):')?.props.text, 'QX7K2P');
+        assert.equal(field(phone, 'Email :')?.props.text, '');
+      }
+      assert.deepEqual(phone.log.requests, []);
+      quiet(phone);
+    });
+  });
+}
