@@ -23,6 +23,20 @@ export interface PhoneOptions {
   plain?: Record<string, string>;
   /** The link the app was started by. */
   initialUrl?: string | null;
+  /** Answers the app's requests; without it every request stays unanswered. */
+  network?: (request: NetRequest) => Promise<NetAnswer>;
+}
+
+export interface NetRequest {
+  method: string;
+  url: string;
+  headers: [string, string][];
+  body: Uint8Array | null;
+}
+export interface NetAnswer {
+  status: number;
+  headers: [string, string][];
+  body: Uint8Array;
 }
 
 type Fn = (...args: unknown[]) => unknown;
@@ -70,6 +84,8 @@ class UIManager {
   roots = new Map<number, ViewNode[]>();
   created: ViewNode[] = [];
   handlers: Fn[] = [];
+  /** React's handle of each view, by tag: events are dispatched to it. */
+  instances = new Map<number, unknown>();
 
   fabric(): Record<string, unknown> {
     const clone = (node: ViewNode, props?: object, children?: ViewNode[]): ViewNode => ({
@@ -78,9 +94,10 @@ class UIManager {
       children: children ?? node.children,
     });
     const api: Record<string, unknown> = {
-      createNode: (tag: number, viewName: string, _root: number, props: object) => {
+      createNode: (tag: number, viewName: string, _root: number, props: object, instance: unknown) => {
         const node: ViewNode = { tag, viewName, props: { ...props }, children: [] };
         this.created.push(node);
+        this.instances.set(tag, instance);
         return node;
       },
       cloneNode: (node: ViewNode) => clone(node, undefined, [...node.children]),
@@ -114,8 +131,7 @@ class UIManager {
 
 const WINDOW = { width: 390, height: 844, scale: 3, fontScale: 1 };
 
-function turboModules(os: OS, opts: PhoneOptions, log: NativeLog) {
-  const plain = new Map(Object.entries(opts.plain ?? {}));
+function turboModules(os: OS, opts: PhoneOptions, log: NativeLog, plain: Map<string, string>) {
   const rn = { major: 0, minor: 85, patch: 3, prerelease: null };
   const constants = (c: object) => ({ getConstants: () => c });
   const modules: Record<string, object> = {
@@ -234,8 +250,57 @@ class ExpoSharedRef extends ExpoSharedObject {
   nativeRefType = 'unknown';
 }
 
-function expoModules(opts: PhoneOptions, log: NativeLog) {
-  const secure = new Map(Object.entries(opts.secure ?? {}));
+// The native half of expo's fetch response; its JavaScript half (FetchResponse) extends this.
+class NativeResponse extends ExpoSharedObject {
+  answer: (NetAnswer & { url: string }) | undefined;
+  bodyUsed = false;
+  get _rawHeaders() {
+    return this.answer?.headers ?? [];
+  }
+  get status() {
+    return this.answer?.status ?? 0;
+  }
+  get statusText() {
+    return '';
+  }
+  get url() {
+    return this.answer?.url ?? '';
+  }
+  get redirected() {
+    return false;
+  }
+  async arrayBuffer() {
+    this.bodyUsed = true;
+    const body = this.answer?.body ?? new Uint8Array();
+    return body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength);
+  }
+  async text() {
+    this.bodyUsed = true;
+    return new TextDecoder().decode(this.answer?.body ?? new Uint8Array());
+  }
+  async startStreaming() {
+    return this.answer?.body ?? null;
+  }
+  cancelStreaming() {}
+}
+
+function nativeRequest(opts: PhoneOptions, log: NativeLog) {
+  return class NativeRequest extends ExpoSharedObject {
+    constructor(private response: NativeResponse) {
+      super();
+    }
+    async start(url: string, init: { method?: string; headers?: [string, string][] }, body: Uint8Array | null) {
+      const method = init.method ?? 'GET';
+      log.requests.push(`${method} ${url}`);
+      if (!opts.network) return new Promise<never>(() => {});
+      const answer = await opts.network({ method, url, headers: init.headers ?? [], body });
+      this.response.answer = { ...answer, url };
+    }
+    cancel() {}
+  };
+}
+
+function expoModules(opts: PhoneOptions, log: NativeLog, secure: Map<string, string>) {
   const module = (fns: Record<string, unknown>) => Object.assign(new ExpoNativeModule(), fns);
   return {
     ExpoSecureStore: module({
@@ -263,17 +328,8 @@ function expoModules(opts: PhoneOptions, log: NativeLog) {
     ExponentImagePicker: module({}),
     ExponentConstants: module({ manifest: null, appOwnership: null, executionEnvironment: 'standalone' }),
     ExpoLinearGradient: module({}),
-    // expo's fetch: requests are recorded and left unanswered; the start-up screens need no answer.
-    ExpoFetchModule: module({
-      NativeResponse: class extends ExpoSharedObject {},
-      NativeRequest: class extends ExpoSharedObject {
-        start(url: string, init: { method?: string }) {
-          log.requests.push(`${init.method ?? 'GET'} ${url}`);
-          return new Promise(() => {});
-        }
-        cancel() {}
-      },
-    }),
+    // expo's fetch: each request is recorded, then answered by `network` or left pending.
+    ExpoFetchModule: module({ NativeResponse, NativeRequest: nativeRequest(opts, log) }),
   } as Record<string, object>;
 }
 
@@ -283,12 +339,15 @@ export class Phone {
   readonly clock = new FakeClock();
   readonly ui = new UIManager();
   readonly log: NativeLog = { calls: [], requests: [], errors: [], warnings: [], missingModules: new Set() };
+  /** What the two stores hold now. */
+  readonly stores: { secure: Map<string, string>; plain: Map<string, string> };
   private context: vm.Context;
 
   constructor(private opts: PhoneOptions) {
     const { os } = opts;
-    const modules = turboModules(os, opts, this.log);
-    const expo = expoModules(opts, this.log);
+    this.stores = { secure: new Map(Object.entries(opts.secure ?? {})), plain: new Map(Object.entries(opts.plain ?? {})) };
+    const modules = turboModules(os, opts, this.log, this.stores.plain);
+    const expo = expoModules(opts, this.log, this.stores.secure);
     const clock = this.clock;
     const log = this.log;
     const say =
@@ -360,6 +419,37 @@ export class Phone {
   /** Moves the fake clock on, running what falls due. */
   advance(ms: number) {
     return this.clock.advance(ms, settle);
+  }
+
+  /**
+   * Activates a view as a screen reader does (TalkBack's or VoiceOver's double tap reaches a
+   * Pressable as a click event), then lets what follows run.
+   */
+  async activate(node: ViewNode) {
+    const instance = this.ui.instances.get(node.tag);
+    if (!instance) throw new Error(`no view ${node.tag} to activate`);
+    for (const dispatch of this.ui.handlers) dispatch(instance, 'topClick', { target: node.tag });
+    await this.advance(0);
+  }
+
+  /** Types into a text field: the field reports its new text as the phone's keyboard would. */
+  async type(node: ViewNode, text: string) {
+    const instance = this.ui.instances.get(node.tag);
+    if (!instance) throw new Error(`no view ${node.tag} to type into`);
+    this.typed += 1;
+    for (const dispatch of this.ui.handlers) dispatch(instance, 'topChange', { text, eventCount: this.typed, target: node.tag });
+    await this.advance(0);
+  }
+  private typed = 0;
+
+  /** Lets real time pass (for `network` answers) until `done` holds, without moving the fake clock. */
+  async until(done: () => boolean, realMs = 5000) {
+    const end = Date.now() + realMs;
+    while (!done()) {
+      if (Date.now() > end) throw new Error(`not reached within ${realMs} ms`);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await this.advance(0);
+    }
   }
 
   /** The tree the phone draws now. */

@@ -7,7 +7,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { Phone, texts, walk, type OS, type PhoneOptions, type ViewNode } from './phone';
+import { startSandbox, type RunningSandbox } from '../../sandbox/app';
+import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_TOKEN } from '../../sandbox/seed';
+import { Phone, texts, walk, type NetRequest, type OS, type PhoneOptions, type ViewNode } from './phone';
 
 const SPLASH_MS = 3000;
 const SANDBOX_API = 'http://127.0.0.1:8080/api/v1/';
@@ -17,8 +19,21 @@ const TOKEN = 'tok+en/with=chars&1';
 
 let bundles: string;
 let exported: string | undefined;
+let sandbox: RunningSandbox;
 
-before(() => {
+/** The app's requests, sent on to a sandbox of this process (the bundle's default base is its usual address). */
+async function viaSandbox(request: NetRequest) {
+  assert.ok(request.url.startsWith(SANDBOX_API), `a request to the sandbox's default address, not ${request.url}`);
+  const res = await fetch(sandbox.url + request.url.slice('http://127.0.0.1:8080'.length), {
+    method: request.method,
+    headers: request.headers,
+    body: request.body ? Buffer.from(request.body) : undefined,
+  });
+  return { status: res.status, headers: [...res.headers] as [string, string][], body: new Uint8Array(await res.arrayBuffer()) };
+}
+
+before(async () => {
+  sandbox = await startSandbox({ port: 0, webRoot: null });
   if (process.env.PHONE_BUNDLES) {
     bundles = process.env.PHONE_BUNDLES;
     return;
@@ -35,7 +50,10 @@ before(() => {
   );
   assert.equal(run.status, 0, `expo export failed:\n${run.stdout}\n${run.stderr}`);
 });
-after(() => exported && rmSync(exported, { recursive: true, force: true }));
+after(async () => {
+  await sandbox.close();
+  if (exported) rmSync(exported, { recursive: true, force: true });
+});
 
 function bundleOf(os: OS): string {
   const dir = join(bundles, '_expo', 'static', 'js', os);
@@ -90,6 +108,17 @@ for (const os of ['android', 'ios'] as const) {
       quiet(phone);
     });
 
+    test('leaving the onboarding pages keeps the flag in the plain store and opens Login', async () => {
+      const phone = await startPhone(os);
+      await phone.advance(SPLASH_MS);
+      const go = [...walk(phone.tree())].find((n) => n.props.accessibilityRole === 'button' && n.props.accessibilityLabel === 'Lets go !');
+      assert.ok(go, 'the last page has its button');
+      await phone.activate(go);
+      assert.deepEqual(phone.log.calls.slice(2), [['plain.set', 'WelcomeSeen', '1']]);
+      assert.deepEqual(stack(phone), ['Login']);
+      quiet(phone);
+    });
+
     test('onboarding seen, no token: Login after the splash', async () => {
       const phone = await startPhone(os, { plain: { WelcomeSeen: '1' } });
       await phone.advance(SPLASH_MS - 1);
@@ -98,6 +127,25 @@ for (const os of ['android', 'ios'] as const) {
       assert.deepEqual(stack(phone), ['Login']);
       assert.ok(field(phone, 'Email'), 'the email field is drawn');
       assert.deepEqual(phone.log.requests, []);
+      quiet(phone);
+    });
+
+    test('signing in keeps the token in the secure store alone and opens Home with the account loaded', async () => {
+      const phone = await startPhone(os, { plain: { WelcomeSeen: '1' }, network: viaSandbox });
+      await phone.advance(SPLASH_MS);
+      assert.deepEqual(stack(phone), ['Login']);
+      await phone.type(field(phone, 'Email')!, DEMO_EMAIL);
+      await phone.type(field(phone, 'Password')!, DEMO_PASSWORD);
+      const login = [...walk(phone.tree())].find((n) => n.props.accessibilityRole === 'button' && n.props.accessibilityLabel === 'Login');
+      assert.ok(login, 'the Login button is drawn');
+      await phone.activate(login);
+      await phone.until(() => stack(phone)[0] === 'Home');
+      // Each sign-in gets a token of its own: the one stored is the one the dashboard then loads with.
+      const token = phone.stores.secure.get('token');
+      assert.ok(token && token !== DEMO_TOKEN, 'a fresh token is stored');
+      assert.deepEqual([...phone.stores.plain.keys()], ['WelcomeSeen']);
+      assert.equal(phone.log.requests[0], `POST ${SANDBOX_API}login/mobile`);
+      await phone.until(() => phone.log.requests.includes(`GET ${SANDBOX_API}profile?token=${encodeURIComponent(token)}`));
       quiet(phone);
     });
 
