@@ -103,3 +103,17 @@ test('tabs are created at their first selection and kept; back on another tab se
   await page.goBack();
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
 });
+
+for (const width of [390, 1280]) {
+  test(`at ${width} points wide every tab label sits centred under its icon`, async ({ page, sandbox }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await signIn(page, sandbox);
+    for (const label of ['Home', 'My package', 'Wallet', 'Personal'] as const) {
+      const item = tab(page, label);
+      const icon = (await item.locator(':scope > div').first().boundingBox())!;
+      const text = (await item.getByText(label, { exact: true }).boundingBox())!;
+      expect(text.y, `${label} label under its icon`).toBeGreaterThanOrEqual(icon.y + icon.height - 1);
+      expect(Math.abs(text.x + text.width / 2 - (icon.x + icon.width / 2)), `${label} label centred`).toBeLessThanOrEqual(2);
+    }
+  });
+}

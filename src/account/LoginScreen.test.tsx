@@ -19,3 +19,8 @@ test('typed texts reach the request and the fields are labelled by their placeho
   fireEvent.press(screen.getByText('Not Register ?'));
   expect(f.log).toContain('navigate Register {"ref":""}');
 });
+
+test('both fields draw their placeholders in plain white', () => {
+  renderScreen(LoginScreen, fakeEnv().env);
+  for (const name of ['Email', 'Password']) expect(screen.getByLabelText(name).props.placeholderTextColor).toBe('#fff');
+});

@@ -1,10 +1,10 @@
 import Feather from '@expo/vector-icons/Feather';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { pictures } from '../core/config';
 import { Picture } from '../platform/Picture';
-import { Background, Button, FONT, Field, HIT_SLOP } from '../platform/ui';
+import { Background, Button, FONT, Field, HIT_SLOP, KeyboardClear } from '../platform/ui';
 import { scale } from '../platform/scale';
 import { useModel } from '../shell/useModel';
 import { createLoginModel } from './Login.model';
@@ -14,13 +14,14 @@ export function LoginScreen() {
   const { email, password } = useStore(model.store);
   return (
     <Background>
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.center}>
+      <KeyboardClear style={styles.center}>
         <View style={styles.column}>
           <Picture source={pictures.logo} style={styles.logo} fit="fill" fadeMs={999} label="Taliro" />
           <Field
             value={email}
             onChangeText={model.setEmail}
             placeholder="Email"
+            placeholderColor="#fff"
             keyboardType="email-address"
             autoComplete="email"
             textContentType="emailAddress"
@@ -30,6 +31,7 @@ export function LoginScreen() {
             value={password}
             onChangeText={model.setPassword}
             placeholder="Password"
+            placeholderColor="#fff"
             secure
             autoComplete="current-password"
             textContentType="password"
@@ -46,7 +48,7 @@ export function LoginScreen() {
           </Pressable>
           <Button label=" Login " onPress={model.ajax} style={styles.button} />
         </View>
-      </KeyboardAvoidingView>
+      </KeyboardClear>
     </Background>
   );
 }

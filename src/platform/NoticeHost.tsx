@@ -1,4 +1,5 @@
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { noticeCenter } from './notice';
@@ -8,6 +9,10 @@ export function NoticeHost() {
   const { loading, bubbles, dialog } = useStore(noticeCenter.store);
   const top = bubbles.filter((b) => b.kind !== 'toast');
   const toasts = bubbles.filter((b) => b.kind === 'toast');
+  // Notices start below the status bar, notch or island; where there is none they keep their top of 48.
+  const insets = useSafeAreaInsets();
+  const topStack = { top: Math.max(insets.top + 8, 48) };
+  const bottomStack = { bottom: 96 + insets.bottom };
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       {loading !== undefined && (
@@ -18,7 +23,7 @@ export function NoticeHost() {
           </View>
         </View>
       )}
-      <View pointerEvents="box-none" style={styles.topStack}>
+      <View pointerEvents="box-none" style={[styles.topStack, topStack]}>
         {top.map((b) => (
           <Pressable
             key={b.id}
@@ -31,7 +36,7 @@ export function NoticeHost() {
           </Pressable>
         ))}
       </View>
-      <View pointerEvents="none" style={styles.bottomStack}>
+      <View pointerEvents="none" style={[styles.bottomStack, bottomStack]}>
         {toasts.map((b) => (
           <View key={b.id} accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.toast}>
             <Text style={styles.bubbleText}>{b.text}</Text>
@@ -85,8 +90,8 @@ const styles = StyleSheet.create({
     minWidth: 160,
   },
   loadingText: { color: '#fff', marginTop: 12, fontSize: 15 },
-  topStack: { position: 'absolute', top: 48, left: 16, right: 16, alignItems: 'center' },
-  bottomStack: { position: 'absolute', bottom: 96, left: 16, right: 16, alignItems: 'center' },
+  topStack: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
+  bottomStack: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
   bubble: {
     width: '100%',
     maxWidth: 480,

@@ -1,6 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
 import type { AlertButton, Notice } from '../core/env';
+import { announce } from './announce';
 
 export type BubbleKind = 'plain' | 'success' | 'toast';
 export interface Bubble {
@@ -42,7 +43,9 @@ export function createNoticeCenter() {
       id,
       setTimeout(() => drop(id), SHOW_MS[kind]),
     );
-    if (!same) store.setState((s) => ({ bubbles: [...s.bubbles, { id, kind, text }].slice(-3) }));
+    if (same) return;
+    store.setState((s) => ({ bubbles: [...s.bubbles, { id, kind, text }].slice(-3) }));
+    announce(text);
   };
 
   const notice: Notice = {

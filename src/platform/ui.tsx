@@ -1,7 +1,6 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,8 +13,11 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pictures } from '../core/config';
+import { announce } from './announce';
+import { useKeyboardAvoidance } from './keyboardAvoidance';
 import { Picture } from './Picture';
 import { scale } from './scale';
 
@@ -35,14 +37,28 @@ export function Background({ children, style }: { children?: ReactNode; style?: 
   );
 }
 
-/** The scrolling column of a form screen, kept clear of the on-screen keyboard. */
-export function FormBody({ children }: { children?: ReactNode }) {
+/**
+ * A box that shrinks by what the on-screen keyboard covers of it. It must reach the bottom of the screen,
+ * from a parent that starts at its top: the keyboard's position comes in screen coordinates.
+ */
+export function KeyboardClear({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
+  const { behavior, enabled } = useKeyboardAvoidance();
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.grow}>
-      <ScrollView contentContainerStyle={styles.formColumn} keyboardShouldPersistTaps="handled">
+    <KeyboardAvoidingView behavior={behavior} enabled={enabled} style={style}>
+      {children}
+    </KeyboardAvoidingView>
+  );
+}
+
+/** The scrolling column of a form screen, kept clear of the on-screen keyboard and the home indicator. */
+export function FormBody({ children }: { children?: ReactNode }) {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <KeyboardClear style={styles.grow}>
+      <ScrollView contentContainerStyle={[styles.formColumn, { paddingBottom: scale(20) + bottom }]} keyboardShouldPersistTaps="handled">
         {children}
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardClear>
   );
 }
 
@@ -109,6 +125,8 @@ interface FieldProps {
   onChangeText?: (text: string) => void;
   onBlur?: () => void;
   placeholder?: string;
+  /** The placeholder's colour where a screen draws it otherwise than the usual 70 % white. */
+  placeholderColor?: string;
   secure?: boolean;
   readOnly?: boolean;
   error?: string;
@@ -124,6 +142,8 @@ interface FieldProps {
 /** A labelled text field with its error text under it; the label names the field for screen readers. */
 export function Field(p: FieldProps) {
   const name = (p.a11yLabel ?? p.label ?? p.placeholder ?? '').trim();
+  const errorLabel = p.error === undefined ? undefined : `${name.replace(/\s*:$/, '')}: ${p.error}`;
+  useAnnouncedOnce(errorLabel);
   return (
     <View style={styles.fieldWrap}>
       {p.label !== undefined && <Text style={[styles.label, p.labelStyle]}>{p.label}</Text>}
@@ -133,7 +153,7 @@ export function Field(p: FieldProps) {
           onChangeText={p.onChangeText}
           onBlur={p.onBlur}
           placeholder={p.placeholder}
-          placeholderTextColor="rgba(255,255,255,0.7)"
+          placeholderTextColor={p.placeholderColor ?? 'rgba(255,255,255,0.7)'}
           secureTextEntry={p.secure}
           editable={!p.readOnly}
           readOnly={p.readOnly}
@@ -150,12 +170,19 @@ export function Field(p: FieldProps) {
         {p.right}
       </View>
       {p.error !== undefined && (
-        <Text style={styles.error} accessibilityLiveRegion="polite" accessibilityLabel={`${name.replace(/\s*:$/, '')}: ${p.error}`}>
+        <Text style={styles.error} accessibilityLiveRegion="polite" accessibilityLabel={errorLabel}>
           {p.error}
         </Text>
       )}
     </View>
   );
+}
+
+/** Reads a text out once when it appears or changes: the field's name and its error, never what was typed. */
+function useAnnouncedOnce(text: string | undefined) {
+  useEffect(() => {
+    if (text !== undefined) announce(text);
+  }, [text]);
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HometabScreen } from '../funds/HometabScreen';
 import { PackageScreen } from '../funds/PackageScreen';
@@ -24,6 +25,9 @@ const TABS: readonly { route: TabRoute; label: string; screen: ComponentType; ic
 
 /** The tab container: tabs are created at first selection and kept while it lives. */
 export function HomeScreen() {
+  // The bar's design height of 60 is read as the room for icons and labels: a home indicator's inset comes on
+  // top of it, as bottom padding, instead of eating into it.
+  const { bottom } = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Hometab"
@@ -33,8 +37,15 @@ export function HomeScreen() {
         lazy: true,
         tabBarActiveTintColor: '#00ffb3',
         tabBarInactiveTintColor: '#e1e1e1',
+        // Labels stay under the icons on wide windows too, where the navigator would put them beside.
+        tabBarLabelPosition: 'below-icon',
         tabBarLabelStyle: { fontFamily: FONT, fontSize: scale(9), margin: 0, padding: 0 },
-        tabBarStyle: { backgroundColor: '#19222f', height: scale(60), borderTopColor: '#19222f' },
+        tabBarStyle: {
+          backgroundColor: '#19222f',
+          height: scale(60) + bottom,
+          paddingBottom: bottom,
+          borderTopColor: '#19222f',
+        },
       }}
     >
       {TABS.map(({ route, label, screen, icon: Icon }) => (

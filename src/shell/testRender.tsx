@@ -1,18 +1,20 @@
-// One render helper for view tests: the screen inside a real navigator, with a fake env.
+// One render helper for view tests: the screen inside a real navigator, with a fake env, on a phone with a notch
+// and a home indicator unless the test says otherwise.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import type { Env } from '../core/env';
 import { EnvContext } from './EnvContext';
 
 const Stack = createNativeStackNavigator();
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+export const PHONE_INSETS: EdgeInsets = { top: 47, left: 0, right: 0, bottom: 34 };
 
-export function renderScreen(screen: ComponentType<object>, env: Env, params?: object) {
+export function renderScreen(screen: ComponentType<object>, env: Env, params?: object, insets: EdgeInsets = PHONE_INSETS) {
+  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets };
   return render(
     <EnvContext.Provider value={env}>
       <SafeAreaProvider initialMetrics={metrics}>

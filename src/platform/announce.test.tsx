@@ -1,0 +1,84 @@
+// Screen readers hear each notice and each field error once: VoiceOver by announcement, TalkBack from the
+// live regions (announcing there too would read everything twice). What was typed is never read out.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { RegisterScreen } from '../account/RegisterScreen';
+import { fakeEnv } from '../core/testing';
+import { renderScreen } from '../shell/testRender';
+import { createNoticeCenter, noticeCenter } from './notice';
+import { NoticeHost } from './NoticeHost';
+
+const announced = AccessibilityInfo.announceForAccessibilityWithOptions as jest.Mock;
+const heard = () => announced.mock.calls.map(([text]) => text as string);
+const ios = Platform.OS === 'ios';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  announced.mockClear();
+});
+afterEach(() => {
+  jest.runOnlyPendingTimers();
+  jest.useRealTimers();
+});
+
+test('each notice is read once while it shows, queued behind what is being read', () => {
+  const center = createNoticeCenter();
+  center.notice.plain('Could not reach the server. Please try again.');
+  // Two loads failing together show one notice.
+  center.notice.plain('Could not reach the server. Please try again.');
+  center.notice.success('Your profile has been updated');
+  center.toast('copy has successfully !');
+  center.notice.loading('Sending Data ... ');
+  if (ios) {
+    expect(heard()).toEqual(['Could not reach the server. Please try again.', 'Your profile has been updated', 'copy has successfully !']);
+    expect(announced.mock.calls.every(([, options]) => options.queue === true)).toBe(true);
+  } else {
+    expect(heard()).toEqual([]);
+  }
+  // Once gone, the same text is a new notice.
+  jest.runOnlyPendingTimers();
+  center.notice.plain('Could not reach the server. Please try again.');
+  expect(heard().filter((t) => t.startsWith('Could not'))).toHaveLength(ios ? 2 : 0);
+});
+
+test.each([
+  ['a notch', 47, 55],
+  ['a Dynamic Island', 59, 67],
+  ['no inset', 0, 48],
+])('with %s notices start below the top inset (inset %i, top %i) and are live regions', (_, inset, top) => {
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: inset, left: 0, right: 0, bottom: 34 } }}>
+      <NoticeHost />
+    </SafeAreaProvider>,
+  );
+  act(() => noticeCenter.notice.plain('Wrong password'));
+  const bubble = screen.getByRole('alert');
+  expect(bubble.props.accessibilityLiveRegion).toBe('polite');
+  let stack = bubble.parent;
+  while (stack && StyleSheet.flatten(stack.props.style as ViewStyle)?.top === undefined) stack = stack.parent;
+  expect(StyleSheet.flatten(stack?.props.style as ViewStyle).top).toBe(top);
+  expect(heard()).toEqual(ios ? ['Wrong password'] : []);
+});
+
+test('field errors are read once each, by field name, never with what was typed', async () => {
+  const typed = { 'Password :': 'hunter2-typed', 'Full Name :': 'Zed' };
+  renderScreen(RegisterScreen as never, fakeEnv({ store: { token: 'tok-SECRET-9' } }).env);
+  for (const [label, text] of Object.entries(typed)) fireEvent.changeText(screen.getByLabelText(label), text);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Register' })));
+  const first = ['Email: field is required', 'Full Name:  Please type more ...', 'wallet Address: field is required'];
+  if (ios) expect(heard()).toEqual(expect.arrayContaining(first));
+  // The form drawn again with an unchanged error reads nothing again; a new error text is read.
+  fireEvent.changeText(screen.getByLabelText('Full Name :'), 'Zed1');
+  fireEvent.changeText(screen.getByLabelText('Email :'), 'x');
+  expect(screen.getByText('email not valid')).toBeTruthy();
+  if (ios) {
+    expect(heard().filter((t) => t === 'Email: field is required')).toHaveLength(1);
+    expect(heard()).toContain('Email: email not valid');
+  } else {
+    expect(heard()).toEqual([]);
+    expect(screen.getByLabelText('Email: email not valid').props.accessibilityLiveRegion).toBe('polite');
+  }
+  for (const text of heard()) for (const secret of [...Object.values(typed), 'tok-SECRET-9']) expect(text).not.toContain(secret);
+});

@@ -1,0 +1,51 @@
+// The tab bar on phones with and without a home indicator, and on wide windows.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
+
+import { fakeEnv } from '../core/testing';
+import { scale } from '../platform/scale';
+import { HomeScreen } from './HomeScreen';
+import { PHONE_INSETS, renderScreen } from './testRender';
+
+type Node = typeof screen.UNSAFE_root;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const LABELS = ['Home', 'My package', 'Wallet', 'Personal'];
+const style = (n: Node) => StyleSheet.flatten(n.props.style as ViewStyle) ?? {};
+// The navigator gives its items the tab role except on iOS, where VoiceOver reads them as buttons.
+const items = () => screen.getAllByRole(Platform.OS === 'ios' ? 'button' : 'tab', { name: /^(Home|My package|Wallet|Personal)$/ });
+
+/** The bar is the nearest box around the tab items that paints the bar colour. */
+function bar(): Node {
+  let n: Node | null = items()[0];
+  while (n && style(n).backgroundColor !== '#19222f') n = n.parent;
+  if (!n) throw new Error('no tab bar');
+  return n;
+}
+
+test.each([
+  ['a home indicator', PHONE_INSETS],
+  ['no inset', { top: 0, left: 0, right: 0, bottom: 0 }],
+])('with %s the bar keeps its design height for icons and labels above the inset', (_, insets) => {
+  renderScreen(HomeScreen, fakeEnv().env, undefined, insets);
+  const { height, paddingBottom = 0 } = style(bar());
+  expect(paddingBottom).toBe(insets.bottom);
+  expect(height).toBe(scale(60) + insets.bottom);
+  expect(items().map((t) => t.props['aria-label'] ?? t.props.accessibilityLabel)).toEqual(LABELS);
+});
+
+test.each([
+  [390, 844],
+  [844, 390],
+  [1280, 800],
+])('at %i x %i every label sits under its icon', async (width, height) => {
+  renderScreen(HomeScreen, fakeEnv().env);
+  // The navigator measures its frame from the layout of its outermost box.
+  const framed = screen.UNSAFE_root.findAll((n: Node) => typeof n.props.onLayout === 'function' && typeof n.type === 'string');
+  await act(async () => {
+    for (const n of framed) fireEvent(n, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+  });
+  for (const t of items()) expect(style(t).flexDirection ?? 'column').toBe('column');
+});
