@@ -21,9 +21,7 @@ export function LoginScreen() {
             value={email}
             onChangeText={model.setEmail}
             placeholder="Email"
-            keyboardType="email-address"
-            autoComplete="email"
-            textContentType="emailAddress"
+            email
             right={<Feather name="user" size={20} color="#fff" />}
           />
           <Field

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { pictures } from '../core/config';
+import { emailInput } from './emailInput';
 import { Picture } from './Picture';
 import { scale } from './scale';
 
@@ -113,6 +114,8 @@ interface FieldProps {
   readOnly?: boolean;
   error?: string;
   keyboardType?: KeyboardTypeOptions;
+  /** An e-mail address: the e-mail keyboard where the platform has one, the text kept exactly as typed. */
+  email?: boolean;
   autoComplete?: TextInputProps['autoComplete'];
   textContentType?: TextInputProps['textContentType'];
   right?: ReactNode;
@@ -140,6 +143,7 @@ export function Field(p: FieldProps) {
           keyboardType={p.keyboardType}
           autoComplete={p.autoComplete}
           textContentType={p.textContentType}
+          {...(p.email ? emailInput : undefined)}
           autoCapitalize="none"
           autoCorrect={false}
           accessibilityLabel={name}
