@@ -155,7 +155,7 @@ test('a link fills only the referral field; other paths and parameters open noth
   expect(await page.evaluate(() => (window as unknown as { __steered?: number }).__steered)).toBeUndefined();
 });
 
-test('markup in answers shows as text and runs nothing', async ({ page, sandbox }) => {
+test('markup in answers shows as text and runs nothing', async ({ page, sandbox, cspViolations }) => {
   const markup = '<img src=x onerror="window.__injected=1"><b>bold</b>';
   // The names come back as markup, exactly as a hostile Backend API could send them.
   await page.route('**/api/v1/profile?*', async (route) => {
@@ -174,6 +174,10 @@ test('markup in answers shows as text and runs nothing', async ({ page, sandbox 
   await expect(page.getByText(`Balance : ${markup}`, { exact: true })).toBeVisible();
   await expect(page.locator('img[src="x"], b')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined();
+  // The javascript: avatar is not even asked for: the page's policy refuses it as a picture address.
+  expect(cspViolations.length).toBeGreaterThan(0);
+  expect(cspViolations.filter((v) => !/img-src javascript|image 'javascript:window.__injected=1'/.test(v))).toEqual([]);
+  cspViolations.length = 0;
 });
 
 test('the page runs under its content security policy: https pictures from elsewhere load, other addresses and scripts are refused', async ({
