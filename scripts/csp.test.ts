@@ -19,6 +19,8 @@ test.each([
   ],
   // A real Backend API: no loopback address is let in anywhere.
   ['https://api.example.com', 'https://qr.example.com', ['https://api.example.com'], ["'self'", 'https:', 'https://qr.example.com', 'blob:', 'data:'], ['https:']],
+  // Unusable settings (the app only shows what is wrong): nothing to connect to.
+  ["'none'", "'none'", ["'none'"], ["'self'", 'https:', 'blob:', 'data:'], ['https:']],
 ])('the policy of a build for API %s and QR %s', (api, qr, connect, images, frames) => {
   const d = directives(contentSecurityPolicy({ api, qr, scriptHashes: ["'sha256-abc='"] }));
   expect(d).toEqual({

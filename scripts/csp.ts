@@ -14,7 +14,7 @@ import { checkBase } from '../src/core/config';
 export const POLICY_FILE = 'content-security-policy.txt';
 
 export interface PolicyInput {
-  /** The Backend API: "origin" (the page's own origin) or a checked scheme://host. */
+  /** The Backend API: "origin" (the page's own origin), a checked scheme://host, or 'none' for an unusable setting. */
   api: string;
   /** The QR picture service, the same way. */
   qr: string;
@@ -24,7 +24,8 @@ export interface PolicyInput {
 
 const LOOPBACK_HTTP = ['http://127.0.0.1:*', 'http://localhost:*'];
 
-const sourceOf = (base: string) => (base === 'origin' ? "'self'" : base);
+/** The sources a setting adds: none for an unusable one. */
+const sourcesOf = (base: string) => (base === 'origin' ? ["'self'"] : base === "'none'" ? [] : [base]);
 
 /** A build talking to the sandbox: the page itself on loopback, or a loopback http Backend API. */
 const isSandbox = (api: string) => api === 'origin' || /^http:\/\/(127\.\d+\.\d+\.\d+|localhost)(:\d+)?$/.test(api);
@@ -41,8 +42,8 @@ export function contentSecurityPolicy({ api, qr, scriptHashes }: PolicyInput): s
     ['style-src', ["'self'", "'unsafe-inline'"]],
     // Avatars, quote icons and referral avatars are absolute https addresses from the Backend API; a picked
     // picture is shown from a blob: or data: address; the sandbox serves its pictures over loopback http.
-    ['img-src', unique(["'self'", 'https:', sourceOf(qr), 'blob:', 'data:', ...sandbox])],
-    ['connect-src', [sourceOf(api)]],
+    ['img-src', unique(["'self'", 'https:', ...sourcesOf(qr), 'blob:', 'data:', ...sandbox])],
+    ['connect-src', sourcesOf(api).length ? sourcesOf(api) : ["'none'"]],
     ['font-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
     // The payment page is any https address; the sandbox's own gateway is on loopback http.
@@ -78,13 +79,17 @@ export function withPolicyMeta(html: string, policy: string): string {
   return `${page.slice(0, end)}\n    ${tag}${page.slice(end)}`;
 }
 
-/** The build setting as the app reads it: "origin", or the checked address (unset is the sandbox). */
+/**
+ * The build setting as the app reads it: "origin", or the checked address (unset is the sandbox). An unusable
+ * one stops the app at its start with a message, which needs no address: the policy then lets none in.
+ */
 function setting(name: 'EXPO_PUBLIC_API_BASE' | 'EXPO_PUBLIC_QR_BASE'): string {
   const raw = (process.env[name] ?? '').trim();
   if (raw === 'origin') return raw;
   const checked = checkBase(name, raw);
-  if (!checked.ok) throw new Error(checked.message);
-  return checked.value;
+  if (checked.ok) return checked.value;
+  console.warn(`csp: ${checked.message} The policy lets no address in for it.`);
+  return "'none'";
 }
 
 function main() {
