@@ -1,7 +1,7 @@
 process.env.TZ = 'UTC';
 
 // The app's tests run twice, once as Android and once as iOS, so `.android.ts` modules and
-// Platform.OS branches are exercised on both phones; the sandbox is plain Node and runs once.
+// Platform.OS branches are exercised on both phones; the sandbox and the build scripts are plain Node and run once.
 const app = (preset) => ({
   preset,
   setupFiles: ['<rootDir>/jest.setup.ts'],
@@ -16,9 +16,11 @@ module.exports = {
     app('jest-expo/android'),
     app('jest-expo/ios'),
     {
-      displayName: 'sandbox',
+      displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/sandbox/**/*.test.ts'],
+      testMatch: ['<rootDir>/sandbox/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      // The build scripts share the app's config module, which reads its settings through Expo's env shim.
+      transformIgnorePatterns: ['node_modules/(?!expo/virtual/)'],
     },
   ],
 };

@@ -178,3 +178,50 @@ test('the two-factor switch turns on with the demo pin, refuses a wrong one, and
     ['/api/v1/authenticator/off', [{ name: 'token', value: demo.token }, { name: 'pin', value: demo.pin }]],
   ]);
 });
+
+test('an e-mail typed with blanks around it stays as typed: a text input, sent unchanged from Login, refused by Register', async ({ page, sandbox }) => {
+  const typed = ' Ada@Example.TEST ';
+  await openFresh(page, sandbox);
+  await page.evaluate(() => localStorage.setItem('WelcomeSeen', '1'));
+  await page.reload();
+  const login = page.getByLabel('Email', { exact: true });
+  // A type="email" input would strip the blanks before the app saw them; phone browsers still get the e-mail keyboard.
+  await expect(login).toHaveJSProperty('type', 'text');
+  await expect(login).toHaveAttribute('inputmode', 'email');
+  await login.pressSequentially(typed);
+  await page.getByLabel('Password', { exact: true }).pressSequentially(' pass word ');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(notice(page, 'Wrong email or password')).toBeVisible();
+  await expect(login).toHaveValue(typed);
+  expect((await postsTo(sandbox, '/api/v1/login/mobile')).map((r) => r.parts)).toEqual([
+    [
+      { name: 'email', value: typed },
+      { name: 'password', value: ' pass word ' },
+    ],
+  ]);
+
+  await page.getByRole('link', { name: 'Not Register ?' }).click();
+  const email = page.getByLabel('Email :', { exact: true });
+  await expect(email).toHaveJSProperty('type', 'text');
+  await email.pressSequentially(typed);
+  await page.getByLabel('Full Name :', { exact: true }).pressSequentially(' Ada  Lovelace ');
+  await page.getByLabel('wallet Address :', { exact: true }).pressSequentially(' TAda1 ');
+  await page.getByLabel('Password :', { exact: true }).pressSequentially(' ada-pass ');
+  await page.getByRole('button', { name: 'Register' }).click();
+  // The blanks reach the address check, which refuses them, rather than vanishing on the way.
+  await expect(page.getByText('email not valid', { exact: true })).toBeVisible();
+  await expect(email).toHaveValue(typed);
+  expect(await postsTo(sandbox, '/api/v1/register')).toEqual([]);
+
+  await email.fill(typed.trim());
+  await page.getByRole('button', { name: 'Register' }).click();
+  await expect(tab(page, 'Personal')).toBeVisible();
+  const [sent] = await postsTo(sandbox, '/api/v1/register');
+  expect(sent.parts).toEqual([
+    { name: 'password', value: ' ada-pass ' },
+    { name: 'full_name', value: ' Ada  Lovelace ' },
+    { name: 'trc20', value: ' TAda1 ' },
+    { name: 'email', value: 'Ada@Example.TEST' },
+    { name: 'referral', value: '' },
+  ]);
+});

@@ -68,7 +68,15 @@ const json = (body: unknown): RequestInit => ({
   body: JSON.stringify(body),
 });
 
-export const test = base.extend<{ sandbox: SandboxHandle }>({
+const VIOLATION = 'content security policy violation:';
+
+export const test = base.extend<{ sandbox: SandboxHandle; cspViolations: string[] }>({
+  // Every flow runs under the page's content security policy: whatever it refuses fails the test, unless
+  // the test takes the refusals it expects out of this list.
+  // eslint-disable-next-line no-empty-pattern
+  cspViolations: async ({}, use) => {
+    await use([]);
+  },
   // eslint-disable-next-line no-empty-pattern
   sandbox: async ({}, use) => {
     const server = await startSandbox({ port: 0, host: '127.0.0.1', webRoot: process.env.E2E_WEB_ROOT ?? 'dist-e2e', log: false });
@@ -85,10 +93,20 @@ export const test = base.extend<{ sandbox: SandboxHandle }>({
     });
     await server.close();
   },
-  page: async ({ page }, use) => {
+  page: async ({ page, cspViolations }, use) => {
     const lines: string[] = [];
     const errors: string[] = [];
-    page.on('console', (m) => lines.push(m.text()));
+    await page.addInitScript((prefix) => {
+      document.addEventListener('securitypolicyviolation', (e) =>
+        console.error(`${prefix} ${e.effectiveDirective} ${e.blockedURI || 'inline'} (${e.sourceFile || document.URL})`),
+      );
+    }, VIOLATION);
+    page.on('console', (m) => {
+      lines.push(m.text());
+      // The event above, and Chromium's own report, for refusals the event does not reach the page with.
+      if (m.text().startsWith(VIOLATION)) cspViolations.push(m.text().slice(VIOLATION.length).trim());
+      else if (m.type() === 'error' && /Content Security Policy/.test(m.text())) cspViolations.push(m.text());
+    });
     page.on('pageerror', (e) => errors.push(e.message));
     // Every address the page was at, in-app history changes included.
     const addresses: string[] = [];
@@ -99,6 +117,7 @@ export const test = base.extend<{ sandbox: SandboxHandle }>({
     expect(holding(lines), 'console lines holding a token or password').toEqual([]);
     expect(holding(addresses), 'addresses holding a token or password').toEqual([]);
     expect(errors, 'uncaught errors in the page').toEqual([]);
+    expect(cspViolations, 'what the content security policy refused').toEqual([]);
   },
 });
 

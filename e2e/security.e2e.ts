@@ -155,7 +155,7 @@ test('a link fills only the referral field; other paths and parameters open noth
   expect(await page.evaluate(() => (window as unknown as { __steered?: number }).__steered)).toBeUndefined();
 });
 
-test('markup in answers shows as text and runs nothing', async ({ page, sandbox }) => {
+test('markup in answers shows as text and runs nothing', async ({ page, sandbox, cspViolations }) => {
   const markup = '<img src=x onerror="window.__injected=1"><b>bold</b>';
   // The names come back as markup, exactly as a hostile Backend API could send them.
   await page.route('**/api/v1/profile?*', async (route) => {
@@ -174,4 +174,69 @@ test('markup in answers shows as text and runs nothing', async ({ page, sandbox 
   await expect(page.getByText(`Balance : ${markup}`, { exact: true })).toBeVisible();
   await expect(page.locator('img[src="x"], b')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined();
+  // The javascript: avatar is not even asked for: the page's policy refuses it as a picture address.
+  expect(cspViolations.length).toBeGreaterThan(0);
+  expect(cspViolations.filter((v) => !/img-src javascript|image 'javascript:window.__injected=1'/.test(v))).toEqual([]);
+  cspViolations.length = 0;
+});
+
+test('the page runs under its content security policy: https pictures from elsewhere load, other addresses and scripts are refused', async ({
+  page,
+  sandbox,
+  cspViolations,
+}) => {
+  const picture = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  const fetched: string[] = [];
+  // Another origin's picture host; the policy decides before any request leaves the page.
+  await page.route(/^https?:\/\/pictures\.example\.test\//, (route) => {
+    fetched.push(route.request().url());
+    return route.fulfill({ status: 200, contentType: 'image/png', body: picture, headers: { 'access-control-allow-origin': '*' } });
+  });
+  const allowed = 'https://pictures.example.test/btc.png';
+  const refused = 'http://pictures.example.test/eth.png';
+  await page.route('**/api/v1/listAllCrypto', async (route) => {
+    const answer = await route.fetch();
+    const quotes = (await answer.json()) as { icon: string }[];
+    quotes[0].icon = allowed;
+    quotes[1].icon = refused;
+    await route.fulfill({ response: answer, json: quotes });
+  });
+
+  const first = await page.goto(`${sandbox.url}/`);
+  const header = first?.headers()['content-security-policy'];
+  const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(header).toBeTruthy();
+  expect(meta).toBe(header);
+  expect(header).toContain("script-src 'self'");
+  expect(header).toContain("connect-src 'self';");
+  // The answers of the Backend API are data, not pages: no policy of their own.
+  const api = await page.request.get(`${sandbox.url}/api/v1/listAllCrypto`);
+  expect(api.headers()['content-security-policy']).toBeUndefined();
+
+  await signIn(page, sandbox);
+  await tab(page, 'Home').click();
+  const shown = page.locator(`img[src="${allowed}"]`);
+  await expect(shown).toBeAttached();
+  await expect.poll(() => shown.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1);
+  await expect.poll(() => cspViolations.some((v) => v.includes(`img-src ${refused}`))).toBe(true);
+  expect(fetched).toEqual([allowed]);
+
+  // A script slipped into the page (as an injected answer would try) does not run, nor does a connection elsewhere.
+  await page.evaluate(() => {
+    const s = document.createElement('script');
+    s.textContent = 'window.__ran = true';
+    document.head.appendChild(s);
+    void fetch('https://pictures.example.test/steal').catch(() => undefined);
+  });
+  await expect.poll(() => cspViolations.some((v) => v.startsWith('script-src-elem inline'))).toBe(true);
+  await expect.poll(() => cspViolations.some((v) => v.includes('connect-src https://pictures.example.test/steal'))).toBe(true);
+  expect(await page.evaluate(() => (window as unknown as { __ran?: boolean }).__ran)).toBeUndefined();
+  expect(fetched).toEqual([allowed]);
+  // The refusals provoked here are expected; any other fails this test like every other.
+  const provoked = [refused, 'script-src-elem inline', 'pictures.example.test/steal', 'Executing inline script'];
+  expect(cspViolations.filter((v) => !provoked.some((p) => v.includes(p)))).toEqual([]);
+  cspViolations.length = 0;
 });

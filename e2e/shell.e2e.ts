@@ -117,3 +117,43 @@ for (const width of [390, 1280]) {
     }
   });
 }
+
+test('a desktop window draws the app in a centred phone-width column on its background colour', async ({ page, sandbox }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const [left, right] = [(1280 - 560) / 2, (1280 + 560) / 2];
+  const inColumn = async (what: string, box: { x: number; width: number } | null) => {
+    expect(box, what).not.toBeNull();
+    expect(box!.x, `${what}: left edge`).toBeGreaterThanOrEqual(left - 0.5);
+    expect(box!.x + box!.width, `${what}: right edge`).toBeLessThanOrEqual(right + 0.5);
+  };
+  await signIn(page, sandbox);
+  await tab(page, 'Home').click();
+  const banner = page.locator('img[src$="/public/bannerHome.jpg"]');
+  await expect(banner).toBeVisible();
+  const box = await banner.boundingBox();
+  await inColumn('banner', box);
+  // The phone's proportions (96 % of the width, 120 of 390 high): nothing cut off top and bottom.
+  expect(box!.height / box!.width).toBeCloseTo(120 / (0.96 * 390), 1);
+  await inColumn('quote table', await page.getByText('Price(USD)', { exact: true }).boundingBox());
+  for (const label of ['Home', 'Personal'] as const) {
+    const t = await tab(page, label).boundingBox();
+    await inColumn(`${label} tab`, t);
+    // Labels stay centred under their icons, as on a phone, not pushed aside by the icon as on a wide tab bar.
+    const text = await tab(page, label).getByText(label, { exact: true }).boundingBox();
+    expect(Math.abs(text!.x + text!.width / 2 - (t!.x + t!.width / 2))).toBeLessThan(3);
+  }
+  // Around the column: the app's background colour.
+  const { PNG } = await import('pngjs');
+  const around = PNG.sync.read(await page.screenshot({ clip: { x: 100, y: 400, width: 1, height: 1 } }));
+  expect([...around.data.subarray(0, 3)]).toEqual([0x19, 0x22, 0x2f]);
+
+  // The notice bubble and the alert dialog are placed in the column too.
+  await tab(page, 'Wallet').click();
+  await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+  await page.getByLabel('Amount').fill('abc');
+  await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+  const dialog = page.getByRole('alert').filter({ has: page.getByRole('heading', { name: 'Error' }) });
+  await expect(dialog).toBeVisible();
+  await inColumn('alert dialog', await dialog.boundingBox());
+  await inColumn('notice', await page.getByRole('alert').filter({ hasText: /^Amount is not valid$/ }).boundingBox());
+});

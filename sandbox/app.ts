@@ -573,15 +573,32 @@ export function createSandboxApp(options: SandboxOptions = {}) {
       else target = indexFile;
     }
     const data = await fs.readFile(target);
-    return c.body(new Uint8Array(data), 200, {
+    const headers: Record<string, string> = {
       'Content-Type': CONTENT_TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
-    });
+    };
+    // The page's policy, written by the build next to it; the meta tag in the page says the same.
+    if (target.endsWith('.html')) {
+      const policy = await readPolicy(root);
+      if (policy) headers['Content-Security-Policy'] = policy;
+    }
+    return c.body(new Uint8Array(data), 200, headers);
   });
 
   app.notFound((c) => c.json({ status: 404, message: 'Not found' }, 404));
 
   return app;
+}
+
+/** The build's content security policy (scripts/csp.ts), or null for a build without one. */
+async function readPolicy(webRoot: string): Promise<string | null> {
+  try {
+    const text = (await fs.readFile(path.join(webRoot, 'content-security-policy.txt'), 'utf8')).trim();
+    // One header line: a stray line break must not end the header early.
+    return text && !/[\r\n]/.test(text) ? text : null;
+  } catch {
+    return null;
+  }
 }
 
 async function isFile(p: string): Promise<boolean> {

@@ -126,6 +126,30 @@ describe('addresses it does not know', () => {
   });
 });
 
+test('the page goes out with the policy its build wrote; scripts, answers and the gateway page do not get it', async () => {
+  const web = mkdtempSync(path.join(tmpdir(), 'sandbox-csp-'));
+  writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(path.join(web, 'app.js'), 'go()');
+  const policy = "default-src 'self'; script-src 'self'";
+  const served = await startSandbox({ port: 0, webRoot: web });
+  const header = async (route: string) => (await fetch(served.url + route)).headers.get('content-security-policy');
+  try {
+    expect(await header('/')).toBeNull(); // a build without a policy file
+    writeFileSync(path.join(web, 'content-security-policy.txt'), `${policy}\n`);
+    expect(await header('/')).toBe(policy);
+    expect(await header('/register?ref=X')).toBe(policy);
+    expect(await header('/index.html')).toBe(policy);
+    expect(await header('/app.js')).toBeNull();
+    expect(await header('/api/v1/listAllCrypto')).toBeNull();
+    expect(await header('/gateway/pay/none')).toMatch(/^default-src 'none'/);
+    // A policy file that would break the header line is not sent at all.
+    writeFileSync(path.join(web, 'content-security-policy.txt'), `${policy}\nX-Other: 1`);
+    expect(await header('/')).toBeNull();
+  } finally {
+    await served.close();
+  }
+});
+
 describe('concurrent clients, as two browser tabs of one session are', () => {
   test('fifty purchases at once debit exactly what they bought', async () => {
     const answers = await Promise.all(

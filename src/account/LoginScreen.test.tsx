@@ -4,17 +4,19 @@ import { answer, fakeEnv } from '../core/testing';
 import { renderScreen } from '../shell/testRender';
 import { LoginScreen } from './LoginScreen';
 
-test('typed texts reach the request and the fields are labelled by their placeholders', async () => {
+test('typed texts reach the request as typed and the fields are labelled by their placeholders', async () => {
   const f = fakeEnv();
   f.on('/api/v1/login/mobile', answer({ status: 401, message: 'Wrong password' }));
   renderScreen(LoginScreen, f.env);
-  fireEvent.changeText(screen.getByLabelText('Email'), 'demo@example.com');
-  fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
+  // The phone's e-mail keyboard, and no trimming anywhere on the way.
+  expect(screen.getByLabelText('Email').props).toMatchObject({ keyboardType: 'email-address', autoComplete: 'email' });
+  fireEvent.changeText(screen.getByLabelText('Email'), ' demo@example.com ');
+  fireEvent.changeText(screen.getByLabelText('Password'), ' secret1 ');
   fireEvent.press(screen.getByRole('button', { name: 'Login' }));
   await waitFor(() => expect(f.log).toContain('plain Wrong password'));
   expect(f.sent[0].fields).toEqual([
-    ['email', 'demo@example.com'],
-    ['password', 'secret1'],
+    ['email', ' demo@example.com '],
+    ['password', ' secret1 '],
   ]);
   fireEvent.press(screen.getByText('Not Register ?'));
   expect(f.log).toContain('navigate Register {"ref":""}');

@@ -22,9 +22,7 @@ export function LoginScreen() {
             onChangeText={model.setEmail}
             placeholder="Email"
             placeholderColor="#fff"
-            keyboardType="email-address"
-            autoComplete="email"
-            textContentType="emailAddress"
+            email
             right={<Feather name="user" size={20} color="#fff" />}
           />
           <Field

@@ -28,6 +28,8 @@ test('five labelled fields in order; an empty submit announces red error texts u
   expect(screen.getByRole('header', { name: 'Register' })).toBeTruthy();
   for (const label of LABELS) expect(screen.getByLabelText(label)).toBeTruthy();
   expect(screen.getByLabelText('Password :').props.secureTextEntry).toBe(true);
+  expect(screen.getByLabelText('Email :').props).toMatchObject({ keyboardType: 'email-address', autoComplete: 'email' });
+  expect(screen.getByLabelText('Password :').props.autoComplete).toBe('new-password');
   expect(screen.getByLabelText('Referral (optional):').props.value).toBe('');
 
   fireEvent.press(screen.getByRole('button', { name: 'Register' }));

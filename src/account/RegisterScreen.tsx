@@ -39,9 +39,9 @@ export function RegisterScreen({ route }: NativeStackScreenProps<RootParams, 'Re
             onBlur={() => model.blur(field)}
             error={shownError(form, field)}
             secure={secure}
-            keyboardType={email ? 'email-address' : undefined}
-            autoComplete={email ? 'email' : secure ? 'new-password' : undefined}
-            textContentType={email ? 'emailAddress' : secure ? 'newPassword' : undefined}
+            email={email}
+            autoComplete={secure ? 'new-password' : undefined}
+            textContentType={secure ? 'newPassword' : undefined}
           />
         ))}
         <Button label="Register" onPress={() => void model.submit()} style={styles.button} />

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { noticeCenter } from './notice';
+import { COLUMN_WIDTH } from './scale';
 
 /** Draws the app-wide overlay above every screen. It never blocks taps on the screen below. */
 export function NoticeHost() {
@@ -53,23 +54,26 @@ export function NoticeHost() {
           aria-label={dialog.title}
         >
           <View style={styles.dialogWrap}>
-            <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal>
-              <Text style={styles.dialogTitle} accessibilityRole="header">
-                {dialog.title}
-              </Text>
-              <Text style={styles.dialogMessage}>{dialog.message}</Text>
-              <View style={styles.dialogButtons}>
-                {dialog.buttons.map((button) => (
-                  <Pressable
-                    key={button.text}
-                    onPress={noticeCenter.closeDialog}
-                    accessibilityRole="button"
-                    accessibilityLabel={button.text}
-                    style={styles.dialogButton}
-                  >
-                    <Text style={styles.dialogButtonText}>{button.text}</Text>
-                  </Pressable>
-                ))}
+            {/* A modal is drawn over the whole window: its dialog is placed in the app's column. */}
+            <View style={styles.dialogColumn}>
+              <View style={styles.dialog} accessibilityRole="alert" accessibilityViewIsModal>
+                <Text style={styles.dialogTitle} accessibilityRole="header">
+                  {dialog.title}
+                </Text>
+                <Text style={styles.dialogMessage}>{dialog.message}</Text>
+                <View style={styles.dialogButtons}>
+                  {dialog.buttons.map((button) => (
+                    <Pressable
+                      key={button.text}
+                      onPress={noticeCenter.closeDialog}
+                      accessibilityRole="button"
+                      accessibilityLabel={button.text}
+                      style={styles.dialogButton}
+                    >
+                      <Text style={styles.dialogButtonText}>{button.text}</Text>
+                    </Pressable>
+                  ))}
+                </View>
               </View>
             </View>
           </View>
@@ -112,7 +116,8 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   bubbleText: { color: '#fff', fontSize: 15, textAlign: 'center' },
-  dialogWrap: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  dialogWrap: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center' },
+  dialogColumn: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, alignItems: 'center', justifyContent: 'center' },
   dialog: { backgroundColor: '#fff', borderRadius: 12, padding: 20, width: '85%', maxWidth: 420 },
   dialogTitle: { fontSize: 18, fontWeight: 'bold', color: '#111', marginBottom: 8 },
   dialogMessage: { fontSize: 15, color: '#222', marginBottom: 16 },

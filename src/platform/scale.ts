@@ -1,10 +1,17 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, useWindowDimensions } from 'react-native';
 
-// Layouts are drawn for a 390-point-wide phone; wide web windows stop growing at tablet size.
+// Layouts are drawn for a 390-point-wide phone. A wider window (a desktop browser, a tablet) draws the app
+// in a centred column of this width, and sizes stop growing there.
 const DESIGN_WIDTH = 390;
-const MAX_WIDTH = 560;
+export const COLUMN_WIDTH = 560;
 
 export function scale(size: number): number {
-  const width = Math.min(Dimensions.get('window').width || DESIGN_WIDTH, MAX_WIDTH);
+  const width = Math.min(Dimensions.get('window').width || DESIGN_WIDTH, COLUMN_WIDTH);
   return Math.round((size * width) / DESIGN_WIDTH);
+}
+
+/** The size of the column the app is drawn in: the window's, at most COLUMN_WIDTH wide. */
+export function useColumnSize(): { width: number; height: number } {
+  const { width, height } = useWindowDimensions();
+  return { width: Math.min(width || DESIGN_WIDTH, COLUMN_WIDTH), height };
 }

@@ -18,6 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pictures } from '../core/config';
 import { announce } from './announce';
 import { useKeyboardAvoidance } from './keyboardAvoidance';
+import { emailInput } from './emailInput';
 import { Picture } from './Picture';
 import { scale } from './scale';
 
@@ -131,6 +132,8 @@ interface FieldProps {
   readOnly?: boolean;
   error?: string;
   keyboardType?: KeyboardTypeOptions;
+  /** An e-mail address: the e-mail keyboard where the platform has one, the text kept exactly as typed. */
+  email?: boolean;
   autoComplete?: TextInputProps['autoComplete'];
   textContentType?: TextInputProps['textContentType'];
   right?: ReactNode;
@@ -160,6 +163,7 @@ export function Field(p: FieldProps) {
           keyboardType={p.keyboardType}
           autoComplete={p.autoComplete}
           textContentType={p.textContentType}
+          {...(p.email ? emailInput : undefined)}
           autoCapitalize="none"
           autoCorrect={false}
           accessibilityLabel={name}

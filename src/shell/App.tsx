@@ -14,6 +14,7 @@ import { configError } from '../core/config';
 import type { Env } from '../core/env';
 import { DepositScreen } from '../funds/DepositScreen';
 import { WithdrawScreen } from '../funds/WithdrawScreen';
+import { AppColumn } from '../platform/AppColumn';
 import { NoticeHost } from '../platform/NoticeHost';
 import { FriendsScreen } from '../referral/FriendsScreen';
 import { InvationScreen } from '../referral/InvationScreen';
@@ -75,15 +76,17 @@ export function Root({ env = appEnv }: { env?: Env }) {
   return (
     <EnvContext.Provider value={env}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <NavigationContainer ref={navigationRef} linking={linking} onReady={guardResets} onStateChange={guardResets}>
-          <StatusBar barStyle="light-content" backgroundColor="#19222f" />
-          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-            {ROOT_ROUTES.map((name) => (
-              <Stack.Screen key={name} name={name} component={SCREENS[name]} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <NoticeHost />
+        <AppColumn>
+          <NavigationContainer ref={navigationRef} linking={linking} onReady={guardResets} onStateChange={guardResets}>
+            <StatusBar barStyle="light-content" backgroundColor="#19222f" />
+            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+              {ROOT_ROUTES.map((name) => (
+                <Stack.Screen key={name} name={name} component={SCREENS[name]} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <NoticeHost />
+        </AppColumn>
       </SafeAreaProvider>
     </EnvContext.Provider>
   );

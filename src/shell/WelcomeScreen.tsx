@@ -1,11 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { Picture } from '../platform/Picture';
 import { Button, FONT } from '../platform/ui';
-import { scale } from '../platform/scale';
+import { scale, useColumnSize } from '../platform/scale';
 import { createWelcomeModel, PAGES } from './Welcome.model';
 import { useModel } from './useModel';
 
@@ -30,7 +30,7 @@ export function WelcomeScreen() {
 }
 
 function Pager({ onDone }: { onDone: () => void }) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const pager = useRef<ScrollView>(null);
   return (
     <ScrollView
