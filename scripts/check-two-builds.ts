@@ -1,6 +1,7 @@
 // Two exports in a row on one transform cache, each with other addresses: each bundle must carry its own.
 // This is what goes wrong when the Metro cache is not keyed by the inlined EXPO_PUBLIC_* values.
-// The web and the phone exports run side by side, each pair on a cache folder of its own.
+// The web, android and ios pairs run side by side, each on a cache folder of its own. The exports skip
+// minifying and Hermes: the addresses are inlined by the transform, which is what the cache keeps.
 // Run: npx tsx scripts/check-two-builds.ts
 import { spawn } from 'node:child_process';
 import { createWriteStream, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
