@@ -1,8 +1,11 @@
 // Checks that an exported build holds the Backend API and QR addresses it was configured with (the
-// EXPO_PUBLIC_* values in this process's environment), so a build can never ship another build's addresses.
+// EXPO_PUBLIC_* values in this process's environment or the project's .env files, as the export sees them),
+// so a build can never ship another build's addresses.
 // Run after `expo export`: npx tsx scripts/check-bundle.ts <output dir>
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { loadProjectEnv } from '@expo/env';
 
 /** The build-time address settings, and what the app uses when one is unset. */
 export const ADDRESS_SETTINGS = ['EXPO_PUBLIC_API_BASE', 'EXPO_PUBLIC_QR_BASE'] as const;
@@ -83,6 +86,8 @@ function main() {
     process.exit(2);
   }
   const bundles = readBundles(outputDir);
+  // The export reads .env files too (without overriding the environment); so does the check.
+  loadProjectEnv(path.resolve(__dirname, '..'), { mode: 'production', silent: true });
   const settings: Settings = Object.fromEntries(ADDRESS_SETTINGS.map((n) => [n, process.env[n]]));
   const problems = bundles.length ? bundles.flatMap((b) => checkBundle(b, settings)) : [`no bundle found in ${outputDir}`];
   if (problems.length) {
