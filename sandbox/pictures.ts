@@ -10,7 +10,7 @@ export interface Picture {
 
 type RGB = [number, number, number];
 
-class Canvas {
+export class Canvas {
   readonly data: Uint8Array;
   constructor(
     readonly width: number,
@@ -128,19 +128,22 @@ function banner(): Buffer {
   return c.jpeg();
 }
 
+export const LOGO_TEAL: RGB = [0, 150, 136];
+export const LOGO_GOLD: RGB = [255, 196, 0];
+/** The colours of the logo's letters, in turn. */
+export const LOGO_LETTERS: RGB[] = [LOGO_TEAL, LOGO_GOLD, [97, 218, 251], [0, 204, 99], [255, 111, 0], [255, 255, 255]];
+
+/** The logo's mark: a teal square holding a gold one, `size` pixels wide (44 in the remote logo). */
+export function drawLogoMark(c: Canvas, x: number, y: number, size: number) {
+  const inset = Math.round((size * 10) / 44);
+  c.rect(x, y, size, size, LOGO_TEAL);
+  c.rect(x + inset, y + inset, size - 2 * inset, size - 2 * inset, LOGO_GOLD);
+}
+
 function logo(): Buffer {
   const c = new Canvas(320, 70);
-  const colours: RGB[] = [
-    [0, 150, 136],
-    [255, 196, 0],
-    [97, 218, 251],
-    [0, 204, 99],
-    [255, 111, 0],
-    [255, 255, 255],
-  ];
-  c.rect(8, 13, 44, 44, [0, 150, 136]);
-  c.rect(18, 23, 24, 24, [255, 196, 0]);
-  c.text('TALIRO', 185, 35, 7, (i) => colours[i % colours.length]);
+  drawLogoMark(c, 8, 13, 44);
+  c.text('TALIRO', 185, 35, 7, (i) => LOGO_LETTERS[i % LOGO_LETTERS.length]);
   return c.png();
 }
 
