@@ -1,9 +1,9 @@
 import { type FieldValue, type FilePart, succeeded, verdict } from '../core/api';
 import { show } from '../core/display';
-import type { Env } from '../core/env';
 import { blurField, changeField, initForm, reinitIfChanged, submitForm, type FormSpec, type FormState } from '../core/form';
 import { screenState } from '../core/model';
 import { asField, loadProfile, placeholder, type Profile } from '../core/profile';
+import type { AppEnv } from '../shell/routes';
 
 export const EDIT_RULES: FormSpec<'full_name'> = {
   full_name: [
@@ -28,7 +28,7 @@ export interface EditState {
 }
 
 /** Edit profile and two-factor: two independent actions over one loaded Profile record. */
-export function createEditModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'keyboard' | 'pickImage'>) {
+export function createEditModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' | 'keyboard' | 'pickImage'>) {
   const m = screenState<EditState>({
     busy: false,
     pin: '',

@@ -1,9 +1,9 @@
 import { succeeded, verdict } from '../core/api';
-import type { Env } from '../core/env';
 import { screenState } from '../core/model';
+import type { AppEnv } from '../shell/routes';
 import { enterWithToken } from './signIn';
 
-export function createLoginModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'nav'>) {
+export function createLoginModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' | 'nav'>) {
   const m = screenState({ email: '', password: '', busy: false });
 
   async function ajax() {

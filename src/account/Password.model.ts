@@ -1,9 +1,9 @@
 import { succeeded, verdict } from '../core/api';
 import { show } from '../core/display';
-import type { Env } from '../core/env';
 import { blurField, changeField, initForm, submitForm, type FormSpec } from '../core/form';
 import { screenState } from '../core/model';
 import { asField, loadProfile, placeholder, type Profile } from '../core/profile';
+import type { AppEnv } from '../shell/routes';
 
 export type PasswordField = 'password' | 'newpassword' | 'npassword';
 
@@ -26,7 +26,7 @@ export const NOT_CORRECT = 'Password Not Correct!';
  * Change of password. The loaded record holds the account's current password: it stays in this
  * state only, is compared and never shown or logged.
  */
-export function createPasswordModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'keyboard'>) {
+export function createPasswordModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' | 'keyboard'>) {
   const m = screenState({
     busy: false,
     profile: { full_name: placeholder.full_name } as Profile,

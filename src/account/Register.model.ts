@@ -1,7 +1,7 @@
 import { succeeded, verdict } from '../core/api';
-import type { Env } from '../core/env';
 import { blurField, changeField, initForm, reinitIfChanged, submitForm, type FormSpec } from '../core/form';
 import { screenState } from '../core/model';
+import type { AppEnv } from '../shell/routes';
 import { enterWithToken } from './signIn';
 
 export type RegisterField = 'email' | 'full_name' | 'trc20' | 'password' | 'referral';
@@ -40,7 +40,7 @@ const initial = (ref: string): Record<RegisterField, string> => ({
 });
 
 /** Registration; `ref` is the invitation code the screen was opened with ("" when none). */
-export function createRegisterModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'nav' | 'keyboard'>, ref = '') {
+export function createRegisterModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' | 'nav' | 'keyboard'>, ref = '') {
   const m = screenState({ busy: false, form: initForm(REGISTER_RULES, initial(ref)) });
 
   async function confirm(values: Record<RegisterField, string>) {

@@ -1,10 +1,10 @@
 import { UNREACHABLE } from '../core/api';
-import type { Env } from '../core/env';
 import { STORE_FAILED } from '../core/store';
+import type { AppEnv } from '../shell/routes';
 
 /** After an accepted sign-in or registration: keep the token, and only then open "Home". */
 export async function enterWithToken(
-  env: Pick<Env, 'store' | 'notice' | 'nav'>,
+  env: Pick<AppEnv, 'store' | 'notice' | 'nav'>,
   envelope: Record<string, unknown>,
   live: () => boolean,
 ): Promise<void> {

@@ -1,12 +1,12 @@
 import { UNREACHABLE, verdict } from '../core/api';
-import type { Env } from '../core/env';
 import { screenState } from '../core/model';
 import { isWebAddress } from '../core/webAddress';
+import type { AppEnv } from '../shell/routes';
 
 export const CRYPTO = 'USDT_TRX';
 
 /** The deposit: the typed amount goes to the gateway, whose payment page then opens inside the app. */
-export function createDepositModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'nav' | 'alert' | 'toast'>) {
+export function createDepositModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' | 'nav' | 'alert' | 'toast'>) {
   const m = screenState({ amount: '', busy: false });
 
   async function ajax() {

@@ -1,6 +1,6 @@
-import type { Env } from '../core/env';
 import { screenState } from '../core/model';
 import { placeholder, type Profile } from '../core/profile';
+import type { AppEnv } from '../shell/routes';
 import { loadFailed, profileOf, pullToRefresh } from './shared';
 
 /** One element of GET /api/v1/listAllCrypto; any field may be missing or oddly typed. */
@@ -19,7 +19,7 @@ export type HometabState = {
 };
 
 /** The dashboard: balances from the Profile record and the open quote list, both reloaded on each focus. */
-export function createHometabModel(env: Pick<Env, 'store' | 'api' | 'notice'>) {
+export function createHometabModel(env: Pick<AppEnv, 'store' | 'api' | 'notice'>) {
   const m = screenState<HometabState>({
     profile: { walletAmount: placeholder.walletAmount, totalreward: placeholder.totalreward },
     quotes: [],

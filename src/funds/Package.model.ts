@@ -1,7 +1,7 @@
 import { succeeded, verdict } from '../core/api';
 import { show } from '../core/display';
-import type { Env } from '../core/env';
 import { screenState } from '../core/model';
+import type { AppEnv } from '../shell/routes';
 import { loadFailed, oneAtATime } from './shared';
 
 /** One element of GET /api/v1/packageList. */
@@ -23,7 +23,7 @@ export type PackageState = {
 };
 
 /** The packages on offer, loaded once per tab container, and the purchase of one. */
-export function createPackageModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'nav'>) {
+export function createPackageModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' | 'nav'>) {
   const m = screenState<PackageState>({ offers: [] });
 
   async function getCrypto() {

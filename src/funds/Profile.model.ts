@@ -1,9 +1,9 @@
 import { succeeded, verdict } from '../core/api';
 import { rows, show } from '../core/display';
-import type { Env } from '../core/env';
 import { screenState } from '../core/model';
 import { placeholder, type OwnedPack, type Profile } from '../core/profile';
 import { STORE_FAILED } from '../core/store';
+import type { AppEnv } from '../shell/routes';
 import { oneAtATime, profileOf, pullToRefresh } from './shared';
 
 export type ProfileState = {
@@ -18,7 +18,7 @@ export function packButton(remainDay: unknown): 'Withdraw Balance' | 'Withdraw P
 }
 
 /** The personal tab: who is signed in, the reward figures, the owned packs, pack withdrawal and sign-out. */
-export function createProfileModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'nav'>) {
+export function createProfileModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' | 'nav'>) {
   const m = screenState<ProfileState>({
     profile: {
       full_name: placeholder.full_name,

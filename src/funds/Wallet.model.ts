@@ -1,7 +1,7 @@
 import { isOk } from '../core/display';
-import type { Env } from '../core/env';
 import { screenState } from '../core/model';
 import { placeholder, type Profile } from '../core/profile';
+import type { AppEnv } from '../shell/routes';
 import { loadFailed, profileOf, pullToRefresh } from './shared';
 
 /** One element of GET /api/v1/payments/item. */
@@ -41,7 +41,7 @@ export const depositColor = (stus: unknown) => (stus === 'completed' ? GREEN : O
 export const withdrawalColor = (status: unknown) => (isOk(status) ? GREEN : ORANGE);
 
 /** The wallet: balances, the ways to deposit and withdraw, and the two histories. */
-export function createWalletModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'nav'>) {
+export function createWalletModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' | 'nav'>) {
   const m = screenState<WalletState>({
     selector: 1,
     profile: {

@@ -1,8 +1,8 @@
 import { succeeded, verdict } from '../core/api';
 import { show } from '../core/display';
-import type { Env } from '../core/env';
 import { screenState } from '../core/model';
 import { placeholder, type Profile } from '../core/profile';
+import type { AppEnv } from '../shell/routes';
 import { oneAtATime, profileOf } from './shared';
 
 export type WithdrawState = {
@@ -11,7 +11,7 @@ export type WithdrawState = {
 };
 
 /** Profit withdrawal to the registered wallet address; the amount is proposed by each load. */
-export function createWithdrawModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'nav'>) {
+export function createWithdrawModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' | 'nav'>) {
   const m = screenState<WithdrawState>({ amount: '0', profile: { wallet_address: placeholder.wallet_address } });
 
   async function getData() {

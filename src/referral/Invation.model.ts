@@ -1,8 +1,8 @@
 import { qrBase } from '../core/config';
 import { show } from '../core/display';
-import type { Env } from '../core/env';
 import { screenState } from '../core/model';
 import { loadProfile, placeholder, type Profile } from '../core/profile';
+import type { AppEnv } from '../shell/routes';
 
 export const COPIED = 'copy has successfully !';
 export const COPY_FAILED = 'Could not copy the link. Please copy it from the field.';
@@ -20,7 +20,7 @@ export interface InvationState {
 }
 
 /** The invitation link: loaded on every focus, shown as QR picture and text, copied or shared. */
-export function createInvationModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'clipboard' | 'share'>) {
+export function createInvationModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' | 'clipboard' | 'share'>) {
   const m = screenState<InvationState>({ profile: { right: placeholder.right } });
 
   async function getData() {

@@ -5,14 +5,14 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Env } from '../core/env';
 import { EnvContext } from './EnvContext';
+import type { AppEnv } from './routes';
 
 const Stack = createNativeStackNavigator();
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-export function renderScreen(screen: ComponentType<object>, env: Env, params?: object) {
+export function renderScreen(screen: ComponentType<object>, env: AppEnv, params?: object) {
   return render(
     <EnvContext.Provider value={env}>
       <SafeAreaProvider initialMetrics={metrics}>

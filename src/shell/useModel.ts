@@ -1,11 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
-import type { Env } from '../core/env';
 import { useEnv } from './EnvContext';
+import type { AppEnv } from './routes';
 
 /** Creates the screen's model once, and disposes of it when the screen goes away. */
-export function useModel<M extends { dispose(): void }>(create: (env: Env) => M): M {
+export function useModel<M extends { dispose(): void }>(create: (env: AppEnv) => M): M {
   const env = useEnv();
   const [model] = useState(() => create(env));
   useEffect(() => () => model.dispose(), [model]);
