@@ -5,8 +5,8 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { EnvContext } from './EnvContext';
-import type { AppEnv } from './routes';
+import { EnvContext } from '../src/shell/EnvContext';
+import type { AppEnv } from '../src/shell/routes';
 
 const Stack = createNativeStackNavigator();
 

@@ -3,8 +3,8 @@ import { Switch } from 'react-native';
 
 import { filePart, type Outcome } from '../core/api';
 import { pictures } from '../core/config';
-import { answer, deferred, fakeEnv } from '../core/testing';
-import { renderScreen } from '../shell/testRender';
+import { answer, deferred, fakeEnv } from '../../test/fakeEnv';
+import { renderScreen } from '../../test/render';
 import { EditScreen } from './EditScreen';
 
 const RECORD = {

@@ -1,6 +1,6 @@
 import type { Outcome } from '../core/api';
 import { shownError } from '../core/form';
-import { answer, deferred, fakeEnv, unreachable } from '../core/testing';
+import { answer, deferred, fakeEnv, unreachable } from '../../test/fakeEnv';
 import { createRegisterModel, type RegisterField } from './Register.model';
 
 const REQUIRED = 'field is required';

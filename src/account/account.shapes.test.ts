@@ -3,9 +3,9 @@
 import * as fc from 'fast-check';
 
 import type { Outcome } from '../core/api';
-import { checkEffects, envelopeBody, outcome, profileBody } from '../core/answerShapes';
+import { checkEffects, envelopeBody, outcome, profileBody } from '../../test/answerShapes';
 import { isOk } from '../core/display';
-import { answer, fakeEnv } from '../core/testing';
+import { answer, fakeEnv } from '../../test/fakeEnv';
 import { createEditModel } from './Edit.model';
 import { createLoginModel } from './Login.model';
 import { createPasswordModel } from './Password.model';

@@ -3,9 +3,9 @@
 import * as fc from 'fast-check';
 
 import type { Outcome } from '../core/api';
-import { body, checkEffects, envelopeBody, outcome, profileBody } from '../core/answerShapes';
+import { body, checkEffects, envelopeBody, outcome, profileBody } from '../../test/answerShapes';
 import { isOk } from '../core/display';
-import { answer, fakeEnv } from '../core/testing';
+import { answer, fakeEnv } from '../../test/fakeEnv';
 import { createDepositModel } from './Deposit.model';
 import { createHometabModel } from './Hometab.model';
 import { createPackageModel } from './Package.model';

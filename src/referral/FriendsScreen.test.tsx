@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Animated, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { answer, deferred, fakeEnv, type SentRequest } from '../core/testing';
+import { answer, deferred, fakeEnv, type SentRequest } from '../../test/fakeEnv';
 import { EnvContext } from '../shell/EnvContext';
-import { renderScreen } from '../shell/testRender';
+import { renderScreen } from '../../test/render';
 import { Acording, animatedLimit } from './Acording';
 import { FriendsScreen } from './FriendsScreen';
 

@@ -1,4 +1,4 @@
-import { answer, deferred, fakeEnv, unreachable } from '../core/testing';
+import { answer, deferred, fakeEnv, unreachable } from '../../test/fakeEnv';
 import { COPIED, COPY_FAILED, createInvationModel, qrAddress } from './Invation.model';
 
 const LINK = 'http://127.0.0.1:8080/register?ref=DEMO77&x=a b';

@@ -5,9 +5,9 @@ import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { qrBase } from '../core/config';
-import { answer, deferred, fakeEnv } from '../core/testing';
+import { answer, deferred, fakeEnv } from '../../test/fakeEnv';
 import { EnvContext } from '../shell/EnvContext';
-import { renderScreen } from '../shell/testRender';
+import { renderScreen } from '../../test/render';
 import { InvationScreen } from './InvationScreen';
 
 const LINK = 'http://127.0.0.1:8080/register?ref=DEMO77';
