@@ -1,7 +1,7 @@
 // Fakes for screen-model tests: every effect lands in one ordered log, so tests can check step order.
-import type { AppEnv } from '../src/shell/routes';
 import type { Api, Fields, FieldValue, Outcome } from '../src/core/api';
 import type { StoreKey } from '../src/core/store';
+import type { AppEnv } from '../src/shell/routes';
 
 export interface SentRequest {
   method: 'GET' | 'POST';

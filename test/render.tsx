@@ -1,5 +1,5 @@
 // One render helper for view tests: the screen inside a real navigator, with a fake env.
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -12,16 +12,27 @@ const Stack = createNativeStackNavigator();
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-export function renderScreen(screen: ComponentType<object>, env: AppEnv, params?: object) {
-  return render(
+export interface RenderOptions {
+  /** A second route above the screen, "Next", to take focus away from it and give it back. */
+  next?: ComponentType<object>;
+}
+
+export type TestRoutes = { Screen: object | undefined; Next: undefined };
+
+/** The screen as the stack's first route; `navigation` moves between it and the optional "Next". */
+export function renderScreen(screen: ComponentType<object>, env: AppEnv, params?: object, options: RenderOptions = {}) {
+  const navigation = createNavigationContainerRef<TestRoutes>();
+  const view = render(
     <EnvContext.Provider value={env}>
       <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer>
+        <NavigationContainer ref={navigation}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name="Screen" component={screen} initialParams={params} />
+            {options.next && <Stack.Screen name="Next" component={options.next} />}
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
     </EnvContext.Provider>,
   );
+  return Object.assign(view, { navigation });
 }

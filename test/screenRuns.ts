@@ -4,6 +4,7 @@ import { createEditModel } from '../src/account/Edit.model';
 import { createLoginModel } from '../src/account/Login.model';
 import { createPasswordModel } from '../src/account/Password.model';
 import { createRegisterModel } from '../src/account/Register.model';
+import type { Outcome } from '../src/core/api';
 import { createDepositModel } from '../src/funds/Deposit.model';
 import { createHometabModel } from '../src/funds/Hometab.model';
 import { createPackageModel } from '../src/funds/Package.model';
@@ -12,7 +13,6 @@ import { createWalletModel } from '../src/funds/Wallet.model';
 import { createWithdrawModel } from '../src/funds/Withdraw.model';
 import { createFriendsModel } from '../src/referral/Friends.model';
 import { createInvationModel } from '../src/referral/Invation.model';
-import type { Outcome } from '../src/core/api';
 import { answer, deferred, fakeEnv } from './fakeEnv';
 
 export type Fake = ReturnType<typeof fakeEnv>;

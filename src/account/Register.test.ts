@@ -1,6 +1,6 @@
+import { answer, deferred, fakeEnv, unreachable } from '../../test/fakeEnv';
 import type { Outcome } from '../core/api';
 import { shownError } from '../core/form';
-import { answer, deferred, fakeEnv, unreachable } from '../../test/fakeEnv';
 import { createRegisterModel, type RegisterField } from './Register.model';
 
 const REQUIRED = 'field is required';

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { answer, fakeEnv } from '../../test/fakeEnv';
-import { ERROR_RED } from '../platform/ui';
 import { renderScreen } from '../../test/render';
+import { ERROR_RED } from '../platform/ui';
 import { RegisterScreen } from './RegisterScreen';
 
 const LABELS = ['Email :', 'Full Name :', 'wallet Address :', 'Password :', 'Referral (optional):'];

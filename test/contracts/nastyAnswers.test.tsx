@@ -5,7 +5,6 @@ import type { ComponentType } from 'react';
 
 import { EditScreen } from '../../src/account/EditScreen';
 import { PasswordScreen } from '../../src/account/PasswordScreen';
-import { answer, fakeEnv } from '../fakeEnv';
 import { HometabScreen } from '../../src/funds/HometabScreen';
 import { PackageScreen } from '../../src/funds/PackageScreen';
 import { ProfileScreen } from '../../src/funds/ProfileScreen';
@@ -13,6 +12,7 @@ import { WalletScreen } from '../../src/funds/WalletScreen';
 import { WithdrawScreen } from '../../src/funds/WithdrawScreen';
 import { FriendsScreen } from '../../src/referral/FriendsScreen';
 import { InvationScreen } from '../../src/referral/InvationScreen';
+import { answer, fakeEnv } from '../fakeEnv';
 import { renderScreen } from '../render';
 
 const MARKUP = '<img src=x onerror=alert(1)>';

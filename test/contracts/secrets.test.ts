@@ -3,8 +3,8 @@
 import * as fc from 'fast-check';
 
 import { createApi } from '../../src/core/api';
-import { RUNS } from '../screenRuns';
 import { answer, fakeEnv } from '../fakeEnv';
+import { RUNS } from '../screenRuns';
 
 function wire() {
   const calls: { url: string; body?: FormData }[] = [];
