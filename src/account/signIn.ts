@@ -1,4 +1,4 @@
-import { UNREACHABLE } from '../core/api';
+import { reportFailure } from '../core/api';
 import { STORE_FAILED } from '../core/store';
 import type { AppEnv } from '../shell/routes';
 
@@ -10,7 +10,7 @@ export async function enterWithToken(
 ): Promise<void> {
   const token = envelope.token;
   // A success without a token would land on "Home" signed in as nobody.
-  if (typeof token !== 'string' || token === '') return env.notice.plain(UNREACHABLE);
+  if (typeof token !== 'string' || token === '') return reportFailure(env.notice, { kind: 'unreachable' });
   try {
     await env.store.write('token', token);
   } catch {

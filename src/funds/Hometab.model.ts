@@ -1,7 +1,8 @@
+import { reportFailure } from '../core/api';
 import { screenState } from '../core/model';
-import { placeholder, type Profile } from '../core/profile';
+import { loadProfile, placeholder, type Profile } from '../core/profile';
 import type { AppEnv } from '../shell/routes';
-import { loadFailed, profileOf, pullToRefresh } from './shared';
+import { pullToRefresh } from './shared';
 
 /** One element of GET /api/v1/listAllCrypto; any field may be missing or oddly typed. */
 export interface Quote {
@@ -28,13 +29,13 @@ export function createHometabModel(env: Pick<AppEnv, 'store' | 'api' | 'notice'>
 
   async function getCrypto2() {
     const token = await env.store.read('token');
-    const profile = await profileOf(env, token, m.live);
+    const profile = await loadProfile(env, token, m.live);
     if (profile) m.set({ profile });
   }
 
   async function getCrypto() {
     const outcome = await env.api.get('/api/v1/listAllCrypto');
-    if (outcome.kind !== 'answer') return loadFailed(env.notice, outcome, m.live);
+    if (outcome.kind !== 'answer') return reportFailure(env.notice, outcome, { live: m.live });
     // An empty body, null, false, 0 or "" holds no value: the quotes of the last load stay.
     if (!outcome.body) return;
     m.set({ quotes: outcome.body });

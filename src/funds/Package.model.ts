@@ -1,8 +1,7 @@
-import { succeeded, verdict } from '../core/api';
+import { reportFailure, succeeded, verdict } from '../core/api';
 import { show } from '../core/display';
-import { screenState } from '../core/model';
+import { oneAtATime, screenState, type Guard } from '../core/model';
 import type { AppEnv } from '../shell/routes';
-import { loadFailed, oneAtATime } from './shared';
 
 /** One element of GET /api/v1/packageList. */
 export interface Offer {
@@ -28,11 +27,11 @@ export function createPackageModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' 
 
   async function getCrypto() {
     const outcome = await env.api.get('/api/v1/packageList');
-    if (outcome.kind !== 'answer') return loadFailed(env.notice, outcome, m.live);
+    if (outcome.kind !== 'answer') return reportFailure(env.notice, outcome, { live: m.live });
     m.set({ offers: outcome.body });
   }
 
-  async function buy(id: unknown) {
+  async function buy(_guard: Guard, id: unknown) {
     env.notice.loading('Sending Data ...');
     const token = await env.store.read('token');
     // The id goes in as it comes; encoding only matters for a text id holding "/", "?" or "#".

@@ -1,10 +1,10 @@
 import { succeeded, verdict } from '../core/api';
 import { rows, show } from '../core/display';
-import { screenState } from '../core/model';
-import { placeholder, type OwnedPack, type Profile } from '../core/profile';
+import { oneAtATime, screenState, type Guard } from '../core/model';
+import { loadProfile, placeholder, type OwnedPack, type Profile } from '../core/profile';
 import { STORE_FAILED } from '../core/store';
 import type { AppEnv } from '../shell/routes';
-import { oneAtATime, profileOf, pullToRefresh } from './shared';
+import { pullToRefresh } from './shared';
 
 export type ProfileState = {
   profile: Profile;
@@ -33,13 +33,13 @@ export function createProfileModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' 
 
   async function getData() {
     const token = await env.store.read('token');
-    const profile = await profileOf(env, token, m.live);
+    const profile = await loadProfile(env, token, m.live);
     if (!profile) return;
     // An absent or non-array myPack shows no card.
     m.set({ profile, packs: rows<OwnedPack>(profile.myPack) });
   }
 
-  async function withdrawFrom(id: unknown) {
+  async function withdrawFrom(_guard: Guard, id: unknown) {
     const token = await env.store.read('token');
     const fields = [
       ['token', token],

@@ -1,8 +1,9 @@
+import { reportFailure } from '../core/api';
 import { isOk } from '../core/display';
 import { screenState } from '../core/model';
-import { placeholder, type Profile } from '../core/profile';
+import { loadProfile, placeholder, type Profile } from '../core/profile';
 import type { AppEnv } from '../shell/routes';
-import { loadFailed, profileOf, pullToRefresh } from './shared';
+import { pullToRefresh } from './shared';
 
 /** One element of GET /api/v1/payments/item. */
 export interface DepositEntry {
@@ -57,16 +58,16 @@ export function createWalletModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' |
   /** Three requests strictly one after the other; each answer goes on screen as it arrives. */
   async function getData() {
     const token = await env.store.read('token');
-    const profile = await profileOf(env, token, m.live);
+    const profile = await loadProfile(env, token, m.live);
     // A gone screen sends nothing more.
     if (!profile || !m.live()) return;
     m.set({ profile });
     const deposits = await env.api.get('/api/v1/payments/item', { token });
-    if (deposits.kind !== 'answer') return loadFailed(env.notice, deposits, m.live);
+    if (deposits.kind !== 'answer') return reportFailure(env.notice, deposits, { live: m.live });
     m.set({ deposits: deposits.body });
     if (!m.live()) return;
     const withdrawals = await env.api.get('/api/v1/withdrawLists', { token });
-    if (withdrawals.kind !== 'answer') return loadFailed(env.notice, withdrawals, m.live);
+    if (withdrawals.kind !== 'answer') return reportFailure(env.notice, withdrawals, { live: m.live });
     m.set({ withdrawals: withdrawals.body });
   }
 

@@ -1,9 +1,8 @@
 import { succeeded, verdict } from '../core/api';
 import { show } from '../core/display';
-import { screenState } from '../core/model';
-import { placeholder, type Profile } from '../core/profile';
+import { oneAtATime, screenState } from '../core/model';
+import { loadProfile, placeholder, type Profile } from '../core/profile';
 import type { AppEnv } from '../shell/routes';
-import { oneAtATime, profileOf } from './shared';
 
 export type WithdrawState = {
   amount: string;
@@ -16,7 +15,7 @@ export function createWithdrawModel(env: Pick<AppEnv, 'store' | 'api' | 'notice'
 
   async function getData() {
     const token = await env.store.read('token');
-    const profile = await profileOf(env, token, m.live);
+    const profile = await loadProfile(env, token, m.live);
     if (!profile) return;
     m.set({ profile, amount: show(profile.withdrawbleAmount2) });
   }

@@ -1,4 +1,4 @@
-import { failureText, objectAnswer } from '../core/api';
+import { objectAnswer, reportFailure } from '../core/api';
 import { rows } from '../core/display';
 import { screenState } from '../core/model';
 import type { AppEnv } from '../shell/routes';
@@ -28,7 +28,7 @@ export function createFriendsModel(env: Pick<AppEnv, 'store' | 'api' | 'notice'>
     const outcome = await env.api.get('/api/v1/referral', { token });
     const answer = objectAnswer(outcome);
     if (!m.live()) return;
-    if (!answer) return env.notice.plain(failureText(outcome));
+    if (!answer) return reportFailure(env.notice, outcome);
     // An answer object without an array `list` holds nobody.
     m.set({ friends: rows<ReferralNode>(answer.list) });
   }

@@ -24,9 +24,9 @@ export function createInvationModel(env: Pick<AppEnv, 'store' | 'api' | 'notice'
   const m = screenState<InvationState>({ profile: { right: placeholder.right } });
 
   async function getData() {
-    const { profile, failure } = await loadProfile(env);
-    if (!m.live()) return;
-    if (!profile) return env.notice.plain(failure);
+    const token = await env.store.read('token');
+    const profile = await loadProfile(env, token, m.live);
+    if (!profile || !m.live()) return;
     m.set({ profile });
   }
 
