@@ -1,8 +1,8 @@
 import { type FieldValue, type FilePart, succeeded, verdict } from '../core/api';
-import { show } from '../core/display';
 import { blurField, changeField, initForm, reinitIfChanged, submitForm, type FormSpec, type FormState } from '../core/form';
 import { oneAtATime, screenState, type Guard } from '../core/model';
 import { asField, loadProfile, placeholder, type Profile } from '../core/profile';
+import { show } from '../core/show';
 import type { AppEnv } from '../shell/routes';
 
 export const EDIT_RULES: FormSpec<'full_name'> = {

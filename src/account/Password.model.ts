@@ -1,8 +1,8 @@
 import { succeeded, verdict } from '../core/api';
-import { show } from '../core/display';
 import { blurField, changeField, initForm, submitForm, type FormSpec } from '../core/form';
 import { oneAtATime, screenState, type Guard } from '../core/model';
 import { asField, loadProfile, placeholder, type Profile } from '../core/profile';
+import { show } from '../core/show';
 import type { AppEnv } from '../shell/routes';
 
 export type PasswordField = 'password' | 'newpassword' | 'npassword';

@@ -5,7 +5,7 @@ import * as fc from 'fast-check';
 import { checkEffects, envelopeBody, outcome, profileBody } from '../../test/answerShapes';
 import { answer, fakeEnv } from '../../test/fakeEnv';
 import type { Outcome } from '../core/api';
-import { isOk } from '../core/display';
+import { isOk } from '../core/records';
 import { createEditModel } from './Edit.model';
 import { createLoginModel } from './Login.model';
 import { createPasswordModel } from './Password.model';

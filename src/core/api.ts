@@ -1,4 +1,5 @@
-import { record, isOk, show } from './display';
+import { record, isOk } from './records';
+import { show } from './show';
 
 /** A picture to upload: where it lies, and on the web the picked file itself. */
 export interface FilePart {

@@ -1,4 +1,4 @@
-import { isOk, rows, show } from './display';
+import { show } from './show';
 
 test.each<[unknown, string]>([
   ['Loading ... ', 'Loading ... '],
@@ -18,24 +18,4 @@ test.each<[unknown, string]>([
   [[1], ''],
 ])('show(%p) is %p', (value, text) => {
   expect(show(value)).toBe(text);
-});
-
-test.each<[unknown, boolean]>([
-  [200, true],
-  ['200', true],
-  [' 200 ', true],
-  [201, false],
-  ['ok', false],
-  ['', false],
-  [undefined, false],
-  [null, false],
-  [{}, false],
-  [true, false],
-])('isOk(%p) is %p', (status, ok) => {
-  expect(isOk(status)).toBe(ok);
-});
-
-test('rows gives no rows for anything but an array', () => {
-  expect(rows([1, 2])).toEqual([1, 2]);
-  for (const v of [undefined, null, 0, '', 'x', { list: [] }]) expect(rows(v)).toEqual([]);
 });

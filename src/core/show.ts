@@ -8,22 +8,3 @@ export function show(value: unknown): string {
   if (typeof value === 'boolean') return String(value);
   return '';
 }
-
-/** A list from an answer, or no rows when the answer is not an array. */
-export function rows<T = unknown>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
-/** A JSON object from an answer, or an empty one, so field reads never throw. */
-export function record(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
-/** The Backend API's loose success test: 200 as a number or as text that reads as 200. */
-export function isOk(status: unknown): boolean {
-  if (typeof status === 'number') return status === 200;
-  if (typeof status === 'string') return Number(status) === 200;
-  return false;
-}

@@ -2,7 +2,7 @@ import { reportFailure } from '../core/api';
 import { screenState } from '../core/model';
 import { loadProfile, placeholder, type Profile } from '../core/profile';
 import type { AppEnv } from '../shell/routes';
-import { pullToRefresh } from './shared';
+import { pullToRefresh } from './pullToRefresh';
 
 /** One element of GET /api/v1/listAllCrypto; any field may be missing or oddly typed. */
 export interface Quote {

@@ -5,14 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { pictures } from '../core/config';
-import { record, rows, show } from '../core/display';
 import { pictureUri } from '../core/profile';
+import { record, rows } from '../core/records';
+import { show } from '../core/show';
 import { Picture } from '../platform/Picture';
 import { scale } from '../platform/scale';
 import { FONT } from '../platform/ui';
 import { useFocusLoad, useModel } from '../shell/useModel';
+import { DARK, PANEL_GRADIENT } from './colors';
 import { createHometabModel, type Quote } from './Hometab.model';
-import { DARK, PANEL_GRADIENT } from './look';
 
 const QuoteRow = memo(function QuoteRow({ quote }: { quote: Quote }) {
   return (

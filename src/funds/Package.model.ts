@@ -1,6 +1,6 @@
 import { reportFailure, succeeded, verdict } from '../core/api';
-import { show } from '../core/display';
 import { oneAtATime, screenState, type Guard } from '../core/model';
+import { show } from '../core/show';
 import type { AppEnv } from '../shell/routes';
 
 /** One element of GET /api/v1/packageList. */

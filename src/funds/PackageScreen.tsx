@@ -3,12 +3,13 @@ import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { record, rows, show } from '../core/display';
+import { record, rows } from '../core/records';
+import { show } from '../core/show';
 import { scale } from '../platform/scale';
 import { Background, FONT } from '../platform/ui';
 import { useFirstShow, useModel } from '../shell/useModel';
-import { PackCard } from './PackCard';
 import { createPackageModel, type Offer } from './Package.model';
+import { PackCard } from './PackCard';
 
 const OfferCard = memo(function OfferCard({ offer, pay }: { offer: Offer; pay: (id: unknown) => Promise<void> }) {
   const title = show(offer.title);

@@ -1,10 +1,11 @@
 import { succeeded, verdict } from '../core/api';
-import { rows, show } from '../core/display';
 import { oneAtATime, screenState, type Guard } from '../core/model';
 import { loadProfile, placeholder, type OwnedPack, type Profile } from '../core/profile';
+import { rows } from '../core/records';
+import { show } from '../core/show';
 import { STORE_FAILED } from '../core/store';
 import type { AppEnv } from '../shell/routes';
-import { pullToRefresh } from './shared';
+import { pullToRefresh } from './pullToRefresh';
 
 export type ProfileState = {
   profile: Profile;

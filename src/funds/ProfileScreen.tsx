@@ -5,14 +5,15 @@ import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem }
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { record, show } from '../core/display';
 import { pictureUri, type OwnedPack } from '../core/profile';
+import { record } from '../core/records';
+import { show } from '../core/show';
 import { FontAwesome, FontAwesome5, MaterialCommunityIcons } from '../platform/icons';
 import { Picture } from '../platform/Picture';
 import { scale } from '../platform/scale';
 import { FONT, Tap } from '../platform/ui';
 import { useFocusLoad, useModel } from '../shell/useModel';
-import { DARK, PANEL_GRADIENT } from './look';
+import { DARK, PANEL_GRADIENT } from './colors';
 import { PackCard } from './PackCard';
 import { createProfileModel, packButton } from './Profile.model';
 

@@ -1,9 +1,9 @@
 import { reportFailure } from '../core/api';
-import { isOk } from '../core/display';
 import { screenState } from '../core/model';
 import { loadProfile, placeholder, type Profile } from '../core/profile';
+import { isOk } from '../core/records';
 import type { AppEnv } from '../shell/routes';
-import { pullToRefresh } from './shared';
+import { pullToRefresh } from './pullToRefresh';
 
 /** One element of GET /api/v1/payments/item. */
 export interface DepositEntry {

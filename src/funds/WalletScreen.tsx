@@ -5,13 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { pictures } from '../core/config';
-import { record, rows, show } from '../core/display';
-import { scale } from '../platform/scale';
+import { record, rows } from '../core/records';
+import { show } from '../core/show';
 import { MaterialCommunityIcons } from '../platform/icons';
 import { Picture } from '../platform/Picture';
+import { scale } from '../platform/scale';
 import { Button, FONT, Tap } from '../platform/ui';
 import { useFocusLoad, useModel } from '../shell/useModel';
-import { DARK, GREY, HIGHLIGHT } from './look';
+import { DARK, GREY, HIGHLIGHT } from './colors';
 import {
   createWalletModel,
   depositColor,

@@ -1,7 +1,7 @@
 import { succeeded, verdict } from '../core/api';
-import { show } from '../core/display';
 import { oneAtATime, screenState } from '../core/model';
 import { loadProfile, placeholder, type Profile } from '../core/profile';
+import { show } from '../core/show';
 import type { AppEnv } from '../shell/routes';
 
 export type WithdrawState = {

@@ -5,7 +5,7 @@ import * as fc from 'fast-check';
 import { body, checkEffects, envelopeBody, outcome, profileBody } from '../../test/answerShapes';
 import { answer, fakeEnv } from '../../test/fakeEnv';
 import type { Outcome } from '../core/api';
-import { isOk } from '../core/display';
+import { isOk } from '../core/records';
 import { createDepositModel } from './Deposit.model';
 import { createHometabModel } from './Hometab.model';
 import { createPackageModel } from './Package.model';

@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 
-import { rows } from '../core/display';
+import { rows } from '../core/records';
 import type { ReferralNode } from './Friends.model';
 
 /** Far above any real content height: the limit stops holding the children back within the first frames. */

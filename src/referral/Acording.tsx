@@ -3,8 +3,9 @@ import { memo, useEffect, useState } from 'react';
 import { Animated, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useStore } from 'zustand';
 
-import { record, show } from '../core/display';
 import { pictureUri } from '../core/profile';
+import { record } from '../core/records';
+import { show } from '../core/show';
 import { Picture } from '../platform/Picture';
 import { scale } from '../platform/scale';
 import { FONT, Tap } from '../platform/ui';

@@ -1,6 +1,6 @@
 import { objectAnswer, reportFailure } from '../core/api';
-import { rows } from '../core/display';
 import { screenState } from '../core/model';
+import { rows } from '../core/records';
 import type { AppEnv } from '../shell/routes';
 
 /** One member of the referral tree as GET /api/v1/referral answers it; any field may be missing or oddly typed. */

@@ -1,7 +1,7 @@
 import { qrBase } from '../core/config';
-import { show } from '../core/display';
 import { screenState } from '../core/model';
 import { loadProfile, placeholder, type Profile } from '../core/profile';
+import { show } from '../core/show';
 import type { AppEnv } from '../shell/routes';
 
 export const COPIED = 'copy has successfully !';
