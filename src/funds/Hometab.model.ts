@@ -1,6 +1,7 @@
 import { reportFailure } from '../core/api';
 import { screenState } from '../core/model';
 import { loadProfile, placeholder, type Profile } from '../core/profile';
+import { keyedRows } from '../core/records';
 import type { AppEnv } from '../shell/routes';
 import { pullToRefresh } from './pullToRefresh';
 
@@ -11,6 +12,9 @@ export interface Quote {
   change_percent_24h?: unknown;
   price?: unknown;
 }
+
+/** The quote list's rows: none unless the last answer was an array. */
+export const quoteRows = (quotes: unknown) => keyedRows<Quote>(quotes, ['symbol']);
 
 export type HometabState = {
   profile: Profile;

@@ -1,19 +1,18 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { pictures } from '../core/config';
 import { pictureUri } from '../core/profile';
-import { record, rows } from '../core/records';
 import { show } from '../core/show';
 import { Picture } from '../platform/Picture';
 import { scale } from '../platform/scale';
 import { FONT } from '../platform/ui';
 import { useFocusLoad, useModel } from '../shell/useModel';
 import { DARK, PANEL_GRADIENT } from './colors';
-import { createHometabModel, type Quote } from './Hometab.model';
+import { createHometabModel, quoteRows, type Quote } from './Hometab.model';
 
 const QuoteRow = memo(function QuoteRow({ quote }: { quote: Quote }) {
   return (
@@ -38,8 +37,9 @@ function QuoteHeading() {
   );
 }
 
-const renderQuote: ListRenderItem<unknown> = ({ item }) => <QuoteRow quote={record(item)} />;
-const quoteKey = (item: unknown, index: number) => `${index}:${show(record(item).symbol)}`;
+type Row = ReturnType<typeof quoteRows>[number];
+const renderQuote: ListRenderItem<Row> = ({ item }) => <QuoteRow quote={item.entry} />;
+const quoteKey = (row: Row) => row.key;
 
 /** The dashboard tab: balances on a fixed gradient panel, the quote box scrolling below. */
 export function HometabScreen() {
@@ -47,7 +47,7 @@ export function HometabScreen() {
   useFocusLoad(model.load);
   const { profile, quotes, refreshing } = useStore(model.store);
   const insets = useSafeAreaInsets();
-  const list = rows(quotes);
+  const list = useMemo(() => quoteRows(quotes), [quotes]);
   const onRefresh = useCallback(() => void model.refresh(), [model]);
   return (
     <View style={styles.fill}>

@@ -1,5 +1,6 @@
 import { reportFailure, succeeded, verdict } from '../core/api';
 import { oneAtATime, screenState, type Guard } from '../core/model';
+import { keyedRows } from '../core/records';
 import { show } from '../core/show';
 import type { AppEnv } from '../shell/routes';
 
@@ -13,6 +14,9 @@ export interface Offer {
   option4?: unknown;
   price?: unknown;
 }
+
+/** The offer cards: none unless the answer was an array. */
+export const offerRows = (offers: unknown) => keyedRows<Offer>(offers, ['id']);
 
 export const BOUGHT = 'The new pack has been activated for you';
 

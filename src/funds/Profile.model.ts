@@ -1,7 +1,7 @@
 import { succeeded, verdict } from '../core/api';
 import { oneAtATime, screenState, type Guard } from '../core/model';
 import { loadProfile, placeholder, type OwnedPack, type Profile } from '../core/profile';
-import { rows } from '../core/records';
+import { keyedRows, rows } from '../core/records';
 import { show } from '../core/show';
 import { STORE_FAILED } from '../core/store';
 import type { AppEnv } from '../shell/routes';
@@ -17,6 +17,9 @@ export type ProfileState = {
 export function packButton(remainDay: unknown): 'Withdraw Balance' | 'Withdraw Profit' {
   return remainDay === 1 ? 'Withdraw Balance' : 'Withdraw Profit';
 }
+
+/** The owned-pack cards, in the order of `myPack`. */
+export const packRows = (packs: OwnedPack[]) => keyedRows<OwnedPack>(packs, ['id', 'remain_day']);
 
 /** The personal tab: who is signed in, the reward figures, the owned packs, pack withdrawal and sign-out. */
 export function createProfileModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' | 'nav'>) {

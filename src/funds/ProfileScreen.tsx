@@ -1,12 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { pictureUri, type OwnedPack } from '../core/profile';
-import { record } from '../core/records';
 import { show } from '../core/show';
 import { FontAwesome, FontAwesome5, MaterialCommunityIcons } from '../platform/icons';
 import { Picture } from '../platform/Picture';
@@ -15,7 +14,7 @@ import { FONT, Tap } from '../platform/ui';
 import { useFocusLoad, useModel } from '../shell/useModel';
 import { DARK, PANEL_GRADIENT } from './colors';
 import { PackCard } from './PackCard';
-import { createProfileModel, packButton } from './Profile.model';
+import { createProfileModel, packButton, packRows } from './Profile.model';
 
 const OwnedCard = memo(function OwnedCard({ pack, withdraw }: { pack: OwnedPack; withdraw: (id: unknown) => Promise<void> }) {
   const label = packButton(pack.remain_day);
@@ -37,10 +36,8 @@ const OwnedCard = memo(function OwnedCard({ pack, withdraw }: { pack: OwnedPack;
   );
 });
 
-const packKey = (item: unknown, index: number) => {
-  const p = record(item);
-  return `${index}:${show(p.id)}:${show(p.remain_day)}`;
-};
+type Row = ReturnType<typeof packRows>[number];
+const packKey = (row: Row) => row.key;
 
 function Shortcut({ label, a11y, onPress, children }: { label: string; a11y: string; onPress: () => void; children: ReactNode }) {
   return (
@@ -66,8 +63,9 @@ export function ProfileScreen() {
   useFocusLoad(model.getData);
   const { profile, packs, refreshing } = useStore(model.store);
   const insets = useSafeAreaInsets();
-  const renderPack: ListRenderItem<OwnedPack> = useCallback(
-    ({ item }) => <OwnedCard pack={record(item)} withdraw={model.withdraw} />,
+  const list = useMemo(() => packRows(packs), [packs]);
+  const renderPack: ListRenderItem<Row> = useCallback(
+    ({ item }) => <OwnedCard pack={item.entry} withdraw={model.withdraw} />,
     [model],
   );
   const onRefresh = useCallback(() => void model.refresh(), [model]);
@@ -116,7 +114,7 @@ export function ProfileScreen() {
       <FlatList
         style={styles.fill}
         contentContainerStyle={styles.list}
-        data={packs}
+        data={list}
         renderItem={renderPack}
         keyExtractor={packKey}
         initialNumToRender={6}

@@ -1,7 +1,7 @@
 import { reportFailure } from '../core/api';
 import { screenState } from '../core/model';
 import { loadProfile, placeholder, type Profile } from '../core/profile';
-import { isOk } from '../core/records';
+import { isOk, keyedRows } from '../core/records';
 import type { AppEnv } from '../shell/routes';
 import { pullToRefresh } from './pullToRefresh';
 
@@ -40,6 +40,11 @@ export const ORANGE = '#ff6f00';
 export const depositColor = (stus: unknown) => (stus === 'completed' ? GREEN : ORANGE);
 /** A withdrawal is green when its status code is loosely 200. */
 export const withdrawalColor = (status: unknown) => (isOk(status) ? GREEN : ORANGE);
+
+/** The history rows, each list none unless its answer was an array. */
+export const depositRows = (deposits: unknown) => keyedRows<DepositEntry>(deposits, ['amount', 'amount_usd', 'stus'], 'd');
+export const withdrawalRows = (withdrawals: unknown) =>
+  keyedRows<WithdrawalEntry>(withdrawals, ['packName', 'dateWithdraw', 'amount'], 'w');
 
 /** The wallet: balances, the ways to deposit and withdraw, and the two histories. */
 export function createWalletModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' | 'nav'>) {
