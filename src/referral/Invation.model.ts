@@ -19,6 +19,9 @@ export interface InvationState {
   profile: Profile;
 }
 
+/** The invitation link as the screen shows, copies and shares it: `right` from the last Profile record. */
+export const invitationLink = (state: InvationState) => show(state.profile.right);
+
 /** The invitation link: loaded on every focus, shown as QR picture and text, copied or shared. */
 export function createInvationModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' | 'clipboard' | 'share'>) {
   const m = screenState<InvationState>({ profile: { right: placeholder.right } });
@@ -30,9 +33,9 @@ export function createInvationModel(env: Pick<AppEnv, 'store' | 'api' | 'notice'
     m.set({ profile });
   }
 
-  async function copyToClipboard(text: string) {
+  async function copyToClipboard() {
     try {
-      await env.clipboard.setText(text);
+      await env.clipboard.setText(invitationLink(m.get()));
     } catch {
       // A refused clipboard (browser permission) must not claim success.
       return env.notice.plain(COPY_FAILED);
@@ -40,8 +43,8 @@ export function createInvationModel(env: Pick<AppEnv, 'store' | 'api' | 'notice'
     env.notice.success(COPIED);
   }
 
-  function Shares(text: string): Promise<void> {
-    return env.share(text);
+  function Shares(): Promise<void> {
+    return env.share(invitationLink(m.get()));
   }
 
   return { store: m.store, getData, copyToClipboard, Shares, dispose: m.dispose };

@@ -2,17 +2,16 @@ import Feather from '@expo/vector-icons/Feather';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { show } from '../core/show';
 import { Picture } from '../platform/Picture';
 import { scale } from '../platform/scale';
 import { Background, FONT, Field, Tap } from '../platform/ui';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useFocusLoad, useModel } from '../shell/useModel';
-import { createInvationModel, qrAddress } from './Invation.model';
+import { createInvationModel, invitationLink, qrAddress } from './Invation.model';
 
 export function InvationScreen() {
   const model = useModel(createInvationModel);
-  const right = show(useStore(model.store, (s) => s.profile.right));
+  const right = useStore(model.store, invitationLink);
   useFocusLoad(model.getData);
   return (
     <Background>
@@ -30,10 +29,10 @@ export function InvationScreen() {
           <View style={styles.row}>
             <Text style={styles.label}>Referral :</Text>
             <View style={styles.icons}>
-              <Tap label="Copy invitation link" onPress={() => void model.copyToClipboard(right)} style={styles.icon}>
+              <Tap label="Copy invitation link" onPress={() => void model.copyToClipboard()} style={styles.icon}>
                 <Feather name="copy" size={scale(22)} color="#fff" />
               </Tap>
-              <Tap label="Share invitation link" onPress={() => void model.Shares(right)} style={styles.icon}>
+              <Tap label="Share invitation link" onPress={() => void model.Shares()} style={styles.icon}>
                 <Feather name="share-2" size={scale(22)} color="#fff" />
               </Tap>
             </View>
