@@ -1,7 +1,7 @@
 import { succeeded, verdict } from '../core/api';
 import { blurField, changeField, initForm, reinitIfChanged, submitForm, type FormSpec } from '../core/form';
 import { oneAtATime, screenState, type Guard } from '../core/model';
-import type { AppEnv } from '../shell/routes';
+import type { AppEnv, RootParams } from '../shell/routes';
 import { enterWithToken } from './signIn';
 
 export type RegisterField = 'email' | 'full_name' | 'trc20' | 'password' | 'referral';
@@ -30,6 +30,12 @@ export const REGISTER_RULES: FormSpec<RegisterField> = {
   ],
   referral: [{ kind: 'min', n: 5, message: MORE }],
 };
+
+/** The invitation code a route parameter carries: a text as it is, anything else (or none) as "". */
+export function refOf(params: RootParams['Register']): string {
+  const ref: unknown = params?.ref;
+  return typeof ref === 'string' ? ref : '';
+}
 
 const initial = (ref: string): Record<RegisterField, string> => ({
   email: '',
