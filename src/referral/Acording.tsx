@@ -1,5 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { Animated, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -9,6 +9,7 @@ import { show } from '../core/show';
 import { Picture } from '../platform/Picture';
 import { scale } from '../platform/scale';
 import { FONT, Tap } from '../platform/ui';
+import { useOwnModel } from '../shell/useModel';
 import { backgroundOf, borderOf, childrenOf, createAcordingModel, type HeightLimit } from './Acording.model';
 import type { ReferralNode } from './Friends.model';
 
@@ -67,8 +68,7 @@ const renderNested = nodeRenderer(0);
 
 export const Acording = memo(function Acording({ master, lvl, name, avatar, balance, reward, list }: AcordingProps) {
   const [limit] = useState(() => new Animated.Value(0));
-  const [model] = useState(() => createAcordingModel(animatedLimit(limit)));
-  useEffect(() => () => model.dispose(), [model]);
+  const model = useOwnModel(() => createAcordingModel(animatedLimit(limit)));
   const expanded = useStore(model.store, (s) => s.expanded);
   const children = childrenOf(list);
   const hasChildren = children.length > 0;
