@@ -36,7 +36,7 @@ export function EditScreen() {
           fit="cover"
           blur={0.5}
           fadeMs={2000}
-          label="Avatar"
+          a11yLabel="Avatar"
         />
         <Button label="Select " onPress={() => void model.pickImage()} style={styles.select} />
       </View>

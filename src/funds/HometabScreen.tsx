@@ -52,7 +52,7 @@ export function HometabScreen() {
   return (
     <View style={styles.fill}>
       <LinearGradient colors={PANEL_GRADIENT} style={[styles.panel, { paddingTop: insets.top + scale(10) }]}>
-        <Picture source={pictures.logo} style={styles.logo} fit="contain" fadeMs={999} label="Taliro" />
+        <Picture source={pictures.logo} style={styles.logo} fit="contain" fadeMs={999} a11yLabel="Taliro" />
         <View style={styles.halves}>
           <View style={styles.half}>
             <Text style={styles.label}>Wallet</Text>

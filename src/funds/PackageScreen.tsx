@@ -23,7 +23,7 @@ const OfferCard = memo(function OfferCard({ offer, pay }: { offer: Offer; pay: (
       ]}
       footer={show(offer.price)}
       button="Pay"
-      buttonA11y={title === '' ? 'Pay' : `Pay for ${title}`}
+      a11yLabel={title === '' ? 'Pay' : `Pay for ${title}`}
       onPress={() => void pay(offer.id)}
     />
   );

@@ -30,7 +30,7 @@ const OwnedCard = memo(function OwnedCard({ pack, withdraw }: { pack: OwnedPack;
       ]}
       footer={show(pack.remain_day) + ' Day remain'}
       button={label}
-      buttonA11y={name === '' ? label : `${label} from ${name}`}
+      a11yLabel={name === '' ? label : `${label} from ${name}`}
       onPress={() => void withdraw(pack.id)}
     />
   );
@@ -39,9 +39,9 @@ const OwnedCard = memo(function OwnedCard({ pack, withdraw }: { pack: OwnedPack;
 type Row = ReturnType<typeof packRows>[number];
 const packKey = (row: Row) => row.key;
 
-function Shortcut({ label, a11y, onPress, children }: { label: string; a11y: string; onPress: () => void; children: ReactNode }) {
+function Shortcut({ label, a11yLabel, onPress, children }: { label: string; a11yLabel: string; onPress: () => void; children: ReactNode }) {
   return (
-    <Tap label={a11y} onPress={onPress} style={styles.shortcut}>
+    <Tap a11yLabel={a11yLabel} onPress={onPress} style={styles.shortcut}>
       {children}
       <Text style={styles.shortcutText}>{label}</Text>
     </Tap>
@@ -76,31 +76,31 @@ export function ProfileScreen() {
           {' Personal '}
         </Text>
         <View style={styles.identity}>
-          <Picture source={pictureUri(profile.avatar)} style={styles.avatar} fadeMs={999} label="Avatar" />
+          <Picture source={pictureUri(profile.avatar)} style={styles.avatar} fadeMs={999} a11yLabel="Avatar" />
           <View style={styles.who}>
             <Text style={styles.name} numberOfLines={1}>
               {show(profile.full_name)}
             </Text>
             <Text style={styles.active}>{'Active Profile '}</Text>
           </View>
-          <Tap label="Change password" onPress={model.password} style={styles.icon}>
+          <Tap a11yLabel="Change password" onPress={model.password} style={styles.icon}>
             <Feather name="key" size={scale(22)} color="#ffc400" />
           </Tap>
-          <Tap label="Edit profile" onPress={model.edit} style={styles.icon}>
+          <Tap a11yLabel="Edit profile" onPress={model.edit} style={styles.icon}>
             <Feather name="edit" size={scale(22)} color="#fff" />
           </Tap>
-          <Tap label="Sign out" onPress={() => void model.logout()} style={styles.icon}>
+          <Tap a11yLabel="Sign out" onPress={() => void model.logout()} style={styles.icon}>
             <FontAwesome name="power-off" size={scale(22)} color="#ff3b30" />
           </Tap>
         </View>
         <View style={styles.shortcuts}>
-          <Shortcut label=" records " a11y="records" onPress={model.records}>
+          <Shortcut label=" records " a11yLabel="records" onPress={model.records}>
             <FontAwesome5 name="file-invoice-dollar" size={scale(24)} color="#fff" />
           </Shortcut>
-          <Shortcut label=" Friends  " a11y="Friends" onPress={model.friends}>
+          <Shortcut label=" Friends  " a11yLabel="Friends" onPress={model.friends}>
             <MaterialCommunityIcons name="account-group" size={scale(26)} color="#fff" />
           </Shortcut>
-          <Shortcut label=" Invitation " a11y="Invitation" onPress={model.invitation}>
+          <Shortcut label=" Invitation " a11yLabel="Invitation" onPress={model.invitation}>
             <MaterialCommunityIcons name="email-fast-outline" size={scale(26)} color="#fff" />
           </Shortcut>
         </View>

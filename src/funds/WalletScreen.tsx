@@ -103,7 +103,7 @@ export function WalletScreen() {
               {'Hello , ' + show(profile.full_name)}
             </Text>
           </View>
-          <Tap label="Open personal tab" onPress={model.profileTab} style={styles.userBox}>
+          <Tap a11yLabel="Open personal tab" onPress={model.profileTab} style={styles.userBox}>
             <Feather name="user" size={scale(22)} color="#fff" />
           </Tap>
         </View>

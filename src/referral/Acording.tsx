@@ -81,7 +81,7 @@ export const Acording = memo(function Acording({ master, lvl, name, avatar, bala
         <Text style={styles.name}>{title}</Text>
         {hasChildren && (
           <Tap
-            label={`${expanded ? 'Collapse' : 'Expand'} ${title}`.trim()}
+            a11yLabel={`${expanded ? 'Collapse' : 'Expand'} ${title}`.trim()}
             expanded={expanded}
             onPress={model.anim}
             style={styles.toggle}

@@ -24,15 +24,15 @@ export function InvationScreen() {
             style={styles.qr}
             fit="fill"
             fadeMs={999}
-            label="QR code of the invitation link"
+            a11yLabel="QR code of the invitation link"
           />
           <View style={styles.row}>
             <Text style={styles.label}>Referral :</Text>
             <View style={styles.icons}>
-              <Tap label="Copy invitation link" onPress={() => void model.copyToClipboard()} style={styles.icon}>
+              <Tap a11yLabel="Copy invitation link" onPress={() => void model.copyToClipboard()} style={styles.icon}>
                 <Feather name="copy" size={scale(22)} color="#fff" />
               </Tap>
-              <Tap label="Share invitation link" onPress={() => void model.Shares()} style={styles.icon}>
+              <Tap a11yLabel="Share invitation link" onPress={() => void model.Shares()} style={styles.icon}>
                 <Feather name="share-2" size={scale(22)} color="#fff" />
               </Tap>
             </View>
