@@ -31,7 +31,7 @@ test.each<[file: string, code: string, expected: string[]]>([
   ['src/referral/Friends.model.ts', "import { LoginScreen as x } from '../account/LoginScreen';", [RESTRICTED]],
   ['src/funds/Package.model.ts', "import { fakeEnv as x } from '../../test/fakeEnv';", [RESTRICTED]],
   // With the direction.
-  ['src/core/model.ts', "import { show as x } from './display';", []],
+  ['src/core/model.ts', "import { show as x } from './show';", []],
   ['src/platform/keyboard.ts', "import { isWebAddress as x } from '../core/webAddress';", []],
   ['src/shell/useModel.ts', "import { noticeCenter as x } from '../platform/notice';", []],
   ['src/shell/App.tsx', "import { LoginScreen as x } from '../account/LoginScreen';", []],
