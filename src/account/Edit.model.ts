@@ -75,7 +75,10 @@ export function createEditModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' | '
     env.notice.success(show(result.envelope.message));
   }
 
-  /** A flip of the switch: the endpoint and the new position follow the position shown at the flip. */
+  /**
+   * The two-factor switch ("change two"). A flip: the endpoint and the new position follow the
+   * position shown at the flip.
+   */
   async function chagetwo() {
     const wasOn = m.get().twoFactor;
     const token = await env.store.read('token');

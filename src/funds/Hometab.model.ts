@@ -31,12 +31,14 @@ export function createHometabModel(env: Pick<AppEnv, 'store' | 'api' | 'notice'>
     refreshing: false,
   });
 
+  /** Loads the Profile record for the two balances. */
   async function getCrypto2() {
     const token = await env.store.read('token');
     const profile = await loadProfile(env, token, m.live);
     if (profile) m.set({ profile });
   }
 
+  /** Loads the quote list. */
   async function getCrypto() {
     const outcome = await env.api.get('/api/v1/listAllCrypto');
     if (outcome.kind !== 'answer') return reportFailure(env.notice, outcome, { live: m.live });

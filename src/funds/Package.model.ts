@@ -29,6 +29,7 @@ export type PackageState = {
 export function createPackageModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' | 'nav'>) {
   const m = screenState<PackageState>({ offers: [] });
 
+  /** Loads the packages on offer (the name is the app's own; it fetches no crypto quotes). */
   async function getCrypto() {
     const outcome = await env.api.get('/api/v1/packageList');
     if (outcome.kind !== 'answer') return reportFailure(env.notice, outcome, { live: m.live });

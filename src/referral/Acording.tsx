@@ -66,6 +66,7 @@ export function nodeRenderer(master: number): ListRenderItem<ReferralNode> {
 
 const renderNested = nodeRenderer(0);
 
+/** One member of the referral tree, expandable to show the members they invited. */
 export const Acording = memo(function Acording({ master, lvl, name, avatar, balance, reward, list }: AcordingProps) {
   const [limit] = useState(() => new Animated.Value(0));
   const model = useOwnModel(() => createAcordingModel(animatedLimit(limit)));

@@ -43,6 +43,7 @@ export function createInvationModel(env: Pick<AppEnv, 'store' | 'api' | 'notice'
     env.notice.success(COPIED);
   }
 
+  /** Opens the system share sheet with the link. */
   function Shares(): Promise<void> {
     return env.share(invitationLink(m.get()));
   }

@@ -9,6 +9,7 @@ import { ScreenHeader } from '../shell/ScreenHeader';
 import { useFocusLoad, useModel } from '../shell/useModel';
 import { createInvationModel, invitationLink, qrAddress } from './Invation.model';
 
+/** The invitation screen: the link as QR picture and text, with copy and share. */
 export function InvationScreen() {
   const model = useModel(createInvationModel);
   const right = useStore(model.store, invitationLink);
