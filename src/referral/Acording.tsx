@@ -4,13 +4,12 @@ import { Animated, FlatList, StyleSheet, Text, View, type ListRenderItem } from 
 import { useStore } from 'zustand';
 
 import { pictureUri } from '../core/profile';
-import { record } from '../core/records';
 import { show } from '../core/show';
 import { Picture } from '../platform/Picture';
 import { scale } from '../platform/scale';
 import { FONT, Tap } from '../platform/ui';
 import { useOwnModel } from '../shell/useModel';
-import { backgroundOf, borderOf, childrenOf, createAcordingModel, type HeightLimit } from './Acording.model';
+import { backgroundOf, borderOf, childrenOf, createAcordingModel, nodeOf, type HeightLimit } from './Acording.model';
 import type { ReferralNode } from './Friends.model';
 
 /** The limit driven by the JS animation loop; a new animation stops the running one and starts where it stood. */
@@ -49,7 +48,7 @@ export const nodeKey = (_: unknown, index: number) => String(index);
 /** One `Acording` per element, with the fields passed one by one; any element shape is tolerated. */
 export function nodeRenderer(master: number): ListRenderItem<ReferralNode> {
   return function renderNode({ item }) {
-    const n = record(item);
+    const n = nodeOf(item);
     return (
       <Acording
         master={master}
