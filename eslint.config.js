@@ -2,6 +2,33 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The direction between the app's folders: each may import only the folders listed for it, so the
+// arrows point from the features down to the shell, and from there to core and platform.
+const FEATURES = ['account', 'funds', 'referral'];
+const layer = (folder, allowed, message) => ({
+  target: `./src/${folder}`,
+  from: './src',
+  except: [folder, ...allowed].map((f) => `./${f}`),
+  message,
+});
+const direction = (shellZone) => [
+  layer('core', [], 'core imports no other src folder.'),
+  layer('platform', ['core'], 'platform imports only core.'),
+  shellZone,
+  ...FEATURES.map((f) => layer(f, ['core', 'platform', 'shell'], 'a feature imports core, platform and shell, never another feature.')),
+];
+const SHELL = layer('shell', ['core', 'platform'], 'shell imports only core and platform; only the app root and the tab container name feature screens.');
+// The app root and the tab container are the one place that names every screen.
+const ROOT = {
+  target: './src/shell',
+  from: `./src/{${FEATURES.join(',')}}/**`,
+  except: ['**/*Screen.tsx'],
+  message: 'the app root and the tab container import only the features\' screens.',
+};
+const NO_TEST_SUPPORT = { target: './src', from: './test', message: 'shipped code does not import test support.' };
+const ROOTS = ['src/shell/App.tsx', 'src/shell/HomeScreen.tsx'];
+const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -12,6 +39,22 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': ['error', { zones: [...direction(SHELL), NO_TEST_SUPPORT] }],
+    },
+  },
+  {
+    files: ROOTS,
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...direction(ROOT), NO_TEST_SUPPORT] }] },
+  },
+  {
+    // Tests beside the code keep its direction, and may use the support in test/, which itself may import anything.
+    files: TESTS,
+    rules: { 'import/no-restricted-paths': ['error', { zones: direction(SHELL) }] },
   },
   {
     // Playwright fixtures call their continuation "use"; it is not a React hook.

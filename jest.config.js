@@ -5,7 +5,9 @@ process.env.TZ = 'UTC';
 const app = (preset) => ({
   preset,
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+  // The phone start-up check runs the exported bundles under node's own runner, outside jest.
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/phone/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|zustand)',
   ],

@@ -1,9 +1,9 @@
 import { type FieldValue, type FilePart, succeeded, verdict } from '../core/api';
-import { show } from '../core/display';
-import type { Env } from '../core/env';
 import { blurField, changeField, initForm, reinitIfChanged, submitForm, type FormSpec, type FormState } from '../core/form';
-import { screenState } from '../core/model';
+import { oneAtATime, screenState, type Guard } from '../core/model';
 import { asField, loadProfile, placeholder, type Profile } from '../core/profile';
+import { show } from '../core/show';
+import type { AppEnv } from '../shell/routes';
 
 export const EDIT_RULES: FormSpec<'full_name'> = {
   full_name: [
@@ -28,7 +28,7 @@ export interface EditState {
 }
 
 /** Edit profile and two-factor: two independent actions over one loaded Profile record. */
-export function createEditModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'keyboard' | 'pickImage'>) {
+export function createEditModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' | 'keyboard' | 'pickImage'>) {
   const m = screenState<EditState>({
     busy: false,
     pin: '',
@@ -38,13 +38,10 @@ export function createEditModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'key
     loaded: false,
     form: initForm(EDIT_RULES, { full_name: placeholder.full_name }),
   });
-  // Set from the tap to the answer, so a second tap during the token read sends nothing either.
-  let sending = false;
-
   async function getData() {
-    const { profile, failure } = await loadProfile(env);
-    if (!m.live()) return;
-    if (!profile) return env.notice.plain(failure);
+    const token = await env.store.read('token');
+    const profile = await loadProfile(env, token, m.live);
+    if (!profile || !m.live()) return;
     // The form's initial value is the record's name: the field starts over with it.
     const form = reinitIfChanged(EDIT_RULES, m.get().form, { full_name: show(profile.full_name) });
     m.set({ profile, loaded: true, form });
@@ -55,35 +52,33 @@ export function createEditModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'key
     if (picked) m.set({ picked });
   }
 
-  async function confirm(fullName: string) {
+  async function confirm(guard: Guard, fullName: string) {
     if (!m.get().loaded) return env.notice.plain(NOT_LOADED);
-    sending = true;
-    try {
-      const token = await env.store.read('token');
-      if (!m.live()) return;
-      env.notice.loading('Send Data To Server ...');
-      const { profile, picked } = m.get();
-      const fields: [string, FieldValue][] = [
-        ['password', asField(profile.password)],
-        ['token', token],
-        ['full_name', fullName],
-        ['about', asField(profile.about)],
-      ];
-      if (picked) fields.push(['avatar', picked]);
-      m.set({ busy: true });
-      const result = verdict(await env.api.post('/api/v1/profile/update', fields));
-      if (!m.live()) return env.notice.hide();
-      m.set({ busy: false });
-      env.keyboard.dismiss();
-      env.notice.hide();
-      if (!succeeded(result, env.notice)) return;
-      env.notice.success(show(result.envelope.message));
-    } finally {
-      sending = false;
-    }
+    const token = await env.store.read('token');
+    if (!m.live()) return;
+    env.notice.loading('Send Data To Server ...');
+    const { profile, picked } = m.get();
+    const fields: [string, FieldValue][] = [
+      ['password', asField(profile.password)],
+      ['token', token],
+      ['full_name', fullName],
+      ['about', asField(profile.about)],
+    ];
+    if (picked) fields.push(['avatar', picked]);
+    guard.busy();
+    const result = verdict(await env.api.post('/api/v1/profile/update', fields));
+    if (!m.live()) return env.notice.hide();
+    guard.idle();
+    env.keyboard.dismiss();
+    env.notice.hide();
+    if (!succeeded(result, env.notice)) return;
+    env.notice.success(show(result.envelope.message));
   }
 
-  /** A flip of the switch: the endpoint and the new position follow the position shown at the flip. */
+  /**
+   * The two-factor switch ("change two"). A flip: the endpoint and the new position follow the
+   * position shown at the flip.
+   */
   async function chagetwo() {
     const wasOn = m.get().twoFactor;
     const token = await env.store.read('token');
@@ -108,13 +103,15 @@ export function createEditModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'key
     setPin: (pin: string) => m.set({ pin }),
     change: (text: string) => m.set({ form: changeField(EDIT_RULES, m.get().form, 'full_name', text) }),
     blur: () => m.set({ form: blurField(EDIT_RULES, m.get().form, 'full_name') }),
-    /** The Send button: touches the field, and runs `confirm` only when its rules pass. */
-    submit(): Promise<void> {
-      if (m.get().busy || sending) return Promise.resolve();
+    /**
+     * The Send button: touches the field, and runs `confirm` only when its rules pass. Its guard
+     * holds from the tap, so a second tap during the token read sends nothing either.
+     */
+    submit: oneAtATime(async (guard) => {
       const { state, ok } = submitForm(EDIT_RULES, m.get().form);
       m.set({ form: state });
-      return ok ? confirm(state.values.full_name) : Promise.resolve();
-    },
+      if (ok) await confirm(guard, state.values.full_name);
+    }, (busy) => m.set({ busy })),
     dispose: m.dispose,
   };
 }

@@ -1,7 +1,7 @@
+import { answer, deferred, fakeEnv, unreachable } from '../../test/fakeEnv';
 import { filePart, type Outcome } from '../core/api';
 import { pictures } from '../core/config';
 import { shownError } from '../core/form';
-import { answer, deferred, fakeEnv, unreachable } from '../core/testing';
 import { createEditModel, NOT_LOADED } from './Edit.model';
 
 const RECORD = {

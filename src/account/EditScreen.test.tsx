@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Switch } from 'react-native';
 
+import { answer, deferred, fakeEnv } from '../../test/fakeEnv';
+import { renderScreen } from '../../test/render';
 import { filePart, type Outcome } from '../core/api';
 import { pictures } from '../core/config';
-import { answer, deferred, fakeEnv } from '../core/testing';
-import { renderScreen } from '../shell/testRender';
 import { EditScreen } from './EditScreen';
 
 const RECORD = {

@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { show } from '../core/display';
 import { shownError } from '../core/form';
 import { pictureUri } from '../core/profile';
+import { show } from '../core/show';
 import { Picture } from '../platform/Picture';
-import { Background, Button, Field, FONT, FormBody } from '../platform/ui';
 import { scale } from '../platform/scale';
 import { Toggle } from '../platform/Toggle';
+import { Background, Button, Field, FONT, FormBody } from '../platform/ui';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useFirstShow, useModel } from '../shell/useModel';
 import { createEditModel } from './Edit.model';
@@ -36,7 +36,7 @@ export function EditScreen() {
           fit="cover"
           blur={0.5}
           fadeMs={2000}
-          label="Avatar"
+          a11yLabel="Avatar"
         />
         <Button label="Select " onPress={() => void model.pickImage()} style={styles.select} />
       </View>

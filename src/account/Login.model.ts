@@ -1,14 +1,13 @@
 import { succeeded, verdict } from '../core/api';
-import type { Env } from '../core/env';
-import { screenState } from '../core/model';
+import { oneAtATime, screenState, type Guard } from '../core/model';
+import type { AppEnv } from '../shell/routes';
 import { enterWithToken } from './signIn';
 
-export function createLoginModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'nav'>) {
+export function createLoginModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' | 'nav'>) {
   const m = screenState({ email: '', password: '', busy: false });
 
-  async function ajax() {
-    if (m.get().busy) return;
-    m.set({ busy: true });
+  async function ajax(guard: Guard) {
+    guard.busy();
     const { email, password } = m.get();
     const fields = [
       ['email', email],
@@ -21,7 +20,7 @@ export function createLoginModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'na
       env.notice.hide();
       return;
     }
-    m.set({ busy: false });
+    guard.idle();
     env.notice.hide();
     if (!succeeded(result, env.notice)) return;
     await enterWithToken(env, result.envelope, m.live);
@@ -31,7 +30,7 @@ export function createLoginModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'na
     store: m.store,
     setEmail: (email: string) => m.set({ email }),
     setPassword: (password: string) => m.set({ password }),
-    ajax,
+    ajax: oneAtATime(ajax, (busy) => m.set({ busy })),
     register: () => env.nav.navigate('Register', { ref: '' }),
     dispose: m.dispose,
   };

@@ -1,4 +1,4 @@
-import { answer, deferred, fakeEnv, unreachable } from '../core/testing';
+import { answer, deferred, fakeEnv, unreachable } from '../../test/fakeEnv';
 import type { Outcome } from '../core/api';
 import { createLoginModel } from './Login.model';
 

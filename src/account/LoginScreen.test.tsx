@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { answer, fakeEnv } from '../core/testing';
-import { renderScreen } from '../shell/testRender';
+import { answer, fakeEnv } from '../../test/fakeEnv';
+import { renderScreen } from '../../test/render';
 import { LoginScreen } from './LoginScreen';
 
 test('typed texts reach the request as typed and the fields are labelled by their placeholders', async () => {

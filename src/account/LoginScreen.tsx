@@ -16,7 +16,7 @@ export function LoginScreen() {
     <Background>
       <KeyboardClear style={styles.center}>
         <View style={styles.column}>
-          <Picture source={pictures.logo} style={styles.logo} fit="fill" fadeMs={999} label="Taliro" />
+          <Picture source={pictures.logo} style={styles.logo} fit="fill" fadeMs={999} a11yLabel="Taliro" />
           <Field
             value={email}
             onChangeText={model.setEmail}

@@ -1,9 +1,9 @@
 import { succeeded, verdict } from '../core/api';
-import { show } from '../core/display';
-import type { Env } from '../core/env';
 import { blurField, changeField, initForm, submitForm, type FormSpec } from '../core/form';
-import { screenState } from '../core/model';
+import { oneAtATime, screenState, type Guard } from '../core/model';
 import { asField, loadProfile, placeholder, type Profile } from '../core/profile';
+import { show } from '../core/show';
+import type { AppEnv } from '../shell/routes';
 
 export type PasswordField = 'password' | 'newpassword' | 'npassword';
 
@@ -26,50 +26,42 @@ export const NOT_CORRECT = 'Password Not Correct!';
  * Change of password. The loaded record holds the account's current password: it stays in this
  * state only, is compared and never shown or logged.
  */
-export function createPasswordModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'keyboard'>) {
+export function createPasswordModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' | 'keyboard'>) {
   const m = screenState({
     busy: false,
     profile: { full_name: placeholder.full_name } as Profile,
     form: initForm(PASSWORD_RULES, { password: '', newpassword: '', npassword: '' }),
   });
-  // Set from the tap to the answer, so a second tap during the token read sends nothing either.
-  let sending = false;
-
   async function getData() {
-    const { profile, failure } = await loadProfile(env);
-    if (!m.live()) return;
-    if (!profile) return env.notice.plain(failure);
+    const token = await env.store.read('token');
+    const profile = await loadProfile(env, token, m.live);
+    if (!profile || !m.live()) return;
     m.set({ profile });
   }
 
-  async function confirm(values: Record<PasswordField, string>) {
+  async function confirm(guard: Guard, values: Record<PasswordField, string>) {
     const current = m.get().profile.password;
     if (typeof current !== 'string' || values.password !== current) return env.notice.plain(NOT_CORRECT);
-    sending = true;
-    try {
-      env.notice.loading('Sending Data ... ');
-      const token = await env.store.read('token');
-      if (!m.live()) return env.notice.hide();
-      const { profile } = m.get();
-      const fields = [
-        ['password', values.newpassword],
-        ['token', token],
-        ['full_name', asField(profile.full_name)],
-        ['about', asField(profile.about)],
-      ] as const;
-      m.set({ busy: true });
-      const result = verdict(await env.api.post('/api/v1/profile/update', fields));
-      if (!m.live()) return env.notice.hide();
-      m.set({ busy: false });
-      env.keyboard.dismiss();
-      env.notice.hide();
-      if (!succeeded(result, env.notice)) return;
-      // The account now has the new password: a second change on this screen must compare with it.
-      m.set({ profile: { ...m.get().profile, password: values.newpassword } });
-      env.notice.success(show(result.envelope.message));
-    } finally {
-      sending = false;
-    }
+    env.notice.loading('Sending Data ... ');
+    const token = await env.store.read('token');
+    if (!m.live()) return env.notice.hide();
+    const { profile } = m.get();
+    const fields = [
+      ['password', values.newpassword],
+      ['token', token],
+      ['full_name', asField(profile.full_name)],
+      ['about', asField(profile.about)],
+    ] as const;
+    guard.busy();
+    const result = verdict(await env.api.post('/api/v1/profile/update', fields));
+    if (!m.live()) return env.notice.hide();
+    guard.idle();
+    env.keyboard.dismiss();
+    env.notice.hide();
+    if (!succeeded(result, env.notice)) return;
+    // The account now has the new password: a second change on this screen must compare with it.
+    m.set({ profile: { ...m.get().profile, password: values.newpassword } });
+    env.notice.success(show(result.envelope.message));
   }
 
   return {
@@ -77,13 +69,15 @@ export function createPasswordModel(env: Pick<Env, 'store' | 'api' | 'notice' | 
     getData,
     change: (field: PasswordField, text: string) => m.set({ form: changeField(PASSWORD_RULES, m.get().form, field, text) }),
     blur: (field: PasswordField) => m.set({ form: blurField(PASSWORD_RULES, m.get().form, field) }),
-    /** The Send button: touches every field, and runs `confirm` only when no rule fails. */
-    submit(): Promise<void> {
-      if (m.get().busy || sending) return Promise.resolve();
+    /**
+     * The Send button: touches every field, and runs `confirm` only when no rule fails. Its guard
+     * holds from the tap, so a second tap during the token read sends nothing either.
+     */
+    submit: oneAtATime(async (guard) => {
       const { state, ok } = submitForm(PASSWORD_RULES, m.get().form);
       m.set({ form: state });
-      return ok ? confirm(state.values) : Promise.resolve();
-    },
+      if (ok) await confirm(guard, state.values);
+    }, (busy) => m.set({ busy })),
     dispose: m.dispose,
   };
 }

@@ -1,6 +1,6 @@
+import { answer, deferred, fakeEnv, unreachable } from '../../test/fakeEnv';
 import { buildForm, type Outcome } from '../core/api';
 import { shownError } from '../core/form';
-import { answer, deferred, fakeEnv, unreachable } from '../core/testing';
 import { createPasswordModel, type PasswordField } from './Password.model';
 
 const SECRET = 'Old-Secret1';

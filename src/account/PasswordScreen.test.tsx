@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { answer, deferred, fakeEnv } from '../core/testing';
+import { answer, deferred, fakeEnv } from '../../test/fakeEnv';
+import { renderScreen } from '../../test/render';
 import type { Outcome } from '../core/api';
-import { renderScreen } from '../shell/testRender';
 import { PasswordScreen } from './PasswordScreen';
 
 const SECRET = 'Sup3r-Secret';

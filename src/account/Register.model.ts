@@ -1,7 +1,7 @@
 import { succeeded, verdict } from '../core/api';
-import type { Env } from '../core/env';
 import { blurField, changeField, initForm, reinitIfChanged, submitForm, type FormSpec } from '../core/form';
-import { screenState } from '../core/model';
+import { oneAtATime, screenState, type Guard } from '../core/model';
+import type { AppEnv, RootParams } from '../shell/routes';
 import { enterWithToken } from './signIn';
 
 export type RegisterField = 'email' | 'full_name' | 'trc20' | 'password' | 'referral';
@@ -31,6 +31,12 @@ export const REGISTER_RULES: FormSpec<RegisterField> = {
   referral: [{ kind: 'min', n: 5, message: MORE }],
 };
 
+/** The invitation code a route parameter carries: a text as it is, anything else (or none) as "". */
+export function refOf(params: RootParams['Register']): string {
+  const ref: unknown = params?.ref;
+  return typeof ref === 'string' ? ref : '';
+}
+
 const initial = (ref: string): Record<RegisterField, string> => ({
   email: '',
   full_name: '',
@@ -40,10 +46,10 @@ const initial = (ref: string): Record<RegisterField, string> => ({
 });
 
 /** Registration; `ref` is the invitation code the screen was opened with ("" when none). */
-export function createRegisterModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'nav' | 'keyboard'>, ref = '') {
+export function createRegisterModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' | 'nav' | 'keyboard'>, ref = '') {
   const m = screenState({ busy: false, form: initForm(REGISTER_RULES, initial(ref)) });
 
-  async function confirm(values: Record<RegisterField, string>) {
+  async function confirm(guard: Guard, values: Record<RegisterField, string>) {
     env.notice.loading('Send Data To Server ...');
     const fields = [
       ['password', values.password],
@@ -52,10 +58,10 @@ export function createRegisterModel(env: Pick<Env, 'store' | 'api' | 'notice' | 
       ['email', values.email],
       ['referral', values.referral],
     ] as const;
-    m.set({ busy: true });
+    guard.busy();
     const result = verdict(await env.api.post('/api/v1/register', fields));
     if (!m.live()) return env.notice.hide();
-    m.set({ busy: false });
+    guard.idle();
     env.keyboard.dismiss();
     env.notice.hide();
     if (!succeeded(result, env.notice)) return;
@@ -67,12 +73,11 @@ export function createRegisterModel(env: Pick<Env, 'store' | 'api' | 'notice' | 
     change: (field: RegisterField, text: string) => m.set({ form: changeField(REGISTER_RULES, m.get().form, field, text) }),
     blur: (field: RegisterField) => m.set({ form: blurField(REGISTER_RULES, m.get().form, field) }),
     /** The Register button: touches every field, and sends only when no rule fails. */
-    submit(): Promise<void> {
-      if (m.get().busy) return Promise.resolve();
+    submit: oneAtATime(async (guard) => {
       const { state, ok } = submitForm(REGISTER_RULES, m.get().form);
       m.set({ form: state });
-      return ok ? confirm(state.values) : Promise.resolve();
-    },
+      if (ok) await confirm(guard, state.values);
+    }, (busy) => m.set({ busy })),
     /** A new invitation code (another link while the screen is shown) starts the form over. */
     setRef(next: string) {
       const form = reinitIfChanged(REGISTER_RULES, m.get().form, initial(next));

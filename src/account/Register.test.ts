@@ -1,7 +1,7 @@
+import { answer, deferred, fakeEnv, unreachable } from '../../test/fakeEnv';
 import type { Outcome } from '../core/api';
 import { shownError } from '../core/form';
-import { answer, deferred, fakeEnv, unreachable } from '../core/testing';
-import { createRegisterModel, type RegisterField } from './Register.model';
+import { createRegisterModel, refOf, type RegisterField } from './Register.model';
 
 const REQUIRED = 'field is required';
 const MORE = ' Please type more ...';
@@ -185,4 +185,15 @@ describe('the invitation code', () => {
     expect(Object.values(form.touched).some(Boolean)).toBe(false);
     expect(Object.values(shown()).every((e) => e === undefined)).toBe(true);
   });
+});
+
+test.each<[unknown, string]>([
+  [undefined, ''],
+  [{}, ''],
+  [{ ref: 'DEMO77' }, 'DEMO77'],
+  [{ ref: ' a b ' }, ' a b '],
+  [{ ref: 77 }, ''],
+  [{ ref: ['DEMO77'] }, ''],
+])('the route parameters %p carry the code %p', (params, ref) => {
+  expect(refOf(params as never)).toBe(ref);
 });

@@ -2,9 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { answer, fakeEnv } from '../core/testing';
+import { answer, fakeEnv } from '../../test/fakeEnv';
+import { renderScreen } from '../../test/render';
 import { ERROR_RED } from '../platform/ui';
-import { renderScreen } from '../shell/testRender';
 import { RegisterScreen } from './RegisterScreen';
 
 const LABELS = ['Email :', 'Full Name :', 'wallet Address :', 'Password :', 'Referral (optional):'];

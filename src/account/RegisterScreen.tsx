@@ -9,7 +9,7 @@ import { scale } from '../platform/scale';
 import type { RootParams } from '../shell/routes';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useModel } from '../shell/useModel';
-import { createRegisterModel, type RegisterField } from './Register.model';
+import { createRegisterModel, refOf, type RegisterField } from './Register.model';
 
 const FIELDS: { field: RegisterField; label: string; secure?: boolean; email?: boolean }[] = [
   { field: 'email', label: 'Email :', email: true },
@@ -20,8 +20,7 @@ const FIELDS: { field: RegisterField; label: string; secure?: boolean; email?: b
 ];
 
 export function RegisterScreen({ route }: NativeStackScreenProps<RootParams, 'Register'>) {
-  const raw = route.params?.ref;
-  const ref = typeof raw === 'string' ? raw : '';
+  const ref = refOf(route.params);
   const model = useModel((env) => createRegisterModel(env, ref));
   const { form } = useStore(model.store);
   // Another invitation link while the screen is shown brings a new code: the form starts over.

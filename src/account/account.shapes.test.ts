@@ -2,10 +2,10 @@
 // is stored or navigated on a bad answer, and the next good answer still works.
 import * as fc from 'fast-check';
 
+import { checkEffects, envelopeBody, outcome, profileBody } from '../../test/answerShapes';
+import { answer, fakeEnv } from '../../test/fakeEnv';
 import type { Outcome } from '../core/api';
-import { checkEffects, envelopeBody, outcome, profileBody } from '../core/answerShapes';
-import { isOk } from '../core/display';
-import { answer, fakeEnv } from '../core/testing';
+import { isOk } from '../core/records';
 import { createEditModel } from './Edit.model';
 import { createLoginModel } from './Login.model';
 import { createPasswordModel } from './Password.model';

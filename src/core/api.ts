@@ -1,4 +1,5 @@
-import { record, isOk, show } from './display';
+import { record, isOk } from './records';
+import { show } from './show';
 
 /** A picture to upload: where it lies, and on the web the picked file itself. */
 export interface FilePart {
@@ -29,8 +30,30 @@ export interface Api {
 export const UNREACHABLE = 'Could not reach the server. Please try again.';
 
 /** What a screen says when a request brought no usable answer: a refusal's own message, else the transport notice. */
-export function failureText(outcome: Outcome): string {
+export function failureText(outcome: Outcome | Verdict): string {
   return outcome.kind === 'refused' ? outcome.message : UNREACHABLE;
+}
+
+export interface FailureOptions {
+  /** A load of a screen that may be gone: nothing is said once it is. */
+  live?: () => boolean;
+  /** Where a refusal's message goes instead of the plain notice (the deposit's alert and toast). */
+  refused?: (message: string) => void;
+}
+
+/**
+ * The one failure reaction: a refusal in the Backend API's own words, anything else (no answer,
+ * an unusable one) as the transport notice, both as a plain notice unless the screen routes
+ * refusals elsewhere.
+ */
+export function reportFailure(
+  notice: { plain(text: string): void },
+  failed: Outcome | Verdict,
+  { live = () => true, refused }: FailureOptions = {},
+): void {
+  if (!live()) return;
+  if (failed.kind === 'refused' && refused) refused(failed.message);
+  else notice.plain(failureText(failed));
 }
 
 /** Absent values go out as the empty text, never as "undefined" or "null". */
@@ -84,13 +107,14 @@ export type Verdict =
   | { kind: 'refused'; message: string }
   | { kind: 'unreachable' };
 
-/** Says why an action did not go through (its refusal, or the transport notice); true when it did. */
+/** True when an action went through; otherwise says why not, as `reportFailure` does. */
 export function succeeded(
   result: Verdict,
   notice: { plain(text: string): void },
+  refused?: (message: string) => void,
 ): result is Extract<Verdict, { kind: 'success' }> {
   if (result.kind === 'success') return true;
-  notice.plain(result.kind === 'refused' ? result.message : UNREACHABLE);
+  reportFailure(notice, result, { refused });
   return false;
 }
 

@@ -1,6 +1,5 @@
 import type { Api, FilePart } from './api';
 import type { LocalStore } from './store';
-import type { RootParams, RootRoute, TabRoute } from '../shell/routes';
 
 export interface Notice {
   /** A loading indicator with a caption, shown until hide(). */
@@ -10,12 +9,16 @@ export interface Notice {
   success(text: string): void;
 }
 
-export interface Nav {
+/** Each route's name with its parameters (undefined for a route that takes none). */
+export type RouteParams = Record<string, object | undefined>;
+
+/** Navigation as models see it, over the route table the shell declares. */
+export interface Nav<P extends RouteParams = RouteParams, Tab extends string = string> {
   /** Push the route, or return to it when it is already in the stack. */
-  navigate<R extends RootRoute>(route: R, params?: RootParams[R]): void;
+  navigate<R extends keyof P & string>(route: R, params?: P[R]): void;
   /** Select a tab of "Home", first returning to "Home" from any screen pushed above it. */
-  navigateTab(tab: TabRoute): void;
-  reset(route: RootRoute): void;
+  navigateTab(tab: Tab): void;
+  reset(route: keyof P & string): void;
   goBack(): void;
 }
 
@@ -25,11 +28,11 @@ export interface AlertButton {
 }
 
 /** Everything outside a screen; models receive it, tests pass fakes. */
-export interface Env {
+export interface Env<P extends RouteParams = RouteParams, Tab extends string = string> {
   store: LocalStore;
   api: Api;
   notice: Notice;
-  nav: Nav;
+  nav: Nav<P, Tab>;
   keyboard: { dismiss(): void };
   alert(title: string, message: string, buttons: AlertButton[]): void;
   toast(text: string): void;

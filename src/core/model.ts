@@ -25,3 +25,43 @@ export function screenState<S extends object>(initial: S) {
     },
   };
 }
+
+/** What one guarded action may do with the guard while it runs. */
+export interface Guard {
+  /** Raises the screen's busy flag, at the step the screen's action gives. */
+  busy(): void;
+  /** Lowers the busy flag after the answer; from here a tap starts the action again. */
+  idle(): void;
+}
+
+/**
+ * One request at a time for one action of a screen: a tap while a run holds the guard starts
+ * nothing. A run holds it from the tap until it ends, or until it calls `idle()`. A screen with a
+ * busy flag passes its setter and raises and lowers the flag where its steps say; a screen without
+ * one passes nothing, and the guard lasts the whole run.
+ */
+export function oneAtATime<A extends unknown[]>(
+  action: (guard: Guard, ...args: A) => Promise<void>,
+  setBusy: (busy: boolean) => void = () => {},
+): (...args: A) => Promise<void> {
+  let holder = 0;
+  let runs = 0;
+  return async (...args: A) => {
+    if (holder !== 0) return;
+    const run = ++runs;
+    holder = run;
+    const guard: Guard = {
+      busy: () => setBusy(true),
+      idle() {
+        if (holder === run) holder = 0;
+        setBusy(false);
+      },
+    };
+    try {
+      await action(guard, ...args);
+    } finally {
+      // A run that already let go must not release the one that started after it.
+      if (holder === run) holder = 0;
+    }
+  };
+}

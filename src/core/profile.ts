@@ -1,4 +1,4 @@
-import { failureText, objectAnswer, type FieldValue } from './api';
+import { objectAnswer, reportFailure, type FieldValue } from './api';
 import { pictures } from './config';
 import type { Env } from './env';
 
@@ -48,16 +48,19 @@ export const placeholder = {
 } as const;
 
 /**
- * The Profile record, or the notice text for its absence: an HTTP error that carries an envelope
- * says why in its own words ("Invalid token"); anything else is the transport notice.
+ * The Profile record from one GET /api/v1/profile with the token the screen read, or undefined after
+ * the failure notice (which a screen already gone does not show): an HTTP error that carries an
+ * envelope says why in its own words ("Invalid token"); anything else is the transport notice.
  */
 export async function loadProfile(
-  env: Pick<Env, 'store' | 'api'>,
-): Promise<{ profile: Profile; failure?: undefined } | { profile?: undefined; failure: string }> {
-  const token = await env.store.read('token');
+  env: Pick<Env, 'api' | 'notice'>,
+  token: string | undefined,
+  live: () => boolean,
+): Promise<Profile | undefined> {
   const outcome = await env.api.get('/api/v1/profile', { token });
   const profile = objectAnswer(outcome);
-  return profile ? { profile } : { failure: failureText(outcome) };
+  if (!profile) reportFailure(env.notice, outcome, { live });
+  return profile;
 }
 
 /** A picture address from an answer, or none. */

@@ -1,19 +1,18 @@
-import { UNREACHABLE, verdict } from '../core/api';
-import type { Env } from '../core/env';
-import { screenState } from '../core/model';
+import { reportFailure, succeeded, verdict } from '../core/api';
+import { oneAtATime, screenState, type Guard } from '../core/model';
 import { isWebAddress } from '../core/webAddress';
+import type { AppEnv } from '../shell/routes';
 
 export const CRYPTO = 'USDT_TRX';
 
 /** The deposit: the typed amount goes to the gateway, whose payment page then opens inside the app. */
-export function createDepositModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'nav' | 'alert' | 'toast'>) {
+export function createDepositModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' | 'nav' | 'alert' | 'toast'>) {
   const m = screenState({ amount: '', busy: false });
 
-  async function ajax() {
-    if (m.get().busy) return;
+  async function ajax(guard: Guard) {
     // The amount as it stood at the tap, exactly as typed.
     const { amount } = m.get();
-    m.set({ busy: true });
+    guard.busy();
     const token = await env.store.read('token');
     const fields = [
       ['token', token],
@@ -22,25 +21,27 @@ export function createDepositModel(env: Pick<Env, 'store' | 'api' | 'notice' | '
     ] as const;
     env.notice.loading('Create Wallet ...');
     const outcome = await env.api.post('/api/v1/gateway/mobile', fields);
-    m.set({ busy: false });
+    guard.idle();
     env.notice.hide();
     if (!m.live()) return;
     const result = verdict(outcome);
-    if (result.kind === 'success') {
-      const url = result.envelope.url;
-      // Only a web page may open in the web view; a success without one is treated as a failed request.
-      if (isWebAddress(url)) return env.nav.navigate('Web', { uri: url });
-      return env.notice.plain(UNREACHABLE);
-    }
-    if (result.kind === 'unreachable') return env.notice.plain(UNREACHABLE);
-    env.alert('Error', result.message, [{ text: 'Close', style: 'default' }]);
-    env.toast(result.message);
+    if (!succeeded(result, env.notice, alertAndToast)) return;
+    const url = result.envelope.url;
+    // Only a web page may open in the web view; a success without one is treated as a failed request.
+    if (isWebAddress(url)) return env.nav.navigate('Web', { uri: url });
+    reportFailure(env.notice, { kind: 'unreachable' });
+  }
+
+  /** This screen's refusal: a modal alert, and right after it a toast with the same text. */
+  function alertAndToast(message: string) {
+    env.alert('Error', message, [{ text: 'Close', style: 'default' }]);
+    env.toast(message);
   }
 
   return {
     store: m.store,
     setAmount: (amount: string) => m.set({ amount }),
-    ajax,
+    ajax: oneAtATime(ajax, (busy) => m.set({ busy })),
     /** "USDT TRC 20": the only network offered; a tap does nothing. */
     network: () => {},
     dispose: m.dispose,

@@ -1,5 +1,5 @@
+import { answer, deferred, fakeEnv, unreachable } from '../../test/fakeEnv';
 import type { Outcome } from '../core/api';
-import { answer, deferred, fakeEnv, unreachable } from '../core/testing';
 import { createDepositModel } from './Deposit.model';
 
 const UNREACHABLE_NOTICE = 'plain Could not reach the server. Please try again.';

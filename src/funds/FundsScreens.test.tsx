@@ -2,9 +2,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { answer, deferred, fakeEnv } from '../../test/fakeEnv';
+import { renderScreen } from '../../test/render';
 import type { Outcome } from '../core/api';
-import { answer, deferred, fakeEnv } from '../core/testing';
-import { renderScreen } from '../shell/testRender';
 import { DepositScreen } from './DepositScreen';
 import { HometabScreen } from './HometabScreen';
 import { PackageScreen } from './PackageScreen';

@@ -1,7 +1,9 @@
-import type { Env } from '../core/env';
+import { reportFailure } from '../core/api';
 import { screenState } from '../core/model';
-import { placeholder, type Profile } from '../core/profile';
-import { loadFailed, profileOf, pullToRefresh } from './shared';
+import { loadProfile, placeholder, type Profile } from '../core/profile';
+import { keyedRows } from '../core/records';
+import type { AppEnv } from '../shell/routes';
+import { pullToRefresh } from './pullToRefresh';
 
 /** One element of GET /api/v1/listAllCrypto; any field may be missing or oddly typed. */
 export interface Quote {
@@ -11,6 +13,9 @@ export interface Quote {
   price?: unknown;
 }
 
+/** The quote list's rows: none unless the last answer was an array. */
+export const quoteRows = (quotes: unknown) => keyedRows<Quote>(quotes, ['symbol']);
+
 export type HometabState = {
   profile: Profile;
   /** The last answer that held a value: an array of quotes, or (when the service misbehaves) anything else. */
@@ -19,22 +24,24 @@ export type HometabState = {
 };
 
 /** The dashboard: balances from the Profile record and the open quote list, both reloaded on each focus. */
-export function createHometabModel(env: Pick<Env, 'store' | 'api' | 'notice'>) {
+export function createHometabModel(env: Pick<AppEnv, 'store' | 'api' | 'notice'>) {
   const m = screenState<HometabState>({
     profile: { walletAmount: placeholder.walletAmount, totalreward: placeholder.totalreward },
     quotes: [],
     refreshing: false,
   });
 
+  /** Loads the Profile record for the two balances. */
   async function getCrypto2() {
     const token = await env.store.read('token');
-    const profile = await profileOf(env, token, m.live);
+    const profile = await loadProfile(env, token, m.live);
     if (profile) m.set({ profile });
   }
 
+  /** Loads the quote list. */
   async function getCrypto() {
     const outcome = await env.api.get('/api/v1/listAllCrypto');
-    if (outcome.kind !== 'answer') return loadFailed(env.notice, outcome, m.live);
+    if (outcome.kind !== 'answer') return reportFailure(env.notice, outcome, { live: m.live });
     // An empty body, null, false, 0 or "" holds no value: the quotes of the last load stay.
     if (!outcome.body) return;
     m.set({ quotes: outcome.body });

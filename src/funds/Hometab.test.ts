@@ -1,5 +1,5 @@
+import { answer, deferred, fakeEnv, unreachable } from '../../test/fakeEnv';
 import type { Outcome } from '../core/api';
-import { answer, deferred, fakeEnv, unreachable } from '../core/testing';
 import { createHometabModel } from './Hometab.model';
 
 const QUOTE = { icon: 'http://x/btc.png', symbol: 'BTC', change_percent_24h: -1.5, price: 250 };

@@ -1,18 +1,18 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { pictures } from '../core/config';
-import { record, rows, show } from '../core/display';
 import { pictureUri } from '../core/profile';
+import { show } from '../core/show';
 import { Picture } from '../platform/Picture';
 import { scale } from '../platform/scale';
 import { FONT } from '../platform/ui';
 import { useFocusLoad, useModel } from '../shell/useModel';
-import { createHometabModel, type Quote } from './Hometab.model';
-import { DARK, PANEL_GRADIENT } from './look';
+import { DARK, PANEL_GRADIENT } from './colors';
+import { createHometabModel, quoteRows, type Quote } from './Hometab.model';
 
 const QuoteRow = memo(function QuoteRow({ quote }: { quote: Quote }) {
   return (
@@ -37,8 +37,9 @@ function QuoteHeading() {
   );
 }
 
-const renderQuote: ListRenderItem<unknown> = ({ item }) => <QuoteRow quote={record(item)} />;
-const quoteKey = (item: unknown, index: number) => `${index}:${show(record(item).symbol)}`;
+type Row = ReturnType<typeof quoteRows>[number];
+const renderQuote: ListRenderItem<Row> = ({ item }) => <QuoteRow quote={item.entry} />;
+const quoteKey = (row: Row) => row.key;
 
 /** The dashboard tab: balances on a fixed gradient panel, the quote box scrolling below. */
 export function HometabScreen() {
@@ -46,12 +47,12 @@ export function HometabScreen() {
   useFocusLoad(model.load);
   const { profile, quotes, refreshing } = useStore(model.store);
   const insets = useSafeAreaInsets();
-  const list = rows(quotes);
+  const list = useMemo(() => quoteRows(quotes), [quotes]);
   const onRefresh = useCallback(() => void model.refresh(), [model]);
   return (
     <View style={styles.fill}>
       <LinearGradient colors={PANEL_GRADIENT} style={[styles.panel, { paddingTop: insets.top + scale(10) }]}>
-        <Picture source={pictures.logo} style={styles.logo} fit="contain" fadeMs={999} label="Taliro" />
+        <Picture source={pictures.logo} style={styles.logo} fit="contain" fadeMs={999} a11yLabel="Taliro" />
         <View style={styles.halves}>
           <View style={styles.half}>
             <Text style={styles.label}>Wallet</Text>

@@ -20,11 +20,11 @@ interface Props {
   footer: string;
   button: string;
   /** What a screen reader says for the button: the caption and what it acts on. */
-  buttonA11y: string;
+  a11yLabel: string;
   onPress: () => void;
 }
 
-export const PackCard = memo(function PackCard({ side, lines, footer, button, buttonA11y, onPress }: Props) {
+export const PackCard = memo(function PackCard({ side, lines, footer, button, a11yLabel, onPress }: Props) {
   return (
     <View style={styles.card}>
       <View style={styles.row}>
@@ -42,7 +42,7 @@ export const PackCard = memo(function PackCard({ side, lines, footer, button, bu
       </View>
       <View style={styles.footer}>
         <Text style={styles.price}>{footer}</Text>
-        <Button label={button} a11yLabel={buttonA11y} onPress={onPress} style={styles.button} textStyle={styles.buttonText} />
+        <Button label={button} a11yLabel={a11yLabel} onPress={onPress} style={styles.button} textStyle={styles.buttonText} />
       </View>
     </View>
   );

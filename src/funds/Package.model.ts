@@ -1,8 +1,8 @@
-import { succeeded, verdict } from '../core/api';
-import { show } from '../core/display';
-import type { Env } from '../core/env';
-import { screenState } from '../core/model';
-import { loadFailed, oneAtATime } from './shared';
+import { reportFailure, succeeded, verdict } from '../core/api';
+import { oneAtATime, screenState, type Guard } from '../core/model';
+import { keyedRows } from '../core/records';
+import { show } from '../core/show';
+import type { AppEnv } from '../shell/routes';
 
 /** One element of GET /api/v1/packageList. */
 export interface Offer {
@@ -15,6 +15,9 @@ export interface Offer {
   price?: unknown;
 }
 
+/** The offer cards: none unless the answer was an array. */
+export const offerRows = (offers: unknown) => keyedRows<Offer>(offers, ['id']);
+
 export const BOUGHT = 'The new pack has been activated for you';
 
 export type PackageState = {
@@ -23,16 +26,17 @@ export type PackageState = {
 };
 
 /** The packages on offer, loaded once per tab container, and the purchase of one. */
-export function createPackageModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'nav'>) {
+export function createPackageModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' | 'nav'>) {
   const m = screenState<PackageState>({ offers: [] });
 
+  /** Loads the packages on offer (the name is the app's own; it fetches no crypto quotes). */
   async function getCrypto() {
     const outcome = await env.api.get('/api/v1/packageList');
-    if (outcome.kind !== 'answer') return loadFailed(env.notice, outcome, m.live);
+    if (outcome.kind !== 'answer') return reportFailure(env.notice, outcome, { live: m.live });
     m.set({ offers: outcome.body });
   }
 
-  async function buy(id: unknown) {
+  async function buy(_guard: Guard, id: unknown) {
     env.notice.loading('Sending Data ...');
     const token = await env.store.read('token');
     // The id goes in as it comes; encoding only matters for a text id holding "/", "?" or "#".

@@ -1,14 +1,14 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { record, rows, show } from '../core/display';
+import { show } from '../core/show';
 import { scale } from '../platform/scale';
 import { Background, FONT } from '../platform/ui';
 import { useFirstShow, useModel } from '../shell/useModel';
+import { createPackageModel, offerRows, type Offer } from './Package.model';
 import { PackCard } from './PackCard';
-import { createPackageModel, type Offer } from './Package.model';
 
 const OfferCard = memo(function OfferCard({ offer, pay }: { offer: Offer; pay: (id: unknown) => Promise<void> }) {
   const title = show(offer.title);
@@ -23,13 +23,14 @@ const OfferCard = memo(function OfferCard({ offer, pay }: { offer: Offer; pay: (
       ]}
       footer={show(offer.price)}
       button="Pay"
-      buttonA11y={title === '' ? 'Pay' : `Pay for ${title}`}
+      a11yLabel={title === '' ? 'Pay' : `Pay for ${title}`}
       onPress={() => void pay(offer.id)}
     />
   );
 });
 
-const offerKey = (item: unknown, index: number) => `${index}:${show(record(item).id)}`;
+type Row = ReturnType<typeof offerRows>[number];
+const offerKey = (row: Row) => row.key;
 
 /** The packages tab: offers loaded once per tab container, one "Pay" per card. */
 export function PackageScreen() {
@@ -37,8 +38,9 @@ export function PackageScreen() {
   useFirstShow(model.getCrypto);
   const { offers } = useStore(model.store);
   const insets = useSafeAreaInsets();
-  const renderOffer: ListRenderItem<unknown> = useCallback(
-    ({ item }) => <OfferCard offer={record(item)} pay={model.buypack} />,
+  const list = useMemo(() => offerRows(offers), [offers]);
+  const renderOffer: ListRenderItem<Row> = useCallback(
+    ({ item }) => <OfferCard offer={item.entry} pay={model.buypack} />,
     [model],
   );
   return (
@@ -48,7 +50,7 @@ export function PackageScreen() {
       </Text>
       <FlatList
         style={styles.list}
-        data={rows(offers)}
+        data={list}
         renderItem={renderOffer}
         keyExtractor={offerKey}
         initialNumToRender={6}

@@ -1,10 +1,11 @@
 import { succeeded, verdict } from '../core/api';
-import { rows, show } from '../core/display';
-import type { Env } from '../core/env';
-import { screenState } from '../core/model';
-import { placeholder, type OwnedPack, type Profile } from '../core/profile';
+import { oneAtATime, screenState, type Guard } from '../core/model';
+import { loadProfile, placeholder, type OwnedPack, type Profile } from '../core/profile';
+import { keyedRows, rows } from '../core/records';
+import { show } from '../core/show';
 import { STORE_FAILED } from '../core/store';
-import { oneAtATime, profileOf, pullToRefresh } from './shared';
+import type { AppEnv } from '../shell/routes';
+import { pullToRefresh } from './pullToRefresh';
 
 export type ProfileState = {
   profile: Profile;
@@ -17,8 +18,11 @@ export function packButton(remainDay: unknown): 'Withdraw Balance' | 'Withdraw P
   return remainDay === 1 ? 'Withdraw Balance' : 'Withdraw Profit';
 }
 
+/** The owned-pack cards, in the order of `myPack`. */
+export const packRows = (packs: OwnedPack[]) => keyedRows<OwnedPack>(packs, ['id', 'remain_day']);
+
 /** The personal tab: who is signed in, the reward figures, the owned packs, pack withdrawal and sign-out. */
-export function createProfileModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'nav'>) {
+export function createProfileModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' | 'nav'>) {
   const m = screenState<ProfileState>({
     profile: {
       full_name: placeholder.full_name,
@@ -33,13 +37,13 @@ export function createProfileModel(env: Pick<Env, 'store' | 'api' | 'notice' | '
 
   async function getData() {
     const token = await env.store.read('token');
-    const profile = await profileOf(env, token, m.live);
+    const profile = await loadProfile(env, token, m.live);
     if (!profile) return;
     // An absent or non-array myPack shows no card.
     m.set({ profile, packs: rows<OwnedPack>(profile.myPack) });
   }
 
-  async function withdrawFrom(id: unknown) {
+  async function withdrawFrom(_guard: Guard, id: unknown) {
     const token = await env.store.read('token');
     const fields = [
       ['token', token],

@@ -1,5 +1,5 @@
+import { answer, deferred, fakeEnv, unreachable } from '../../test/fakeEnv';
 import type { Outcome } from '../core/api';
-import { answer, deferred, fakeEnv, unreachable } from '../core/testing';
 import { createProfileModel, packButton } from './Profile.model';
 
 const PACK = { id: 101, name: 'Starter', option1: 'a', option2: 'b', option3: 'c', option4: 'd', remain_day: 1 };

@@ -1,20 +1,20 @@
 import Feather from '@expo/vector-icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { record, show } from '../core/display';
 import { pictureUri, type OwnedPack } from '../core/profile';
+import { show } from '../core/show';
 import { FontAwesome, FontAwesome5, MaterialCommunityIcons } from '../platform/icons';
 import { Picture } from '../platform/Picture';
 import { scale } from '../platform/scale';
 import { FONT, Tap } from '../platform/ui';
 import { useFocusLoad, useModel } from '../shell/useModel';
-import { DARK, PANEL_GRADIENT } from './look';
+import { DARK, PANEL_GRADIENT } from './colors';
 import { PackCard } from './PackCard';
-import { createProfileModel, packButton } from './Profile.model';
+import { createProfileModel, packButton, packRows } from './Profile.model';
 
 const OwnedCard = memo(function OwnedCard({ pack, withdraw }: { pack: OwnedPack; withdraw: (id: unknown) => Promise<void> }) {
   const label = packButton(pack.remain_day);
@@ -30,20 +30,18 @@ const OwnedCard = memo(function OwnedCard({ pack, withdraw }: { pack: OwnedPack;
       ]}
       footer={show(pack.remain_day) + ' Day remain'}
       button={label}
-      buttonA11y={name === '' ? label : `${label} from ${name}`}
+      a11yLabel={name === '' ? label : `${label} from ${name}`}
       onPress={() => void withdraw(pack.id)}
     />
   );
 });
 
-const packKey = (item: unknown, index: number) => {
-  const p = record(item);
-  return `${index}:${show(p.id)}:${show(p.remain_day)}`;
-};
+type Row = ReturnType<typeof packRows>[number];
+const packKey = (row: Row) => row.key;
 
-function Shortcut({ label, a11y, onPress, children }: { label: string; a11y: string; onPress: () => void; children: ReactNode }) {
+function Shortcut({ label, a11yLabel, onPress, children }: { label: string; a11yLabel: string; onPress: () => void; children: ReactNode }) {
   return (
-    <Tap label={a11y} onPress={onPress} style={styles.shortcut}>
+    <Tap a11yLabel={a11yLabel} onPress={onPress} style={styles.shortcut}>
       {children}
       <Text style={styles.shortcutText}>{label}</Text>
     </Tap>
@@ -65,8 +63,9 @@ export function ProfileScreen() {
   useFocusLoad(model.getData);
   const { profile, packs, refreshing } = useStore(model.store);
   const insets = useSafeAreaInsets();
-  const renderPack: ListRenderItem<OwnedPack> = useCallback(
-    ({ item }) => <OwnedCard pack={record(item)} withdraw={model.withdraw} />,
+  const list = useMemo(() => packRows(packs), [packs]);
+  const renderPack: ListRenderItem<Row> = useCallback(
+    ({ item }) => <OwnedCard pack={item.entry} withdraw={model.withdraw} />,
     [model],
   );
   const onRefresh = useCallback(() => void model.refresh(), [model]);
@@ -77,31 +76,31 @@ export function ProfileScreen() {
           {' Personal '}
         </Text>
         <View style={styles.identity}>
-          <Picture source={pictureUri(profile.avatar)} style={styles.avatar} fadeMs={999} label="Avatar" />
+          <Picture source={pictureUri(profile.avatar)} style={styles.avatar} fadeMs={999} a11yLabel="Avatar" />
           <View style={styles.who}>
             <Text style={styles.name} numberOfLines={1}>
               {show(profile.full_name)}
             </Text>
             <Text style={styles.active}>{'Active Profile '}</Text>
           </View>
-          <Tap label="Change password" onPress={model.password} style={styles.icon}>
+          <Tap a11yLabel="Change password" onPress={model.password} style={styles.icon}>
             <Feather name="key" size={scale(22)} color="#ffc400" />
           </Tap>
-          <Tap label="Edit profile" onPress={model.edit} style={styles.icon}>
+          <Tap a11yLabel="Edit profile" onPress={model.edit} style={styles.icon}>
             <Feather name="edit" size={scale(22)} color="#fff" />
           </Tap>
-          <Tap label="Sign out" onPress={() => void model.logout()} style={styles.icon}>
+          <Tap a11yLabel="Sign out" onPress={() => void model.logout()} style={styles.icon}>
             <FontAwesome name="power-off" size={scale(22)} color="#ff3b30" />
           </Tap>
         </View>
         <View style={styles.shortcuts}>
-          <Shortcut label=" records " a11y="records" onPress={model.records}>
+          <Shortcut label=" records " a11yLabel="records" onPress={model.records}>
             <FontAwesome5 name="file-invoice-dollar" size={scale(24)} color="#fff" />
           </Shortcut>
-          <Shortcut label=" Friends  " a11y="Friends" onPress={model.friends}>
+          <Shortcut label=" Friends  " a11yLabel="Friends" onPress={model.friends}>
             <MaterialCommunityIcons name="account-group" size={scale(26)} color="#fff" />
           </Shortcut>
-          <Shortcut label=" Invitation " a11y="Invitation" onPress={model.invitation}>
+          <Shortcut label=" Invitation " a11yLabel="Invitation" onPress={model.invitation}>
             <MaterialCommunityIcons name="email-fast-outline" size={scale(26)} color="#fff" />
           </Shortcut>
         </View>
@@ -115,7 +114,7 @@ export function ProfileScreen() {
       <FlatList
         style={styles.fill}
         contentContainerStyle={styles.list}
-        data={packs}
+        data={list}
         renderItem={renderPack}
         keyExtractor={packKey}
         initialNumToRender={6}

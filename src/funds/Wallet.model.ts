@@ -1,8 +1,9 @@
-import { isOk } from '../core/display';
-import type { Env } from '../core/env';
+import { reportFailure } from '../core/api';
 import { screenState } from '../core/model';
-import { placeholder, type Profile } from '../core/profile';
-import { loadFailed, profileOf, pullToRefresh } from './shared';
+import { loadProfile, placeholder, type Profile } from '../core/profile';
+import { isOk, keyedRows } from '../core/records';
+import type { AppEnv } from '../shell/routes';
+import { pullToRefresh } from './pullToRefresh';
 
 /** One element of GET /api/v1/payments/item. */
 export interface DepositEntry {
@@ -40,8 +41,13 @@ export const depositColor = (stus: unknown) => (stus === 'completed' ? GREEN : O
 /** A withdrawal is green when its status code is loosely 200. */
 export const withdrawalColor = (status: unknown) => (isOk(status) ? GREEN : ORANGE);
 
+/** The history rows, each list none unless its answer was an array. */
+export const depositRows = (deposits: unknown) => keyedRows<DepositEntry>(deposits, ['amount', 'amount_usd', 'stus'], 'd');
+export const withdrawalRows = (withdrawals: unknown) =>
+  keyedRows<WithdrawalEntry>(withdrawals, ['packName', 'dateWithdraw', 'amount'], 'w');
+
 /** The wallet: balances, the ways to deposit and withdraw, and the two histories. */
-export function createWalletModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'nav'>) {
+export function createWalletModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' | 'nav'>) {
   const m = screenState<WalletState>({
     selector: 1,
     profile: {
@@ -57,16 +63,16 @@ export function createWalletModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'n
   /** Three requests strictly one after the other; each answer goes on screen as it arrives. */
   async function getData() {
     const token = await env.store.read('token');
-    const profile = await profileOf(env, token, m.live);
+    const profile = await loadProfile(env, token, m.live);
     // A gone screen sends nothing more.
     if (!profile || !m.live()) return;
     m.set({ profile });
     const deposits = await env.api.get('/api/v1/payments/item', { token });
-    if (deposits.kind !== 'answer') return loadFailed(env.notice, deposits, m.live);
+    if (deposits.kind !== 'answer') return reportFailure(env.notice, deposits, { live: m.live });
     m.set({ deposits: deposits.body });
     if (!m.live()) return;
     const withdrawals = await env.api.get('/api/v1/withdrawLists', { token });
-    if (withdrawals.kind !== 'answer') return loadFailed(env.notice, withdrawals, m.live);
+    if (withdrawals.kind !== 'answer') return reportFailure(env.notice, withdrawals, { live: m.live });
     m.set({ withdrawals: withdrawals.body });
   }
 

@@ -1,5 +1,5 @@
+import { answer, deferred, fakeEnv, unreachable } from '../../test/fakeEnv';
 import type { Outcome } from '../core/api';
-import { answer, deferred, fakeEnv, unreachable } from '../core/testing';
 import { createWalletModel, depositColor, withdrawalColor } from './Wallet.model';
 
 const DEPOSITS = [{ amount: 50, currency: 'USDT_TRX', amount_usd: 5000, stus: 'pending' }];

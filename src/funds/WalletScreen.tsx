@@ -1,21 +1,23 @@
 import Feather from '@expo/vector-icons/Feather';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { pictures } from '../core/config';
-import { record, rows, show } from '../core/display';
-import { scale } from '../platform/scale';
+import { show } from '../core/show';
 import { MaterialCommunityIcons } from '../platform/icons';
 import { Picture } from '../platform/Picture';
+import { scale } from '../platform/scale';
 import { Button, FONT, Tap } from '../platform/ui';
 import { useFocusLoad, useModel } from '../shell/useModel';
-import { DARK, GREY, HIGHLIGHT } from './look';
+import { DARK, GREY, HIGHLIGHT } from './colors';
 import {
   createWalletModel,
   depositColor,
+  depositRows,
   withdrawalColor,
+  withdrawalRows,
   type DepositEntry,
   type Selector,
   type WalletModel,
@@ -52,16 +54,10 @@ const WithdrawalRow = memo(function WithdrawalRow({ entry }: { entry: Withdrawal
   );
 });
 
-const renderDeposit: ListRenderItem<unknown> = ({ item }) => <DepositRow entry={record(item)} />;
-const renderWithdrawal: ListRenderItem<unknown> = ({ item }) => <WithdrawalRow entry={record(item)} />;
-const depositKey = (item: unknown, index: number) => {
-  const d = record(item);
-  return `d${index}:${show(d.amount)}:${show(d.amount_usd)}:${show(d.stus)}`;
-};
-const withdrawalKey = (item: unknown, index: number) => {
-  const w = record(item);
-  return `w${index}:${show(w.packName)}:${show(w.dateWithdraw)}:${show(w.amount)}`;
-};
+type Row = { key: string; entry: DepositEntry & WithdrawalEntry };
+const renderDeposit: ListRenderItem<Row> = ({ item }) => <DepositRow entry={item.entry} />;
+const renderWithdrawal: ListRenderItem<Row> = ({ item }) => <WithdrawalRow entry={item.entry} />;
+const rowKey = (row: Row) => row.key;
 
 function SwitchTitle({ title, value, selector, select }: { title: string; value: Selector; selector: Selector; select: WalletModel['select'] }) {
   const selected = value === selector;
@@ -84,6 +80,10 @@ export function WalletScreen() {
   const model = useModel(createWalletModel);
   useFocusLoad(model.getData);
   const { selector, profile, deposits, withdrawals, refreshing } = useStore(model.store);
+  const list: Row[] = useMemo(
+    () => (selector === 1 ? depositRows(deposits) : withdrawalRows(withdrawals)),
+    [selector, deposits, withdrawals],
+  );
   const insets = useSafeAreaInsets();
   const onRefresh = useCallback(() => void model.refresh(), [model]);
   const switcher = (
@@ -103,7 +103,7 @@ export function WalletScreen() {
               {'Hello , ' + show(profile.full_name)}
             </Text>
           </View>
-          <Tap label="Open personal tab" onPress={model.profileTab} style={styles.userBox}>
+          <Tap a11yLabel="Open personal tab" onPress={model.profileTab} style={styles.userBox}>
             <Feather name="user" size={scale(22)} color="#fff" />
           </Tap>
         </View>
@@ -122,9 +122,9 @@ export function WalletScreen() {
       <FlatList
         style={styles.fill}
         contentContainerStyle={styles.box}
-        data={rows(selector === 1 ? deposits : withdrawals)}
+        data={list}
         renderItem={selector === 1 ? renderDeposit : renderWithdrawal}
-        keyExtractor={selector === 1 ? depositKey : withdrawalKey}
+        keyExtractor={rowKey}
         ListHeaderComponent={switcher}
         initialNumToRender={14}
         maxToRenderPerBatch={14}

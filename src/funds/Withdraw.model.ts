@@ -1,9 +1,8 @@
 import { succeeded, verdict } from '../core/api';
-import { show } from '../core/display';
-import type { Env } from '../core/env';
-import { screenState } from '../core/model';
-import { placeholder, type Profile } from '../core/profile';
-import { oneAtATime, profileOf } from './shared';
+import { oneAtATime, screenState } from '../core/model';
+import { loadProfile, placeholder, type Profile } from '../core/profile';
+import { show } from '../core/show';
+import type { AppEnv } from '../shell/routes';
 
 export type WithdrawState = {
   amount: string;
@@ -11,12 +10,12 @@ export type WithdrawState = {
 };
 
 /** Profit withdrawal to the registered wallet address; the amount is proposed by each load. */
-export function createWithdrawModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'nav'>) {
+export function createWithdrawModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' | 'nav'>) {
   const m = screenState<WithdrawState>({ amount: '0', profile: { wallet_address: placeholder.wallet_address } });
 
   async function getData() {
     const token = await env.store.read('token');
-    const profile = await profileOf(env, token, m.live);
+    const profile = await loadProfile(env, token, m.live);
     if (!profile) return;
     m.set({ profile, amount: show(profile.withdrawbleAmount2) });
   }

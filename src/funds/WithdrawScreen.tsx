@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { useStore } from 'zustand';
 
-import { show } from '../core/display';
+import { show } from '../core/show';
 import { scale } from '../platform/scale';
 import { Background, Button, Field, FONT, FormBody } from '../platform/ui';
 import { ScreenHeader } from '../shell/ScreenHeader';

@@ -2,10 +2,10 @@
 // directly, no indicator is left on, money buttons come back, and the next good answer is applied.
 import * as fc from 'fast-check';
 
+import { body, checkEffects, envelopeBody, outcome, profileBody } from '../../test/answerShapes';
+import { answer, fakeEnv } from '../../test/fakeEnv';
 import type { Outcome } from '../core/api';
-import { body, checkEffects, envelopeBody, outcome, profileBody } from '../core/answerShapes';
-import { isOk } from '../core/display';
-import { answer, fakeEnv } from '../core/testing';
+import { isOk } from '../core/records';
 import { createDepositModel } from './Deposit.model';
 import { createHometabModel } from './Hometab.model';
 import { createPackageModel } from './Package.model';

@@ -8,13 +8,14 @@ interface Props {
   fit?: ImageContentFit;
   fadeMs?: number;
   blur?: number;
-  label?: string;
+  /** The accessible name (the web's alt); none marks a decorative picture. */
+  a11yLabel?: string;
   /** The first thing a screen shows: fetched at once and ahead of other pictures. */
   first?: boolean;
 }
 
 /** A picture that fades in once loaded; a missing or failing picture leaves its place empty. */
-export function Picture({ source, style, fit = 'cover', fadeMs = 0, blur, label, first }: Props) {
+export function Picture({ source, style, fit = 'cover', fadeMs = 0, blur, a11yLabel, first }: Props) {
   const src = typeof source === 'string' ? { uri: source } : source;
   return (
     <Image
@@ -26,10 +27,10 @@ export function Picture({ source, style, fit = 'cover', fadeMs = 0, blur, label,
       priority={first ? 'high' : undefined}
       // The web otherwise waits for layout before it starts a lazy picture.
       loading={first ? 'eager' : undefined}
-      accessible={!!label}
+      accessible={!!a11yLabel}
       // On the web expo-image writes this as the img's alt: "" marks a decorative picture.
-      accessibilityLabel={label ?? ''}
-      alt={label ?? ''}
+      accessibilityLabel={a11yLabel ?? ''}
+      alt={a11yLabel ?? ''}
     />
   );
 }

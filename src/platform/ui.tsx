@@ -90,13 +90,14 @@ export function Button({ label, onPress, style, textStyle, a11yLabel, children }
 
 /** A drawn icon (or any small view) that acts as a button. */
 export function Tap({
-  label,
+  a11yLabel,
   onPress,
   children,
   style,
   expanded,
 }: {
-  label: string;
+  /** The control's accessible name; it draws no text of its own. */
+  a11yLabel: string;
   onPress: () => void;
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -106,7 +107,7 @@ export function Tap({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={a11yLabel}
       accessibilityState={expanded === undefined ? undefined : { expanded }}
       aria-expanded={expanded}
       hitSlop={HIT_SLOP}

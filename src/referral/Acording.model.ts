@@ -1,6 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 
-import { rows } from '../core/display';
+import { record, rows } from '../core/records';
 import type { ReferralNode } from './Friends.model';
 
 /** Far above any real content height: the limit stops holding the children back within the first frames. */
@@ -23,6 +23,9 @@ export function borderOf(lvl: unknown): string {
 export function backgroundOf(master: unknown): string {
   return looseIs(master, 0) ? 'rgba(0,0,0,0)' : 'rgba(0,0,0,0.28)';
 }
+
+/** A node's fields from one list element: anything but an object is a node with none. */
+export const nodeOf = (item: unknown): ReferralNode => record(item);
 
 /** The children of a node; a node without an array `list` has none. */
 export function childrenOf(list: unknown): ReferralNode[] {

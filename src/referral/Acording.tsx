@@ -1,14 +1,15 @@
 import Feather from '@expo/vector-icons/Feather';
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { Animated, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useStore } from 'zustand';
 
-import { record, show } from '../core/display';
 import { pictureUri } from '../core/profile';
+import { show } from '../core/show';
 import { Picture } from '../platform/Picture';
 import { scale } from '../platform/scale';
 import { FONT, Tap } from '../platform/ui';
-import { backgroundOf, borderOf, childrenOf, createAcordingModel, type HeightLimit } from './Acording.model';
+import { useOwnModel } from '../shell/useModel';
+import { backgroundOf, borderOf, childrenOf, createAcordingModel, nodeOf, type HeightLimit } from './Acording.model';
 import type { ReferralNode } from './Friends.model';
 
 /** The limit driven by the JS animation loop; a new animation stops the running one and starts where it stood. */
@@ -47,7 +48,7 @@ export const nodeKey = (_: unknown, index: number) => String(index);
 /** One `Acording` per element, with the fields passed one by one; any element shape is tolerated. */
 export function nodeRenderer(master: number): ListRenderItem<ReferralNode> {
   return function renderNode({ item }) {
-    const n = record(item);
+    const n = nodeOf(item);
     return (
       <Acording
         master={master}
@@ -64,10 +65,10 @@ export function nodeRenderer(master: number): ListRenderItem<ReferralNode> {
 
 const renderNested = nodeRenderer(0);
 
+/** One member of the referral tree, expandable to show the members they invited. */
 export const Acording = memo(function Acording({ master, lvl, name, avatar, balance, reward, list }: AcordingProps) {
   const [limit] = useState(() => new Animated.Value(0));
-  const [model] = useState(() => createAcordingModel(animatedLimit(limit)));
-  useEffect(() => () => model.dispose(), [model]);
+  const model = useOwnModel(() => createAcordingModel(animatedLimit(limit)));
   const expanded = useStore(model.store, (s) => s.expanded);
   const children = childrenOf(list);
   const hasChildren = children.length > 0;
@@ -80,7 +81,7 @@ export const Acording = memo(function Acording({ master, lvl, name, avatar, bala
         <Text style={styles.name}>{title}</Text>
         {hasChildren && (
           <Tap
-            label={`${expanded ? 'Collapse' : 'Expand'} ${title}`.trim()}
+            a11yLabel={`${expanded ? 'Collapse' : 'Expand'} ${title}`.trim()}
             expanded={expanded}
             onPress={model.anim}
             style={styles.toggle}

@@ -1,7 +1,7 @@
-import { failureText, objectAnswer } from '../core/api';
-import { rows } from '../core/display';
-import type { Env } from '../core/env';
+import { objectAnswer, reportFailure } from '../core/api';
 import { screenState } from '../core/model';
+import { rows } from '../core/records';
+import type { AppEnv } from '../shell/routes';
 
 /** One member of the referral tree as GET /api/v1/referral answers it; any field may be missing or oddly typed. */
 export interface ReferralNode {
@@ -20,7 +20,7 @@ export interface FriendsState {
 }
 
 /** The friends tree: loaded once when the screen opens, never on later focus. */
-export function createFriendsModel(env: Pick<Env, 'store' | 'api' | 'notice'>) {
+export function createFriendsModel(env: Pick<AppEnv, 'store' | 'api' | 'notice'>) {
   const m = screenState<FriendsState>({ friends: [] });
 
   async function getData() {
@@ -28,7 +28,7 @@ export function createFriendsModel(env: Pick<Env, 'store' | 'api' | 'notice'>) {
     const outcome = await env.api.get('/api/v1/referral', { token });
     const answer = objectAnswer(outcome);
     if (!m.live()) return;
-    if (!answer) return env.notice.plain(failureText(outcome));
+    if (!answer) return reportFailure(env.notice, outcome);
     // An answer object without an array `list` holds nobody.
     m.set({ friends: rows<ReferralNode>(answer.list) });
   }

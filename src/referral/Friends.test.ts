@@ -1,4 +1,4 @@
-import { answer, deferred, fakeEnv, unreachable } from '../core/testing';
+import { answer, deferred, fakeEnv, unreachable } from '../../test/fakeEnv';
 import {
   ANIM_MS,
   backgroundOf,

@@ -1,12 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Animated, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { answer, deferred, fakeEnv, type SentRequest } from '../core/testing';
-import { EnvContext } from '../shell/EnvContext';
-import { renderScreen } from '../shell/testRender';
+import { answer, deferred, fakeEnv, type SentRequest } from '../../test/fakeEnv';
+import { renderScreen } from '../../test/render';
 import { Acording, animatedLimit } from './Acording';
 import { FriendsScreen } from './FriendsScreen';
 
@@ -60,23 +56,10 @@ test('an empty list keeps "No friend !"', async () => {
 test('the tree is loaded once: regaining focus does not load it again', async () => {
   const f = fakeEnv({ store: { token: 't' } });
   f.on('/api/v1/referral', answer({ list: tree }));
-  const ref = createNavigationContainerRef<{ Friends: undefined; Other: undefined }>();
-  const Stack = createNativeStackNavigator();
-  render(
-    <EnvContext.Provider value={f.env}>
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-        <NavigationContainer ref={ref}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Friends" component={FriendsScreen} />
-            <Stack.Screen name="Other" component={View} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </EnvContext.Provider>,
-  );
+  const { navigation } = renderScreen(FriendsScreen, f.env, undefined, { next: View });
   await screen.findByText('Alice');
-  await act(async () => ref.navigate('Other'));
-  await act(async () => ref.goBack());
+  await act(async () => navigation.navigate('Next'));
+  await act(async () => navigation.goBack());
   await act(f.flush);
   expect(screen.getByText('Alice')).toBeTruthy();
   expect(f.sent).toHaveLength(1);

@@ -1,8 +1,8 @@
 import { qrBase } from '../core/config';
-import { show } from '../core/display';
-import type { Env } from '../core/env';
 import { screenState } from '../core/model';
 import { loadProfile, placeholder, type Profile } from '../core/profile';
+import { show } from '../core/show';
+import type { AppEnv } from '../shell/routes';
 
 export const COPIED = 'copy has successfully !';
 export const COPY_FAILED = 'Could not copy the link. Please copy it from the field.';
@@ -19,20 +19,23 @@ export interface InvationState {
   profile: Profile;
 }
 
+/** The invitation link as the screen shows, copies and shares it: `right` from the last Profile record. */
+export const invitationLink = (state: InvationState) => show(state.profile.right);
+
 /** The invitation link: loaded on every focus, shown as QR picture and text, copied or shared. */
-export function createInvationModel(env: Pick<Env, 'store' | 'api' | 'notice' | 'clipboard' | 'share'>) {
+export function createInvationModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' | 'clipboard' | 'share'>) {
   const m = screenState<InvationState>({ profile: { right: placeholder.right } });
 
   async function getData() {
-    const { profile, failure } = await loadProfile(env);
-    if (!m.live()) return;
-    if (!profile) return env.notice.plain(failure);
+    const token = await env.store.read('token');
+    const profile = await loadProfile(env, token, m.live);
+    if (!profile || !m.live()) return;
     m.set({ profile });
   }
 
-  async function copyToClipboard(text: string) {
+  async function copyToClipboard() {
     try {
-      await env.clipboard.setText(text);
+      await env.clipboard.setText(invitationLink(m.get()));
     } catch {
       // A refused clipboard (browser permission) must not claim success.
       return env.notice.plain(COPY_FAILED);
@@ -40,8 +43,9 @@ export function createInvationModel(env: Pick<Env, 'store' | 'api' | 'notice' | 
     env.notice.success(COPIED);
   }
 
-  function Shares(text: string): Promise<void> {
-    return env.share(text);
+  /** Opens the system share sheet with the link. */
+  function Shares(): Promise<void> {
+    return env.share(invitationLink(m.get()));
   }
 
   return { store: m.store, getData, copyToClipboard, Shares, dispose: m.dispose };

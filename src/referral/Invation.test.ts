@@ -1,4 +1,4 @@
-import { answer, deferred, fakeEnv, unreachable } from '../core/testing';
+import { answer, deferred, fakeEnv, unreachable } from '../../test/fakeEnv';
 import { COPIED, COPY_FAILED, createInvationModel, qrAddress } from './Invation.model';
 
 const LINK = 'http://127.0.0.1:8080/register?ref=DEMO77&x=a b';
@@ -61,11 +61,20 @@ describe('getData', () => {
 });
 
 describe('copyToClipboard and Shares', () => {
+  /** A model whose last Profile record holds LINK, with the load's own steps cleared from the log. */
+  async function withLink(f: ReturnType<typeof fakeEnv>) {
+    const model = createInvationModel(f.env);
+    f.on('/api/v1/profile', answer({ right: LINK }));
+    await model.getData();
+    f.log.length = 0;
+    return model;
+  }
+
   test('copying waits for the clipboard, then shows the success notice, every time', async () => {
     const f = fakeEnv();
-    const model = createInvationModel(f.env);
-    await model.copyToClipboard(LINK);
-    await model.copyToClipboard(LINK);
+    const model = await withLink(f);
+    await model.copyToClipboard();
+    await model.copyToClipboard();
     expect(f.log).toEqual([`clipboard ${LINK}`, `success ${COPIED}`, `clipboard ${LINK}`, `success ${COPIED}`]);
     expect(COPIED).toBe('copy has successfully !');
   });
@@ -73,9 +82,9 @@ describe('copyToClipboard and Shares', () => {
   test('the success notice waits until the text is on the clipboard', async () => {
     const f = fakeEnv();
     const done = deferred<void>();
+    const model = await withLink(f);
     f.env.clipboard.setText = () => done.promise;
-    const model = createInvationModel(f.env);
-    const copy = model.copyToClipboard(LINK);
+    const copy = model.copyToClipboard();
     await f.flush();
     expect(f.log).toEqual([]);
     done.resolve();
@@ -88,17 +97,16 @@ describe('copyToClipboard and Shares', () => {
     f.env.clipboard.setText = async () => {
       throw new Error('denied');
     };
-    const model = createInvationModel(f.env);
-    await model.copyToClipboard(LINK);
+    const model = await withLink(f);
+    await model.copyToClipboard();
     expect(f.log).toEqual([`plain ${COPY_FAILED}`]);
   });
 
   test('the placeholder is what is copied or shared before the first answer', async () => {
     const f = fakeEnv();
     const model = createInvationModel(f.env);
-    const right = String(model.store.getState().profile.right);
-    await model.copyToClipboard(right);
-    await model.Shares(right);
+    await model.copyToClipboard();
+    await model.Shares();
     expect(f.log).toEqual(['clipboard Loading ... ', `success ${COPIED}`, 'share Loading ... ']);
   });
 });

@@ -1,13 +1,9 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { answer, deferred, fakeEnv } from '../../test/fakeEnv';
+import { renderScreen } from '../../test/render';
 import { qrBase } from '../core/config';
-import { answer, deferred, fakeEnv } from '../core/testing';
-import { EnvContext } from '../shell/EnvContext';
-import { renderScreen } from '../shell/testRender';
 import { InvationScreen } from './InvationScreen';
 
 const LINK = 'http://127.0.0.1:8080/register?ref=DEMO77';
@@ -39,24 +35,11 @@ test('the placeholder link until the answer, then the link in the field, the QR 
 test('every gain of focus loads the profile again, and a new link changes the field and the QR picture', async () => {
   const f = fakeEnv({ store: { token: 't' } });
   f.on('/api/v1/profile', answer({ right: LINK }), answer({ right: `${LINK}X` }));
-  const ref = createNavigationContainerRef<{ Invation: undefined; Other: undefined }>();
-  const Stack = createNativeStackNavigator();
-  render(
-    <EnvContext.Provider value={f.env}>
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-        <NavigationContainer ref={ref}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Invation" component={InvationScreen} />
-            <Stack.Screen name="Other" component={View} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </EnvContext.Provider>,
-  );
+  const { navigation } = renderScreen(InvationScreen, f.env, undefined, { next: View });
   await act(f.flush);
   expect(screen.getByLabelText('Enter Address').props.value).toBe(LINK);
-  await act(async () => ref.navigate('Other'));
-  await act(async () => ref.goBack());
+  await act(async () => navigation.navigate('Next'));
+  await act(async () => navigation.goBack());
   await act(f.flush);
   expect(f.sent.map((r) => r.path)).toEqual(['/api/v1/profile', '/api/v1/profile']);
   expect(screen.getByLabelText('Enter Address').props.value).toBe(`${LINK}X`);

@@ -2,17 +2,17 @@ import Feather from '@expo/vector-icons/Feather';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { show } from '../core/display';
 import { Picture } from '../platform/Picture';
 import { scale } from '../platform/scale';
 import { Background, FONT, Field, Tap } from '../platform/ui';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useFocusLoad, useModel } from '../shell/useModel';
-import { createInvationModel, qrAddress } from './Invation.model';
+import { createInvationModel, invitationLink, qrAddress } from './Invation.model';
 
+/** The invitation screen: the link as QR picture and text, with copy and share. */
 export function InvationScreen() {
   const model = useModel(createInvationModel);
-  const right = show(useStore(model.store, (s) => s.profile.right));
+  const right = useStore(model.store, invitationLink);
   useFocusLoad(model.getData);
   return (
     <Background>
@@ -25,15 +25,15 @@ export function InvationScreen() {
             style={styles.qr}
             fit="fill"
             fadeMs={999}
-            label="QR code of the invitation link"
+            a11yLabel="QR code of the invitation link"
           />
           <View style={styles.row}>
             <Text style={styles.label}>Referral :</Text>
             <View style={styles.icons}>
-              <Tap label="Copy invitation link" onPress={() => void model.copyToClipboard(right)} style={styles.icon}>
+              <Tap a11yLabel="Copy invitation link" onPress={() => void model.copyToClipboard()} style={styles.icon}>
                 <Feather name="copy" size={scale(22)} color="#fff" />
               </Tap>
-              <Tap label="Share invitation link" onPress={() => void model.Shares(right)} style={styles.icon}>
+              <Tap a11yLabel="Share invitation link" onPress={() => void model.Shares()} style={styles.icon}>
                 <Feather name="share-2" size={scale(22)} color="#fff" />
               </Tap>
             </View>

@@ -2,8 +2,8 @@
 // lists, the invitation state stays an object, and the next good answer is applied.
 import * as fc from 'fast-check';
 
-import { checkEffects, nestedLists, outcome, profileBody } from '../core/answerShapes';
-import { answer, fakeEnv } from '../core/testing';
+import { checkEffects, nestedLists, outcome, profileBody } from '../../test/answerShapes';
+import { answer, fakeEnv } from '../../test/fakeEnv';
 import { childrenOf } from './Acording.model';
 import { createFriendsModel, type ReferralNode } from './Friends.model';
 import { createInvationModel, qrAddress } from './Invation.model';

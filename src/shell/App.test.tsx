@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { fakeEnv } from '../core/testing';
+import { fakeEnv } from '../../test/fakeEnv';
 import { Root } from './App';
 
 let mockFontLoaded = false;

@@ -11,7 +11,6 @@ import { LoginScreen } from '../account/LoginScreen';
 import { PasswordScreen } from '../account/PasswordScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
 import { configError } from '../core/config';
-import type { Env } from '../core/env';
 import { DepositScreen } from '../funds/DepositScreen';
 import { WithdrawScreen } from '../funds/WithdrawScreen';
 import { AppColumn } from '../platform/AppColumn';
@@ -22,7 +21,7 @@ import { appEnv } from './appEnv';
 import { EnvContext } from './EnvContext';
 import { HomeScreen } from './HomeScreen';
 import { guardResets, linking, navigationRef } from './navigation';
-import { ROOT_ROUTES, type RootParams, type RootRoute } from './routes';
+import { ROOT_ROUTES, type AppEnv, type RootParams, type RootRoute } from './routes';
 import { SplashScreen } from './SplashScreen';
 import { StartScreen } from './StartScreen';
 import { UpdateScreen } from './UpdateScreen';
@@ -63,7 +62,7 @@ function useLeftToRight() {
   }, []);
 }
 
-export function Root({ env = appEnv }: { env?: Env }) {
+export function Root({ env = appEnv }: { env?: AppEnv }) {
   const [fontLoaded] = useFonts(FONTS);
   useLeftToRight();
   if (!fontLoaded) {

@@ -1,10 +1,10 @@
 import { createContext, useContext } from 'react';
 
-import type { Env } from '../core/env';
+import type { AppEnv } from './routes';
 
-export const EnvContext = createContext<Env | undefined>(undefined);
+export const EnvContext = createContext<AppEnv | undefined>(undefined);
 
-export function useEnv(): Env {
+export function useEnv(): AppEnv {
   const env = useContext(EnvContext);
   if (!env) throw new Error('useEnv outside EnvContext');
   return env;

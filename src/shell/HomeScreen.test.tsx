@@ -2,10 +2,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
-import { fakeEnv } from '../core/testing';
+import { fakeEnv } from '../../test/fakeEnv';
 import { scale } from '../platform/scale';
 import { HomeScreen } from './HomeScreen';
-import { PHONE_INSETS, renderScreen } from './testRender';
+import { PHONE_INSETS, renderScreen } from '../../test/render';
 
 type Node = typeof screen.UNSAFE_root;
 
@@ -29,7 +29,7 @@ test.each([
   ['a home indicator', PHONE_INSETS],
   ['no inset', { top: 0, left: 0, right: 0, bottom: 0 }],
 ])('with %s the bar keeps its design height for icons and labels above the inset', (_, insets) => {
-  renderScreen(HomeScreen, fakeEnv().env, undefined, insets);
+  renderScreen(HomeScreen, fakeEnv().env, undefined, { insets });
   const { height, paddingBottom = 0 } = style(bar());
   expect(paddingBottom).toBe(insets.bottom);
   expect(height).toBe(scale(60) + insets.bottom);

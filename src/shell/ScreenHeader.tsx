@@ -9,7 +9,7 @@ import { useEnv } from './EnvContext';
 function BackControl() {
   const { nav } = useEnv();
   return (
-    <Tap label="Go back" onPress={nav.goBack} style={styles.back}>
+    <Tap a11yLabel="Go back" onPress={nav.goBack} style={styles.back}>
       <Ionicons name="return-up-back" size={scale(35)} color="#fff" />
     </Tap>
   );

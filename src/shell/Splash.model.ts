@@ -1,5 +1,5 @@
-import type { Env } from '../core/env';
 import { screenState } from '../core/model';
+import type { AppEnv } from './routes';
 
 export const SPLASH_MS = 3000;
 
@@ -7,7 +7,7 @@ export const SPLASH_MS = 3000;
 const mark = (name: string) => (globalThis as { performance?: { mark?: (n: string) => unknown } }).performance?.mark?.(name);
 
 /** Routing at start: two store reads, then three seconds, then one reset. */
-export function createSplashModel(env: Pick<Env, 'store' | 'nav'>, delayMs = SPLASH_MS) {
+export function createSplashModel(env: Pick<AppEnv, 'store' | 'nav'>, delayMs = SPLASH_MS) {
   const m = screenState({ checked: false });
   let timer: ReturnType<typeof setTimeout> | undefined;
 

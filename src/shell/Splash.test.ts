@@ -1,4 +1,4 @@
-import { fakeEnv } from '../core/testing';
+import { fakeEnv } from '../../test/fakeEnv';
 import { createSplashModel } from './Splash.model';
 
 beforeEach(() => jest.useFakeTimers());

@@ -10,7 +10,7 @@ export function SplashScreen() {
   useFirstShow(model.check);
   return (
     <View style={styles.fill} accessibilityLabel="Taliro">
-      <Picture source={pictures.splash} style={StyleSheet.absoluteFill} fit="cover" label="Taliro" first />
+      <Picture source={pictures.splash} style={StyleSheet.absoluteFill} fit="cover" a11yLabel="Taliro" first />
     </View>
   );
 }

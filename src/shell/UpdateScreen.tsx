@@ -1,18 +1,20 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'zustand';
 
 import { pictures } from '../core/config';
 import { Picture } from '../platform/Picture';
 import { Button, FONT } from '../platform/ui';
 import { scale } from '../platform/scale';
-import { useEnv } from './EnvContext';
 import type { RootParams } from './routes';
+import { createUpdateModel } from './Update.model';
+import { useModel } from './useModel';
 
 export function UpdateScreen({ route }: NativeStackScreenProps<RootParams, 'Update'>) {
-  const { openUrl } = useEnv();
-  const { text = '', link = '' } = route.params ?? {};
-  // open: hand the link to the platform and stay as we are (openUrl accepts only http and https).
-  const open = () => openUrl(link);
+  const model = useModel((env) => createUpdateModel(env, route.params));
+  const text = useStore(model.store, (s) => s.text);
+  useEffect(() => model.setParams(route.params), [model, route.params]);
   return (
     <View style={styles.fill}>
       <Picture source={pictures.appBg} style={StyleSheet.absoluteFill} fit="cover" />
@@ -21,7 +23,7 @@ export function UpdateScreen({ route }: NativeStackScreenProps<RootParams, 'Upda
           New Update receive
         </Text>
         <Text style={styles.text}>{text}</Text>
-        <Button label="Download " onPress={open} style={styles.button} />
+        <Button label="Download " onPress={model.open} style={styles.button} />
       </View>
     </View>
   );

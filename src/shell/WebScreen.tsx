@@ -2,15 +2,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isWebAddress } from '../platform/openUrl';
 import { WebPage } from '../platform/WebPage';
 import type { RootParams } from './routes';
+import { pageOf } from './Web.model';
 
 /** One web page inside the app. Only http(s) addresses are loaded; anything else shows nothing. */
 export function WebScreen({ route }: NativeStackScreenProps<RootParams, 'Web'>) {
   // The page is loaded once, when the screen is created.
-  const [uri] = useState(route.params?.uri);
-  return <View style={styles.fill}>{isWebAddress(uri) && <WebPage uri={uri} />}</View>;
+  const [uri] = useState(() => pageOf(route.params));
+  return <View style={styles.fill}>{uri !== undefined && <WebPage uri={uri} />}</View>;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#fff' } });

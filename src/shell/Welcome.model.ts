@@ -1,6 +1,6 @@
-import type { Env } from '../core/env';
 import { screenState } from '../core/model';
 import { STORE_FAILED } from '../core/store';
+import type { AppEnv } from './routes';
 
 export interface OnboardingPage {
   title: string;
@@ -40,7 +40,7 @@ export const PAGES: readonly OnboardingPage[] = [
   },
 ];
 
-export function createWelcomeModel(env: Pick<Env, 'store' | 'nav' | 'notice'>) {
+export function createWelcomeModel(env: Pick<AppEnv, 'store' | 'nav' | 'notice'>) {
   const m = screenState({ shown: true });
 
   async function goHome() {

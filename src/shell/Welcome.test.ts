@@ -1,4 +1,4 @@
-import { fakeEnv } from '../core/testing';
+import { fakeEnv } from '../../test/fakeEnv';
 import { createWelcomeModel, PAGES } from './Welcome.model';
 
 test('the four pages in order with their exact titles and captions', () => {

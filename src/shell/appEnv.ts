@@ -1,6 +1,5 @@
 import { createApi } from '../core/api';
 import { base, requestTimeoutMs } from '../core/config';
-import type { Env } from '../core/env';
 import { createLocalStore } from '../core/store';
 import { alert } from '../platform/alert';
 import { clipboard } from '../platform/clipboard';
@@ -13,9 +12,10 @@ import { secureStore } from '../platform/secureStore';
 import { share } from '../platform/share';
 import { toast } from '../platform/toast';
 import { nav } from './navigation';
+import type { AppEnv } from './routes';
 
 /** The real world, as screen models see it. */
-export const appEnv: Env = {
+export const appEnv: AppEnv = {
   store: createLocalStore(secureStore, plainStore),
   api: createApi({ base, timeoutMs: requestTimeoutMs }),
   notice: noticeCenter.notice,

@@ -4,9 +4,9 @@ import { screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { fakeEnv } from '../core/testing';
+import { fakeEnv } from '../../test/fakeEnv';
 import { SplashScreen } from './SplashScreen';
-import { PHONE_INSETS, renderScreen } from './testRender';
+import { PHONE_INSETS, renderScreen } from '../../test/render';
 import { WebScreen } from './WebScreen';
 import { WelcomeScreen } from './WelcomeScreen';
 
@@ -32,7 +32,7 @@ test.each<[string, ComponentType<object>, object | undefined]>([
   ['the first onboarding page', WelcomeScreen, undefined],
   ['the web page', WebScreen as ComponentType<object>, { uri: 'https://gw.example/pay/1' }],
 ])('%s keeps no band for the insets', async (_, Screen, params) => {
-  renderScreen(Screen, fakeEnv().env, params, PHONE_INSETS);
+  renderScreen(Screen, fakeEnv().env, params, { insets: PHONE_INSETS });
   // The onboarding pager is drawn once the screen has focus.
   const first = await waitFor(() => screen.UNSAFE_root.findAll(hasSource)[0]);
   expect(offsets(first)).toEqual([]);

@@ -8,8 +8,7 @@ import {
 
 import app from '../../app.json';
 
-import type { Nav } from '../core/env';
-import type { RootParams } from './routes';
+import type { AppNav, RootParams } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootParams>();
 
@@ -38,7 +37,7 @@ export function guardResets(): void {
 }
 
 /** The navigation operations screens use; they never see React Navigation itself. */
-export const nav: Nav = {
+export const nav: AppNav = {
   navigate(route, params) {
     if (!navigationRef.isReady()) return;
     // pop: true returns to the route when it is already in the stack, else pushes it.

@@ -1,3 +1,5 @@
+import type { Env, Nav } from '../core/env';
+
 /** Root stack routes, in the order the stack declares them, with their parameters. */
 export type RootParams = {
   Splash: undefined;
@@ -48,3 +50,7 @@ export const TAB_ROUTES: readonly TabRoute[] = ['Hometab', 'Package', 'Wallet', 
 
 /** Routes a screen may be pushed to with parameters; the rest take none. */
 export type ParamRoute = 'Web' | 'Update' | 'Register';
+
+/** The navigation and the outside world over this app's routes: what screen models receive. */
+export type AppNav = Nav<RootParams, TabRoute>;
+export type AppEnv = Env<RootParams, TabRoute>;

@@ -1,13 +1,18 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
-import type { Env } from '../core/env';
 import { useEnv } from './EnvContext';
+import type { AppEnv } from './routes';
 
 /** Creates the screen's model once, and disposes of it when the screen goes away. */
-export function useModel<M extends { dispose(): void }>(create: (env: Env) => M): M {
+export function useModel<M extends { dispose(): void }>(create: (env: AppEnv) => M): M {
   const env = useEnv();
-  const [model] = useState(() => create(env));
+  return useOwnModel(() => create(env));
+}
+
+/** The same for a model that needs nothing from outside (a part of a screen, such as a tree node). */
+export function useOwnModel<M extends { dispose(): void }>(create: () => M): M {
+  const [model] = useState(create);
   useEffect(() => () => model.dispose(), [model]);
   return model;
 }

@@ -3,17 +3,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { EditScreen } from '../account/EditScreen';
-import { PasswordScreen } from '../account/PasswordScreen';
-import { answer, fakeEnv } from '../core/testing';
-import { HometabScreen } from '../funds/HometabScreen';
-import { PackageScreen } from '../funds/PackageScreen';
-import { ProfileScreen } from '../funds/ProfileScreen';
-import { WalletScreen } from '../funds/WalletScreen';
-import { WithdrawScreen } from '../funds/WithdrawScreen';
-import { FriendsScreen } from '../referral/FriendsScreen';
-import { InvationScreen } from '../referral/InvationScreen';
-import { renderScreen } from './testRender';
+import { EditScreen } from '../../src/account/EditScreen';
+import { PasswordScreen } from '../../src/account/PasswordScreen';
+import { HometabScreen } from '../../src/funds/HometabScreen';
+import { PackageScreen } from '../../src/funds/PackageScreen';
+import { ProfileScreen } from '../../src/funds/ProfileScreen';
+import { WalletScreen } from '../../src/funds/WalletScreen';
+import { WithdrawScreen } from '../../src/funds/WithdrawScreen';
+import { FriendsScreen } from '../../src/referral/FriendsScreen';
+import { InvationScreen } from '../../src/referral/InvationScreen';
+import { answer, fakeEnv } from '../fakeEnv';
+import { renderScreen } from '../render';
 
 const MARKUP = '<img src=x onerror=alert(1)>';
 const JUNK = [null, 5, 'x', [], [[null]], true, { amount: {}, stus: 5, status: [200] }];

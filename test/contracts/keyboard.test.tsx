@@ -4,14 +4,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { DeviceEventEmitter, KeyboardAvoidingView, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { fakeEnv } from '../core/testing';
-import { DepositScreen } from '../funds/DepositScreen';
-import { WithdrawScreen } from '../funds/WithdrawScreen';
-import { renderScreen } from '../shell/testRender';
-import { EditScreen } from './EditScreen';
-import { LoginScreen } from './LoginScreen';
-import { PasswordScreen } from './PasswordScreen';
-import { RegisterScreen } from './RegisterScreen';
+import { fakeEnv } from '../fakeEnv';
+import { DepositScreen } from '../../src/funds/DepositScreen';
+import { WithdrawScreen } from '../../src/funds/WithdrawScreen';
+import { renderScreen } from '../render';
+import { EditScreen } from '../../src/account/EditScreen';
+import { LoginScreen } from '../../src/account/LoginScreen';
+import { PasswordScreen } from '../../src/account/PasswordScreen';
+import { RegisterScreen } from '../../src/account/RegisterScreen';
 
 // A 844-point-high phone. On Android the window reaches under both system bars (24 on top, 48 below);
 // the keyboard covers the bottom 344 points, navigation bar included.

@@ -4,12 +4,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Linking } from 'react-native';
 
-import { fakeEnv } from '../core/testing';
-import { isWebAddress } from '../core/webAddress';
-import { openUrl } from '../platform/openUrl';
-import { renderScreen } from './testRender';
-import { UpdateScreen } from './UpdateScreen';
-import { WebScreen } from './WebScreen';
+import { isWebAddress } from '../../src/core/webAddress';
+import { openUrl } from '../../src/platform/openUrl';
+import { UpdateScreen } from '../../src/shell/UpdateScreen';
+import { WebScreen } from '../../src/shell/WebScreen';
+import { fakeEnv } from '../fakeEnv';
+import { renderScreen } from '../render';
 
 const WEB = ['https://gw.example/pay/1', 'http://127.0.0.1:8080/gateway/pay/D1', 'HTTPS://GW.EXAMPLE/PAY'];
 const NOT_WEB: unknown[] = [

@@ -4,11 +4,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RegisterScreen } from '../account/RegisterScreen';
-import { fakeEnv } from '../core/testing';
-import { renderScreen } from '../shell/testRender';
-import { createNoticeCenter, noticeCenter } from './notice';
-import { NoticeHost } from './NoticeHost';
+import { RegisterScreen } from '../../src/account/RegisterScreen';
+import { fakeEnv } from '../fakeEnv';
+import { renderScreen } from '../render';
+import { createNoticeCenter, noticeCenter } from '../../src/platform/notice';
+import { NoticeHost } from '../../src/platform/NoticeHost';
 
 const announced = AccessibilityInfo.announceForAccessibilityWithOptions as jest.Mock;
 const heard = () => announced.mock.calls.map(([text]) => text as string);

@@ -2,8 +2,8 @@
 // objects that use the real field names with missing, null or wrongly typed values.
 import * as fc from 'fast-check';
 
-import type { Outcome } from './api';
-import { isWebAddress } from './webAddress';
+import type { Outcome } from '../src/core/api';
+import { isWebAddress } from '../src/core/webAddress';
 
 /** Texts that have broken apps before: markup, look-alike numbers, prototype names, odd addresses. */
 const trickyText = fc.constantFrom(

@@ -1,7 +1,7 @@
 // Fakes for screen-model tests: every effect lands in one ordered log, so tests can check step order.
-import type { Api, Fields, FieldValue, Outcome } from './api';
-import type { Env } from './env';
-import type { StoreKey } from './store';
+import type { Api, Fields, FieldValue, Outcome } from '../src/core/api';
+import type { StoreKey } from '../src/core/store';
+import type { AppEnv } from '../src/shell/routes';
 
 export interface SentRequest {
   method: 'GET' | 'POST';
@@ -30,7 +30,7 @@ export function fakeEnv(opts: { store?: Partial<Record<StoreKey, string>>; failW
   const sent: SentRequest[] = [];
   const data = new Map<StoreKey, string>(Object.entries(opts.store ?? {}) as [StoreKey, string][]);
   const replies = new Map<string, Reply[]>();
-  let picks: (Env['pickImage'] extends () => Promise<infer P> ? P : never)[] = [];
+  let picks: (AppEnv['pickImage'] extends () => Promise<infer P> ? P : never)[] = [];
 
   const reply = async (req: SentRequest): Promise<Outcome> => {
     const queue = replies.get(req.path) ?? replies.get('*');
@@ -59,7 +59,7 @@ export function fakeEnv(opts: { store?: Partial<Record<StoreKey, string>>; failW
     },
   };
 
-  const env: Env = {
+  const env: AppEnv = {
     store: {
       async read(key) {
         log.push(`read ${key}`);

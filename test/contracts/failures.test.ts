@@ -1,9 +1,9 @@
 // The one failure reaction, for every load and action of every screen: a request that cannot
 // complete shows the transport notice, an HTTP error with an envelope shows the envelope's own
 // message; either way the indicator goes, busy clears, the state stays and nothing navigates.
-import { UNREACHABLE, type Outcome } from './api';
-import { env, RUNS } from './screenRuns';
-import { unreachable } from './testing';
+import { UNREACHABLE, type Outcome } from '../../src/core/api';
+import { unreachable } from '../fakeEnv';
+import { env, RUNS } from '../screenRuns';
 
 const refused: Outcome = { kind: 'refused', message: 'Invalid token' };
 const CHANGES = /^(navigate|tab|reset|write|remove|success) /;

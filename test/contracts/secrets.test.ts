@@ -2,9 +2,9 @@
 // and no screen ever writes it, or the account's password, to the console or a notice.
 import * as fc from 'fast-check';
 
-import { createApi } from './api';
-import { RUNS } from './screenRuns';
-import { answer, fakeEnv } from './testing';
+import { createApi } from '../../src/core/api';
+import { answer, fakeEnv } from '../fakeEnv';
+import { RUNS } from '../screenRuns';
 
 function wire() {
   const calls: { url: string; body?: FormData }[] = [];

@@ -1,19 +1,19 @@
 // Test support: every load and action of every screen model, ready to run against a fake env,
 // for the tables of the timing and failure tests.
-import { createEditModel } from '../account/Edit.model';
-import { createLoginModel } from '../account/Login.model';
-import { createPasswordModel } from '../account/Password.model';
-import { createRegisterModel } from '../account/Register.model';
-import { createDepositModel } from '../funds/Deposit.model';
-import { createHometabModel } from '../funds/Hometab.model';
-import { createPackageModel } from '../funds/Package.model';
-import { createProfileModel } from '../funds/Profile.model';
-import { createWalletModel } from '../funds/Wallet.model';
-import { createWithdrawModel } from '../funds/Withdraw.model';
-import { createFriendsModel } from '../referral/Friends.model';
-import { createInvationModel } from '../referral/Invation.model';
-import type { Outcome } from './api';
-import { answer, deferred, fakeEnv } from './testing';
+import { createEditModel } from '../src/account/Edit.model';
+import { createLoginModel } from '../src/account/Login.model';
+import { createPasswordModel } from '../src/account/Password.model';
+import { createRegisterModel } from '../src/account/Register.model';
+import type { Outcome } from '../src/core/api';
+import { createDepositModel } from '../src/funds/Deposit.model';
+import { createHometabModel } from '../src/funds/Hometab.model';
+import { createPackageModel } from '../src/funds/Package.model';
+import { createProfileModel } from '../src/funds/Profile.model';
+import { createWalletModel } from '../src/funds/Wallet.model';
+import { createWithdrawModel } from '../src/funds/Withdraw.model';
+import { createFriendsModel } from '../src/referral/Friends.model';
+import { createInvationModel } from '../src/referral/Invation.model';
+import { answer, deferred, fakeEnv } from './fakeEnv';
 
 export type Fake = ReturnType<typeof fakeEnv>;
 export type Held = { path: string; resolve(o: Outcome): void }[];

@@ -1,14 +1,14 @@
 // Timing across all screens: answers that overlap, answers that come after the screen is gone,
 // rapid taps on the guarded buttons, and the unguarded two-factor switch.
-import { createEditModel } from '../account/Edit.model';
-import { createHometabModel } from '../funds/Hometab.model';
-import { createProfileModel } from '../funds/Profile.model';
-import { createWalletModel } from '../funds/Wallet.model';
-import { createWithdrawModel } from '../funds/Withdraw.model';
-import { createInvationModel } from '../referral/Invation.model';
-import type { Outcome } from './api';
-import { env, hold, run, RUNS, type Fake } from './screenRuns';
-import { answer, unreachable } from './testing';
+import { createEditModel } from '../../src/account/Edit.model';
+import type { Outcome } from '../../src/core/api';
+import { createHometabModel } from '../../src/funds/Hometab.model';
+import { createProfileModel } from '../../src/funds/Profile.model';
+import { createWalletModel } from '../../src/funds/Wallet.model';
+import { createWithdrawModel } from '../../src/funds/Withdraw.model';
+import { createInvationModel } from '../../src/referral/Invation.model';
+import { answer, unreachable } from '../fakeEnv';
+import { env, hold, run, RUNS, type Fake } from '../screenRuns';
 
 /** Effects a gone screen must not have: notices, dialogs, navigation, stored values. */
 const VISIBLE = /^(plain|success|toast|alert|navigate|tab|reset|write|remove) /;

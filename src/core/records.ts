@@ -1,0 +1,39 @@
+// Reading the loose shapes of Backend API answers: lists that may not be lists, records that may not be records.
+import { show } from './show';
+
+/** A list from an answer, or no rows when the answer is not an array. */
+export function rows<T = unknown>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** A JSON object from an answer, or an empty one, so field reads never throw. */
+export function record(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+/** One list entry as a list draws it: the record, and a key of its position and the fields that tell it apart. */
+export interface KeyedRow<T> {
+  key: string;
+  entry: T;
+}
+
+/**
+ * The entries of an answer list as records with list keys; none when the answer is not an array.
+ * The position keeps keys unique when entries repeat; the fields keep a changed entry from reusing a row.
+ */
+export function keyedRows<T extends object>(value: unknown, fields: (keyof T & string)[], prefix = ''): KeyedRow<T>[] {
+  return rows(value).map((item, index) => {
+    const entry = record(item) as T;
+    const parts = fields.map((f) => show((entry as Record<string, unknown>)[f]));
+    return { key: [`${prefix}${index}`, ...parts].join(':'), entry };
+  });
+}
+
+/** The Backend API's loose success test: 200 as a number or as text that reads as 200. */
+export function isOk(status: unknown): boolean {
+  if (typeof status === 'number') return status === 200;
+  if (typeof status === 'string') return Number(status) === 200;
+  return false;
+}

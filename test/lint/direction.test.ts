@@ -1,0 +1,44 @@
+/**
+ * @jest-environment node
+ */
+// The folder direction is only as good as the lint rule that holds it: each case lints one import
+// as if it were added to the given file, and expects the rule's verdict. (Cycles are left out: that
+// rule reads the import graph from the files on disk, not from the text linted here.)
+import { ESLint } from 'eslint';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '../..');
+// The config is handed over as a value: ESLint's own loader imports it dynamically, which jest's VM cannot.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: require('../../eslint.config.js') });
+
+async function ruleIds(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`${code}\nexport const used = x;\n`, { filePath: path.join(root, file) });
+  return result.messages.map((m) => m.ruleId ?? m.message).filter((id) => id !== 'import/first');
+}
+
+const RESTRICTED = 'import/no-restricted-paths';
+
+test.each<[file: string, code: string, expected: string[]]>([
+  // Against the direction.
+  ['src/core/model.ts', "import { ROOT_ROUTES as x } from '../shell/routes';", [RESTRICTED]],
+  ['src/core/model.ts', "import { isWebAddress as x } from '../platform/openUrl';", [RESTRICTED]],
+  ['src/platform/keyboard.ts', "import { nav as x } from '../shell/navigation';", [RESTRICTED]],
+  ['src/shell/useModel.ts', "import { createLoginModel as x } from '../account/Login.model';", [RESTRICTED]],
+  ['src/shell/WebScreen.tsx', "import { HometabScreen as x } from '../funds/HometabScreen';", [RESTRICTED]],
+  ['src/shell/HomeScreen.tsx', "import { createHometabModel as x } from '../funds/Hometab.model';", [RESTRICTED]],
+  ['src/funds/Package.model.ts', "import { createFriendsModel as x } from '../referral/Friends.model';", [RESTRICTED]],
+  ['src/referral/Friends.model.ts', "import { LoginScreen as x } from '../account/LoginScreen';", [RESTRICTED]],
+  ['src/funds/Package.model.ts', "import { fakeEnv as x } from '../../test/fakeEnv';", [RESTRICTED]],
+  // With the direction.
+  ['src/core/model.ts', "import { show as x } from './show';", []],
+  ['src/platform/keyboard.ts', "import { isWebAddress as x } from '../core/webAddress';", []],
+  ['src/shell/useModel.ts', "import { noticeCenter as x } from '../platform/notice';", []],
+  ['src/shell/App.tsx', "import { LoginScreen as x } from '../account/LoginScreen';", []],
+  ['src/shell/HomeScreen.tsx', "import { WalletScreen as x } from '../funds/WalletScreen';", []],
+  ['src/referral/Friends.model.ts', "import { useModel as x } from '../shell/useModel';", []],
+  ['src/account/Login.test.ts', "import { fakeEnv as x } from '../../test/fakeEnv';", []],
+  ['test/screenRuns.ts', "import { createFriendsModel as x } from '../src/referral/Friends.model';", []],
+])('%s: %s', async (file, code, expected) => {
+  expect(await ruleIds(file, code)).toEqual(expected);
+}, 30000);
