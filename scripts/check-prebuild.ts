@@ -17,7 +17,6 @@ const BACKGROUND = '#19222f';
 const ANDROID_GRANTED = [
   'android.permission.INTERNET',
   'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.VIBRATE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 /** Removed from the merged manifest, whichever library asks for them. */
@@ -25,6 +24,7 @@ const ANDROID_BLOCKED = [
   'android.permission.CAMERA',
   'android.permission.RECORD_AUDIO',
   'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.VIBRATE',
 ];
 /** Every usage text in Info.plist: the photo library only, in the app's own words. */
 const IOS_USAGE = {

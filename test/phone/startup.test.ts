@@ -39,13 +39,12 @@ before(async () => {
     return;
   }
   exported = bundles = mkdtempSync(join(tmpdir(), 'phone-bundles-'));
-  // The sandbox-default addresses: no EXPO_PUBLIC_* of the caller's leaks in, and --clear so no
-  // transform cached with other inlined values is reused.
+  // The sandbox-default addresses: no EXPO_PUBLIC_* of the caller's leaks in (Metro's cache is keyed by them).
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   for (const key of Object.keys(env)) if (key.startsWith('EXPO_PUBLIC_')) delete env[key];
   const run = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--no-bytecode', '--clear', '--output-dir', bundles],
+    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--no-bytecode', '--output-dir', bundles],
     { env, encoding: 'utf8' },
   );
   assert.equal(run.status, 0, `expo export failed:\n${run.stdout}\n${run.stderr}`);
