@@ -7,7 +7,7 @@ import { show } from '../core/show';
 import { Picture } from '../platform/Picture';
 import { scale } from '../platform/scale';
 import { Toggle } from '../platform/Toggle';
-import { Background, Button, Field, FONT, FormBody } from '../platform/ui';
+import { Background, Button, Field, FONT, FormBody } from '../platform/ui/Field';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useFirstShow, useModel } from '../shell/useModel';
 import { createEditModel } from './Edit.model';

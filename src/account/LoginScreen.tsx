@@ -4,7 +4,7 @@ import { useStore } from 'zustand';
 
 import { pictures } from '../core/config';
 import { Picture } from '../platform/Picture';
-import { Background, Button, FONT, Field, HIT_SLOP, KeyboardClear } from '../platform/ui';
+import { Background, Button, FONT, Field, HIT_SLOP, KeyboardClear } from '../platform/ui/Field';
 import { scale } from '../platform/scale';
 import { useModel } from '../shell/useModel';
 import { createLoginModel } from './Login.model';

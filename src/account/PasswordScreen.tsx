@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { useStore } from 'zustand';
 
 import { shownError } from '../core/form';
-import { Background, Button, Field, FormBody } from '../platform/ui';
+import { Background, Button, Field, FormBody } from '../platform/ui/Field';
 import { scale } from '../platform/scale';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useFirstShow, useModel } from '../shell/useModel';

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useStore } from 'zustand';
 
 import { scale } from '../platform/scale';
-import { Background, Button, Field, FONT, FormBody } from '../platform/ui';
+import { Background, Button, Field, FONT, FormBody } from '../platform/ui/Field';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useModel } from '../shell/useModel';
 import { createDepositModel } from './Deposit.model';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '../platform/Picture';
 import { scale } from '../platform/scale';
-import { Button, FONT } from '../platform/ui';
+import { Button, FONT } from '../platform/ui/Field';
 
 const REWARD = require('../../assets/reward.jpg');
 

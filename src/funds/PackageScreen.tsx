@@ -5,7 +5,7 @@ import { useStore } from 'zustand';
 
 import { show } from '../core/show';
 import { scale } from '../platform/scale';
-import { Background, FONT } from '../platform/ui';
+import { Background, FONT } from '../platform/ui/Field';
 import { useFirstShow, useModel } from '../shell/useModel';
 import { createPackageModel, offerRows, type Offer } from './Package.model';
 import { PackCard } from './PackCard';

@@ -10,7 +10,7 @@ import { show } from '../core/show';
 import { FontAwesome, FontAwesome5, MaterialCommunityIcons } from '../platform/icons';
 import { Picture } from '../platform/Picture';
 import { scale } from '../platform/scale';
-import { FONT, Tap } from '../platform/ui';
+import { FONT, Tap } from '../platform/ui/Field';
 import { useFocusLoad, useModel } from '../shell/useModel';
 import { DARK, PANEL_GRADIENT } from './colors';
 import { PackCard } from './PackCard';

@@ -9,7 +9,7 @@ import { show } from '../core/show';
 import { MaterialCommunityIcons } from '../platform/icons';
 import { Picture } from '../platform/Picture';
 import { scale } from '../platform/scale';
-import { Button, FONT, Tap } from '../platform/ui';
+import { Button, FONT, Tap } from '../platform/ui/Field';
 import { useFocusLoad, useModel } from '../shell/useModel';
 import { DARK, GREY, HIGHLIGHT } from './colors';
 import {

@@ -3,7 +3,7 @@ import { useStore } from 'zustand';
 
 import { show } from '../core/show';
 import { scale } from '../platform/scale';
-import { Background, Button, Field, FONT, FormBody } from '../platform/ui';
+import { Background, Button, Field, FONT, FormBody } from '../platform/ui/Field';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useFocusLoad, useModel } from '../shell/useModel';
 import { createWithdrawModel } from './Withdraw.model';

@@ -7,7 +7,7 @@ import { pictureUri } from '../core/profile';
 import { show } from '../core/show';
 import { Picture } from '../platform/Picture';
 import { scale } from '../platform/scale';
-import { FONT, Tap } from '../platform/ui';
+import { FONT, Tap } from '../platform/ui/Field';
 import { useOwnModel } from '../shell/useModel';
 import { backgroundOf, borderOf, childrenOf, createAcordingModel, nodeOf, type HeightLimit } from './Acording.model';
 import type { ReferralNode } from './Friends.model';

@@ -4,7 +4,7 @@ import { useStore } from 'zustand';
 
 import { Picture } from '../platform/Picture';
 import { scale } from '../platform/scale';
-import { Background, FONT, Field, Tap } from '../platform/ui';
+import { Background, FONT, Field, Tap } from '../platform/ui/Field';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useFocusLoad, useModel } from '../shell/useModel';
 import { createInvationModel, invitationLink, qrAddress } from './Invation.model';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FONT, Tap } from '../platform/ui';
+import { FONT, Tap } from '../platform/ui/Field';
 import { scale } from '../platform/scale';
 import { useEnv } from './EnvContext';
 

@@ -5,7 +5,7 @@ import { useStore } from 'zustand';
 
 import { pictures } from '../core/config';
 import { Picture } from '../platform/Picture';
-import { Button, FONT } from '../platform/ui';
+import { Button, FONT } from '../platform/ui/Field';
 import { scale } from '../platform/scale';
 import type { RootParams } from './routes';
 import { createUpdateModel } from './Update.model';

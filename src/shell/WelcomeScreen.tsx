@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { Picture } from '../platform/Picture';
-import { Button, FONT } from '../platform/ui';
+import { Button, FONT } from '../platform/ui/Field';
 import { scale, useColumnSize } from '../platform/scale';
 import { createWelcomeModel, PAGES } from './Welcome.model';
 import { useModel } from './useModel';

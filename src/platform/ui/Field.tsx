@@ -15,12 +15,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pictures } from '../core/config';
-import { announce } from './announce';
-import { useKeyboardAvoidance } from './keyboardAvoidance';
-import { emailInput } from './emailInput';
-import { Picture } from './Picture';
-import { scale } from './scale';
+import { pictures } from '../../core/config';
+import { announce } from '../announce';
+import { useKeyboardAvoidance } from '../keyboardAvoidance';
+import { emailInput } from '../emailInput';
+import { Picture } from '../Picture';
+import { scale } from '../scale';
 
 export const FONT = 'rureruv';
 export const ERROR_RED = '#9E2225';
