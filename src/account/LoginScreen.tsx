@@ -4,7 +4,12 @@ import { useStore } from 'zustand';
 
 import { pictures } from '../core/config';
 import { Picture } from '../platform/Picture';
-import { Background, Button, FONT, Field, HIT_SLOP, KeyboardClear } from '../platform/ui/Field';
+import { FONT } from '../platform/theme';
+import { Background } from '../platform/ui/Background';
+import { Button } from '../platform/ui/Button';
+import { Field } from '../platform/ui/Field';
+import { KeyboardClear } from '../platform/ui/KeyboardClear';
+import { HIT_SLOP } from '../platform/ui/hitSlop';
 import { scale } from '../platform/scale';
 import { useModel } from '../shell/useModel';
 import { createLoginModel } from './Login.model';

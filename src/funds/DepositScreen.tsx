@@ -2,7 +2,11 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useStore } from 'zustand';
 
 import { scale } from '../platform/scale';
-import { Background, Button, Field, FONT, FormBody } from '../platform/ui/Field';
+import { FONT } from '../platform/theme';
+import { Background } from '../platform/ui/Background';
+import { Button } from '../platform/ui/Button';
+import { Field } from '../platform/ui/Field';
+import { FormBody } from '../platform/ui/FormBody';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useModel } from '../shell/useModel';
 import { createDepositModel } from './Deposit.model';

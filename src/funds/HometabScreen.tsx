@@ -9,7 +9,7 @@ import { pictureUri } from '../core/profile';
 import { show } from '../core/show';
 import { Picture } from '../platform/Picture';
 import { scale } from '../platform/scale';
-import { FONT } from '../platform/ui/Field';
+import { FONT } from '../platform/theme';
 import { useFocusLoad, useModel } from '../shell/useModel';
 import { DARK, PANEL_GRADIENT } from './colors';
 import { createHometabModel, quoteRows, type Quote } from './Hometab.model';

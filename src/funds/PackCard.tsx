@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '../platform/Picture';
 import { scale } from '../platform/scale';
-import { Button, FONT } from '../platform/ui/Field';
+import { FONT } from '../platform/theme';
+import { Button } from '../platform/ui/Button';
 
 const REWARD = require('../../assets/reward.jpg');
 

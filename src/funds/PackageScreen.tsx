@@ -5,7 +5,8 @@ import { useStore } from 'zustand';
 
 import { show } from '../core/show';
 import { scale } from '../platform/scale';
-import { Background, FONT } from '../platform/ui/Field';
+import { FONT } from '../platform/theme';
+import { Background } from '../platform/ui/Background';
 import { useFirstShow, useModel } from '../shell/useModel';
 import { createPackageModel, offerRows, type Offer } from './Package.model';
 import { PackCard } from './PackCard';

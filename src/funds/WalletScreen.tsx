@@ -9,7 +9,9 @@ import { show } from '../core/show';
 import { MaterialCommunityIcons } from '../platform/icons';
 import { Picture } from '../platform/Picture';
 import { scale } from '../platform/scale';
-import { Button, FONT, Tap } from '../platform/ui/Field';
+import { FONT } from '../platform/theme';
+import { Button } from '../platform/ui/Button';
+import { Tap } from '../platform/ui/Tap';
 import { useFocusLoad, useModel } from '../shell/useModel';
 import { DARK, GREY, HIGHLIGHT } from './colors';
 import {

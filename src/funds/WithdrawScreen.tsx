@@ -3,7 +3,11 @@ import { useStore } from 'zustand';
 
 import { show } from '../core/show';
 import { scale } from '../platform/scale';
-import { Background, Button, Field, FONT, FormBody } from '../platform/ui/Field';
+import { FONT } from '../platform/theme';
+import { Background } from '../platform/ui/Background';
+import { Button } from '../platform/ui/Button';
+import { Field } from '../platform/ui/Field';
+import { FormBody } from '../platform/ui/FormBody';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useFocusLoad, useModel } from '../shell/useModel';
 import { createWithdrawModel } from './Withdraw.model';

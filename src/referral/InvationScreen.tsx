@@ -4,7 +4,10 @@ import { useStore } from 'zustand';
 
 import { Picture } from '../platform/Picture';
 import { scale } from '../platform/scale';
-import { Background, FONT, Field, Tap } from '../platform/ui/Field';
+import { FONT } from '../platform/theme';
+import { Background } from '../platform/ui/Background';
+import { Field } from '../platform/ui/Field';
+import { Tap } from '../platform/ui/Tap';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useFocusLoad, useModel } from '../shell/useModel';
 import { createInvationModel, invitationLink, qrAddress } from './Invation.model';

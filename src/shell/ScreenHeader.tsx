@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FONT, Tap } from '../platform/ui/Field';
+import { FONT } from '../platform/theme';
+import { Tap } from '../platform/ui/Tap';
 import { scale } from '../platform/scale';
 import { useEnv } from './EnvContext';
 

@@ -5,7 +5,8 @@ import { useStore } from 'zustand';
 
 import { pictures } from '../core/config';
 import { Picture } from '../platform/Picture';
-import { Button, FONT } from '../platform/ui/Field';
+import { FONT } from '../platform/theme';
+import { Button } from '../platform/ui/Button';
 import { scale } from '../platform/scale';
 import type { RootParams } from './routes';
 import { createUpdateModel } from './Update.model';

@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { Picture } from '../platform/Picture';
-import { Button, FONT } from '../platform/ui/Field';
+import { FONT } from '../platform/theme';
+import { Button } from '../platform/ui/Button';
 import { scale, useColumnSize } from '../platform/scale';
 import { createWelcomeModel, PAGES } from './Welcome.model';
 import { useModel } from './useModel';
