@@ -4,7 +4,7 @@ import { useStore } from 'zustand';
 
 import { pictures } from '../core/config';
 import { Picture } from '../platform/Picture';
-import { FONT } from '../platform/theme';
+import { FONT, WHITE } from '../platform/theme';
 import { Background } from '../platform/ui/Background';
 import { Button } from '../platform/ui/Button';
 import { Field } from '../platform/ui/Field';
@@ -68,6 +68,6 @@ const styles = StyleSheet.create({
     marginBottom: scale(28),
   },
   link: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center', marginBottom: scale(8) },
-  linkText: { color: '#fff', fontFamily: FONT, fontSize: scale(14), textDecorationLine: 'underline' },
+  linkText: { color: WHITE, fontFamily: FONT, fontSize: scale(14), textDecorationLine: 'underline' },
   button: { alignSelf: 'center', minWidth: scale(140), marginTop: scale(8) },
 });
