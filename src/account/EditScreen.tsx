@@ -7,7 +7,11 @@ import { show } from '../core/show';
 import { Picture } from '../platform/Picture';
 import { scale } from '../platform/scale';
 import { Toggle } from '../platform/Toggle';
-import { Background, Button, Field, FONT, FormBody } from '../platform/ui';
+import { FONT, WHITE } from '../platform/theme';
+import { Background } from '../platform/ui/Background';
+import { Button } from '../platform/ui/Button';
+import { Field } from '../platform/ui/Field';
+import { FormBody } from '../platform/ui/FormBody';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useFirstShow, useModel } from '../shell/useModel';
 import { createEditModel } from './Edit.model';
@@ -25,7 +29,7 @@ export function EditScreen() {
   const wallet = useStore(model.store, (s) => show(s.profile.wallet_address));
   const avatar = useStore(model.store, (s) => pictureUri(s.profile.avatar));
   useFirstShow(() => void model.getData());
-  const thumb = twoFactor ? '#fff' : '#000';
+  const thumb = twoFactor ? WHITE : '#000';
   return (
     <Background>
       <ScreenHeader title="Edit Profile" />
@@ -86,6 +90,6 @@ const styles = StyleSheet.create({
   readOnly: { borderColor: 'rgba(255,255,255,0.45)', backgroundColor: 'rgba(255,255,255,0.06)' },
   select: { marginTop: scale(10), minWidth: scale(110) },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44, marginBottom: scale(12) },
-  label: { color: '#fff', fontFamily: FONT, fontSize: scale(14) },
+  label: { color: WHITE, fontFamily: FONT, fontSize: scale(14) },
   button: { alignSelf: 'center', minWidth: scale(140), marginTop: scale(8) },
 });

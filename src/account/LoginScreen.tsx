@@ -4,7 +4,12 @@ import { useStore } from 'zustand';
 
 import { pictures } from '../core/config';
 import { Picture } from '../platform/Picture';
-import { Background, Button, FONT, Field, HIT_SLOP, KeyboardClear } from '../platform/ui';
+import { FONT, WHITE } from '../platform/theme';
+import { Background } from '../platform/ui/Background';
+import { Button } from '../platform/ui/Button';
+import { Field } from '../platform/ui/Field';
+import { KeyboardClear } from '../platform/ui/KeyboardClear';
+import { HIT_SLOP } from '../platform/ui/hitSlop';
 import { scale } from '../platform/scale';
 import { useModel } from '../shell/useModel';
 import { createLoginModel } from './Login.model';
@@ -63,6 +68,6 @@ const styles = StyleSheet.create({
     marginBottom: scale(28),
   },
   link: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center', marginBottom: scale(8) },
-  linkText: { color: '#fff', fontFamily: FONT, fontSize: scale(14), textDecorationLine: 'underline' },
+  linkText: { color: WHITE, fontFamily: FONT, fontSize: scale(14), textDecorationLine: 'underline' },
   button: { alignSelf: 'center', minWidth: scale(140), marginTop: scale(8) },
 });

@@ -2,7 +2,10 @@ import { StyleSheet } from 'react-native';
 import { useStore } from 'zustand';
 
 import { shownError } from '../core/form';
-import { Background, Button, Field, FormBody } from '../platform/ui';
+import { Background } from '../platform/ui/Background';
+import { Button } from '../platform/ui/Button';
+import { Field } from '../platform/ui/Field';
+import { FormBody } from '../platform/ui/FormBody';
 import { scale } from '../platform/scale';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useFirstShow, useModel } from '../shell/useModel';

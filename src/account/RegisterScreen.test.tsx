@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { answer, fakeEnv } from '../../test/fakeEnv';
 import { renderScreen } from '../../test/render';
-import { ERROR_RED } from '../platform/ui';
+import { ERROR_RED } from '../platform/theme';
 import { RegisterScreen } from './RegisterScreen';
 
 const LABELS = ['Email :', 'Full Name :', 'wallet Address :', 'Password :', 'Referral (optional):'];

@@ -2,7 +2,11 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useStore } from 'zustand';
 
 import { scale } from '../platform/scale';
-import { Background, Button, Field, FONT, FormBody } from '../platform/ui';
+import { FONT, MINT, WHITE } from '../platform/theme';
+import { Background } from '../platform/ui/Background';
+import { Button } from '../platform/ui/Button';
+import { Field } from '../platform/ui/Field';
+import { FormBody } from '../platform/ui/FormBody';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useModel } from '../shell/useModel';
 import { createDepositModel } from './Deposit.model';
@@ -43,13 +47,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: scale(18),
     borderWidth: 1.5,
-    borderColor: '#00ffb3',
+    borderColor: MINT,
     borderRadius: 10,
     backgroundColor: 'rgba(0,0,0,0.25)',
     marginBottom: scale(18),
   },
-  networkText: { color: '#fff', fontFamily: FONT, fontSize: scale(15) },
+  networkText: { color: WHITE, fontFamily: FONT, fontSize: scale(15) },
   pressed: { opacity: 0.7 },
-  dollar: { color: '#fff', fontFamily: FONT, fontSize: scale(18), marginLeft: 8 },
+  dollar: { color: WHITE, fontFamily: FONT, fontSize: scale(18), marginLeft: 8 },
   button: { alignSelf: 'center', minWidth: scale(140) },
 });

@@ -9,9 +9,8 @@ import { pictureUri } from '../core/profile';
 import { show } from '../core/show';
 import { Picture } from '../platform/Picture';
 import { scale } from '../platform/scale';
-import { FONT } from '../platform/ui';
+import { DARK, FONT, GREY, PANEL_GRADIENT, WHITE } from '../platform/theme';
 import { useFocusLoad, useModel } from '../shell/useModel';
-import { DARK, PANEL_GRADIENT } from './colors';
 import { createHometabModel, quoteRows, type Quote } from './Hometab.model';
 
 const QuoteRow = memo(function QuoteRow({ quote }: { quote: Quote }) {
@@ -89,8 +88,8 @@ const styles = StyleSheet.create({
   halves: { flexDirection: 'row' },
   half: { flex: 1 },
   halfRight: { alignItems: 'flex-end' },
-  label: { color: '#e1e1e1', fontFamily: FONT, fontSize: scale(14) },
-  amount: { color: '#fff', fontFamily: FONT, fontSize: scale(22), fontWeight: 'bold', marginTop: 2 },
+  label: { color: GREY, fontFamily: FONT, fontSize: scale(14) },
+  amount: { color: WHITE, fontFamily: FONT, fontSize: scale(22), fontWeight: 'bold', marginTop: 2 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.5)', marginVertical: scale(12) },
   banner: { width: '96%', height: scale(120), alignSelf: 'center', borderRadius: 12 },
   box: {
@@ -113,8 +112,8 @@ const styles = StyleSheet.create({
   cell: { flex: 1 },
   coin: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: scale(22), height: scale(22), borderRadius: scale(11), marginRight: scale(8) },
-  cellText: { color: '#fff', fontFamily: FONT, fontSize: scale(13) },
-  headText: { color: '#e1e1e1', fontFamily: FONT, fontSize: scale(13), fontWeight: 'bold' },
+  cellText: { color: WHITE, fontFamily: FONT, fontSize: scale(13) },
+  headText: { color: GREY, fontFamily: FONT, fontSize: scale(13), fontWeight: 'bold' },
   middle: { textAlign: 'center' },
   end: { textAlign: 'right' },
 });

@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '../platform/Picture';
 import { scale } from '../platform/scale';
-import { Button, FONT } from '../platform/ui';
+import { DARK, FONT, HIGHLIGHT } from '../platform/theme';
+import { Button } from '../platform/ui/Button';
 
 const REWARD = require('../../assets/reward.jpg');
 
@@ -58,12 +59,12 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row' },
   left: { width: '36%', alignItems: 'center', justifyContent: 'center' },
-  side: { fontFamily: FONT, fontWeight: 'bold', color: '#19222f', fontSize: scale(14), marginBottom: 6, textAlign: 'center' },
+  side: { fontFamily: FONT, fontWeight: 'bold', color: DARK, fontSize: scale(14), marginBottom: 6, textAlign: 'center' },
   picture: { width: scale(84), height: scale(84), borderRadius: 12 },
   right: { flex: 1, paddingLeft: scale(10), justifyContent: 'center' },
-  title: { fontFamily: FONT, fontWeight: 'bold', color: '#19222f', fontSize: scale(17), marginBottom: 4 },
+  title: { fontFamily: FONT, fontWeight: 'bold', color: DARK, fontSize: scale(17), marginBottom: 4 },
   small: { fontFamily: FONT, color: '#2b3444', fontSize: scale(12), marginBottom: 3 },
-  plain: { fontFamily: FONT, color: '#19222f', fontSize: scale(14), marginTop: 2 },
+  plain: { fontFamily: FONT, color: DARK, fontSize: scale(14), marginTop: 2 },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -73,7 +74,7 @@ const styles = StyleSheet.create({
     marginTop: scale(10),
     paddingTop: scale(8),
   },
-  price: { fontFamily: FONT, color: '#19222f', fontSize: scale(22), fontWeight: 'bold', flexShrink: 1 },
-  button: { minWidth: scale(96), backgroundColor: '#009688' },
+  price: { fontFamily: FONT, color: DARK, fontSize: scale(22), fontWeight: 'bold', flexShrink: 1 },
+  button: { minWidth: scale(96), backgroundColor: HIGHLIGHT },
   buttonText: { fontSize: scale(15) },
 });

@@ -5,7 +5,8 @@ import { useStore } from 'zustand';
 
 import { show } from '../core/show';
 import { scale } from '../platform/scale';
-import { Background, FONT } from '../platform/ui';
+import { FONT, WHITE } from '../platform/theme';
+import { Background } from '../platform/ui/Background';
 import { useFirstShow, useModel } from '../shell/useModel';
 import { createPackageModel, offerRows, type Offer } from './Package.model';
 import { PackCard } from './PackCard';
@@ -62,7 +63,7 @@ export function PackageScreen() {
 
 const styles = StyleSheet.create({
   title: {
-    color: '#fff',
+    color: WHITE,
     fontFamily: FONT,
     fontWeight: 'bold',
     fontSize: scale(22),

@@ -10,9 +10,9 @@ import { show } from '../core/show';
 import { FontAwesome, FontAwesome5, MaterialCommunityIcons } from '../platform/icons';
 import { Picture } from '../platform/Picture';
 import { scale } from '../platform/scale';
-import { FONT, Tap } from '../platform/ui';
+import { DARK, FONT, GREY, MINT, PANEL_GRADIENT, WHITE } from '../platform/theme';
+import { Tap } from '../platform/ui/Tap';
 import { useFocusLoad, useModel } from '../shell/useModel';
-import { DARK, PANEL_GRADIENT } from './colors';
 import { PackCard } from './PackCard';
 import { createProfileModel, packButton, packRows } from './Profile.model';
 
@@ -133,12 +133,12 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: scale(24),
     borderBottomRightRadius: scale(24),
   },
-  title: { color: '#fff', fontFamily: FONT, fontSize: scale(20), textAlign: 'center', marginBottom: scale(10) },
+  title: { color: WHITE, fontFamily: FONT, fontSize: scale(20), textAlign: 'center', marginBottom: scale(10) },
   identity: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: scale(56), height: scale(56), borderRadius: scale(28), backgroundColor: 'rgba(255,255,255,0.15)' },
   who: { flex: 1, marginLeft: scale(10) },
-  name: { color: '#fff', fontFamily: FONT, fontSize: scale(16), fontWeight: 'bold' },
-  active: { color: '#00ffb3', fontFamily: FONT, fontSize: scale(12), marginTop: 2 },
+  name: { color: WHITE, fontFamily: FONT, fontSize: scale(16), fontWeight: 'bold' },
+  active: { color: MINT, fontFamily: FONT, fontSize: scale(12), marginTop: 2 },
   icon: { minWidth: 40, minHeight: 44, marginLeft: scale(4) },
   shortcuts: {
     flexDirection: 'row',
@@ -149,10 +149,10 @@ const styles = StyleSheet.create({
     borderBottomColor: 'rgba(255,255,255,0.45)',
   },
   shortcut: { minWidth: 72, minHeight: 56 },
-  shortcutText: { color: '#fff', fontFamily: FONT, fontSize: scale(13), marginTop: 4 },
+  shortcutText: { color: WHITE, fontFamily: FONT, fontSize: scale(13), marginTop: 4 },
   figures: { flexDirection: 'row', justifyContent: 'space-around', marginTop: scale(10) },
   figure: { alignItems: 'center', flex: 1 },
-  figureLabel: { color: '#e1e1e1', fontFamily: FONT, fontSize: scale(12) },
-  figureValue: { color: '#fff', fontFamily: FONT, fontSize: scale(16), fontWeight: 'bold', marginTop: 2 },
+  figureLabel: { color: GREY, fontFamily: FONT, fontSize: scale(12) },
+  figureValue: { color: WHITE, fontFamily: FONT, fontSize: scale(16), fontWeight: 'bold', marginTop: 2 },
   list: { paddingTop: scale(12), paddingBottom: scale(12) },
 });

@@ -2,6 +2,7 @@ import { reportFailure } from '../core/api';
 import { screenState } from '../core/model';
 import { loadProfile, placeholder, type Profile } from '../core/profile';
 import { isOk, keyedRows } from '../core/records';
+import { ORANGE } from '../platform/theme';
 import type { AppEnv } from '../shell/routes';
 import { pullToRefresh } from './pullToRefresh';
 
@@ -34,7 +35,6 @@ export type WalletState = {
 };
 
 export const GREEN = 'green';
-export const ORANGE = '#ff6f00';
 
 /** A deposit is green only when its state is exactly "completed". */
 export const depositColor = (stus: unknown) => (stus === 'completed' ? GREEN : ORANGE);

@@ -9,9 +9,10 @@ import { show } from '../core/show';
 import { MaterialCommunityIcons } from '../platform/icons';
 import { Picture } from '../platform/Picture';
 import { scale } from '../platform/scale';
-import { Button, FONT, Tap } from '../platform/ui';
+import { DARK, FONT, GREY, HIGHLIGHT, MINT, WHITE } from '../platform/theme';
+import { Button } from '../platform/ui/Button';
+import { Tap } from '../platform/ui/Tap';
 import { useFocusLoad, useModel } from '../shell/useModel';
-import { DARK, GREY, HIGHLIGHT } from './colors';
 import {
   createWalletModel,
   depositColor,
@@ -140,8 +141,8 @@ const styles = StyleSheet.create({
   panel: { overflow: 'hidden', paddingHorizontal: scale(16), paddingBottom: scale(14) },
   header: { flexDirection: 'row', alignItems: 'center' },
   greeting: { flex: 1 },
-  title: { color: '#fff', fontFamily: FONT, fontSize: scale(20), fontWeight: 'bold' },
-  hello: { color: '#e1e1e1', fontFamily: FONT, fontSize: scale(13), marginTop: 2 },
+  title: { color: WHITE, fontFamily: FONT, fontSize: scale(20), fontWeight: 'bold' },
+  hello: { color: GREY, fontFamily: FONT, fontSize: scale(13), marginTop: 2 },
   userBox: {
     width: 44,
     height: 44,
@@ -150,16 +151,16 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255,255,255,0.6)',
     backgroundColor: 'rgba(0,0,0,0.2)',
   },
-  usd: { color: '#e1e1e1', fontFamily: FONT, fontSize: scale(14), marginTop: scale(14) },
-  amount: { color: '#fff', fontFamily: FONT, fontSize: scale(34), fontWeight: 'bold' },
-  rewards: { color: '#00ffb3', fontFamily: FONT, fontSize: scale(15) },
+  usd: { color: GREY, fontFamily: FONT, fontSize: scale(14), marginTop: scale(14) },
+  amount: { color: WHITE, fontFamily: FONT, fontSize: scale(34), fontWeight: 'bold' },
+  rewards: { color: MINT, fontFamily: FONT, fontSize: scale(15) },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: scale(14) },
   outlined: {
     flex: 1,
     marginHorizontal: scale(4),
     backgroundColor: 'transparent',
     borderWidth: 1,
-    borderColor: '#fff',
+    borderColor: WHITE,
   },
   outlinedText: { fontSize: scale(15) },
   buttonIcon: { marginRight: scale(6) },
@@ -182,7 +183,7 @@ const styles = StyleSheet.create({
   },
   rowLeft: { flex: 1 },
   rowRight: { flex: 1, alignItems: 'flex-end' },
-  first: { color: '#fff', fontFamily: FONT, fontSize: scale(15) },
+  first: { color: WHITE, fontFamily: FONT, fontSize: scale(15) },
   second: { color: '#b8c2cf', fontFamily: FONT, fontSize: scale(12), marginTop: 2 },
   bold: { fontWeight: 'bold' },
 });

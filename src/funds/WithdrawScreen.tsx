@@ -3,7 +3,11 @@ import { useStore } from 'zustand';
 
 import { show } from '../core/show';
 import { scale } from '../platform/scale';
-import { Background, Button, Field, FONT, FormBody } from '../platform/ui';
+import { FONT, WHITE } from '../platform/theme';
+import { Background } from '../platform/ui/Background';
+import { Button } from '../platform/ui/Button';
+import { Field } from '../platform/ui/Field';
+import { FormBody } from '../platform/ui/FormBody';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useFocusLoad, useModel } from '../shell/useModel';
 import { createWithdrawModel } from './Withdraw.model';
@@ -35,7 +39,7 @@ export function WithdrawScreen() {
 }
 
 const styles = StyleSheet.create({
-  dollar: { color: '#fff', fontFamily: FONT, fontSize: scale(18), marginLeft: 8 },
-  fee: { color: '#fff', fontFamily: FONT, fontSize: scale(14), marginBottom: scale(8) },
+  dollar: { color: WHITE, fontFamily: FONT, fontSize: scale(18), marginLeft: 8 },
+  fee: { color: WHITE, fontFamily: FONT, fontSize: scale(14), marginBottom: scale(8) },
   button: { alignSelf: 'center', minWidth: scale(140), marginTop: scale(12) },
 });

@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { COLUMN_WIDTH } from './scale';
-
-export const APP_BACKGROUND = '#19222f';
+import { DARK } from './theme';
 
 /**
  * The app's drawing area: the whole window on a phone; on a wider window a centred column of phone width
@@ -18,7 +17,7 @@ export function AppColumn({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  window: { flex: 1, backgroundColor: APP_BACKGROUND, alignItems: 'center' },
+  window: { flex: 1, backgroundColor: DARK, alignItems: 'center' },
   // overflow: what a screen draws past its edge (a pager's next page) stays inside the column.
   column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, overflow: 'hidden' },
 });

@@ -4,6 +4,7 @@ import { useStore } from 'zustand';
 
 import { noticeCenter } from './notice';
 import { COLUMN_WIDTH } from './scale';
+import { WHITE } from './theme';
 
 /** Draws the app-wide overlay above every screen. It never blocks taps on the screen below. */
 export function NoticeHost() {
@@ -93,7 +94,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minWidth: 160,
   },
-  loadingText: { color: '#fff', marginTop: 12, fontSize: 15 },
+  loadingText: { color: WHITE, marginTop: 12, fontSize: 15 },
   topStack: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
   bottomStack: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
   bubble: {
@@ -115,10 +116,10 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     marginTop: 8,
   },
-  bubbleText: { color: '#fff', fontSize: 15, textAlign: 'center' },
+  bubbleText: { color: WHITE, fontSize: 15, textAlign: 'center' },
   dialogWrap: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center' },
   dialogColumn: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, alignItems: 'center', justifyContent: 'center' },
-  dialog: { backgroundColor: '#fff', borderRadius: 12, padding: 20, width: '85%', maxWidth: 420 },
+  dialog: { backgroundColor: WHITE, borderRadius: 12, padding: 20, width: '85%', maxWidth: 420 },
   dialogTitle: { fontSize: 18, fontWeight: 'bold', color: '#111', marginBottom: 8 },
   dialogMessage: { fontSize: 15, color: '#222', marginBottom: 16 },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end' },

@@ -7,7 +7,8 @@ import { pictureUri } from '../core/profile';
 import { show } from '../core/show';
 import { Picture } from '../platform/Picture';
 import { scale } from '../platform/scale';
-import { FONT, Tap } from '../platform/ui';
+import { FONT, WHITE } from '../platform/theme';
+import { Tap } from '../platform/ui/Tap';
 import { useOwnModel } from '../shell/useModel';
 import { backgroundOf, borderOf, childrenOf, createAcordingModel, nodeOf, type HeightLimit } from './Acording.model';
 import type { ReferralNode } from './Friends.model';
@@ -124,10 +125,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   // Fixed size, not scaled.
   avatar: { width: 35, height: 35, borderRadius: 17.5, backgroundColor: 'rgba(255,255,255,0.12)' },
-  name: { flex: 1, color: '#fff', fontFamily: FONT, fontSize: scale(15), textAlign: 'left', marginLeft: scale(10) },
+  name: { flex: 1, color: WHITE, fontFamily: FONT, fontSize: scale(15), textAlign: 'left', marginLeft: scale(10) },
   toggle: { minWidth: 44, minHeight: 44 },
   figures: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: scale(4) },
-  figure: { color: '#fff', fontFamily: FONT, fontSize: scale(13) },
+  figure: { color: WHITE, fontFamily: FONT, fontSize: scale(13) },
   childBox: { overflow: 'hidden' },
   // Its own content height, clipped by the box: the list's layout does not change while the limit moves.
   childList: { flexGrow: 0, flexShrink: 0 },

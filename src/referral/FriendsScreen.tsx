@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 import { useStore } from 'zustand';
 
 import { scale } from '../platform/scale';
-import { Background } from '../platform/ui';
+import { Background } from '../platform/ui/Background';
 import { lineType, TitleLine } from '../shell/ScreenHeader';
 import { useFirstShow, useModel } from '../shell/useModel';
 import { nodeKey, nodeRenderer } from './Acording';

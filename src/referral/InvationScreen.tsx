@@ -4,7 +4,10 @@ import { useStore } from 'zustand';
 
 import { Picture } from '../platform/Picture';
 import { scale } from '../platform/scale';
-import { Background, FONT, Field, Tap } from '../platform/ui';
+import { FONT, WHITE } from '../platform/theme';
+import { Background } from '../platform/ui/Background';
+import { Field } from '../platform/ui/Field';
+import { Tap } from '../platform/ui/Tap';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useFocusLoad, useModel } from '../shell/useModel';
 import { createInvationModel, invitationLink, qrAddress } from './Invation.model';
@@ -50,7 +53,7 @@ const styles = StyleSheet.create({
   column: { width: '86%', maxWidth: 420 },
   qr: { width: scale(190), height: scale(190), alignSelf: 'center', marginBottom: scale(20) },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: scale(8) },
-  label: { color: '#fff', fontFamily: FONT, fontSize: scale(16) },
+  label: { color: WHITE, fontFamily: FONT, fontSize: scale(16) },
   icons: { flexDirection: 'row' },
   icon: { minWidth: 44, minHeight: 44, marginLeft: scale(6) },
 });

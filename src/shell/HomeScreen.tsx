@@ -8,7 +8,7 @@ import { HometabScreen } from '../funds/HometabScreen';
 import { PackageScreen } from '../funds/PackageScreen';
 import { ProfileScreen } from '../funds/ProfileScreen';
 import { WalletScreen } from '../funds/WalletScreen';
-import { FONT } from '../platform/ui';
+import { FONT } from '../platform/theme';
 import { scale } from '../platform/scale';
 import type { TabParams, TabRoute } from './routes';
 

@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FONT, Tap } from '../platform/ui';
+import { FONT, TEXT_SHADOW, WHITE } from '../platform/theme';
+import { Tap } from '../platform/ui/Tap';
 import { scale } from '../platform/scale';
 import { useEnv } from './EnvContext';
 
@@ -42,20 +43,13 @@ export function TitleLine({ title }: { title: string }) {
   );
 }
 
-
-const shadow = {
-  textShadowColor: 'rgba(0,0,0,0.55)',
-  textShadowOffset: { width: 1, height: 1 },
-  textShadowRadius: 4,
-};
-
 /** The title line's large type, for texts that must match it (the friends screen's "No friend !"). */
 export const lineType = {
-  color: '#fff',
+  color: WHITE,
   fontFamily: FONT,
   fontSize: scale(28),
   textAlign: 'center',
-  ...shadow,
+  ...TEXT_SHADOW,
 } as const;
 
 const styles = StyleSheet.create({
@@ -72,12 +66,12 @@ const styles = StyleSheet.create({
   back: { minWidth: 44, minHeight: 44 },
   title: {
     flex: 1,
-    color: '#fff',
+    color: WHITE,
     fontFamily: FONT,
     fontSize: scale(20),
     textAlign: 'center',
     marginRight: scale(20),
-    ...shadow,
+    ...TEXT_SHADOW,
   },
   line: { alignItems: 'center', paddingBottom: 8 },
   lineText: lineType,

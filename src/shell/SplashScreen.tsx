@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { pictures } from '../core/config';
 import { Picture } from '../platform/Picture';
+import { DARK } from '../platform/theme';
 import { createSplashModel } from './Splash.model';
 import { useFirstShow, useModel } from './useModel';
 
@@ -15,4 +16,4 @@ export function SplashScreen() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#19222f' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: DARK } });

@@ -5,7 +5,8 @@ import { useStore } from 'zustand';
 
 import { pictures } from '../core/config';
 import { Picture } from '../platform/Picture';
-import { Button, FONT } from '../platform/ui';
+import { ACCENT, DARK, FONT, TEXT_SHADOW, WHITE } from '../platform/theme';
+import { Button } from '../platform/ui/Button';
 import { scale } from '../platform/scale';
 import type { RootParams } from './routes';
 import { createUpdateModel } from './Update.model';
@@ -29,12 +30,10 @@ export function UpdateScreen({ route }: NativeStackScreenProps<RootParams, 'Upda
   );
 }
 
-const shadow = { textShadowColor: 'rgba(0,0,0,0.55)', textShadowOffset: { width: 1, height: 1 }, textShadowRadius: 4 };
-
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#19222f' },
+  fill: { flex: 1, backgroundColor: DARK },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#fff', fontFamily: FONT, fontSize: scale(24), textAlign: 'center', marginBottom: scale(16), ...shadow },
-  text: { color: '#fff', fontFamily: FONT, fontSize: scale(15), textAlign: 'justify', width: '80%', marginBottom: scale(24), ...shadow },
-  button: { backgroundColor: '#07bdad', borderRadius: 12 },
+  title: { color: WHITE, fontFamily: FONT, fontSize: scale(24), textAlign: 'center', marginBottom: scale(16), ...TEXT_SHADOW },
+  text: { color: WHITE, fontFamily: FONT, fontSize: scale(15), textAlign: 'justify', width: '80%', marginBottom: scale(24), ...TEXT_SHADOW },
+  button: { backgroundColor: ACCENT, borderRadius: 12 },
 });

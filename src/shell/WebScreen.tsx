@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { WHITE } from '../platform/theme';
 import { WebPage } from '../platform/WebPage';
 import type { RootParams } from './routes';
 import { pageOf } from './Web.model';
@@ -13,4 +14,4 @@ export function WebScreen({ route }: NativeStackScreenProps<RootParams, 'Web'>) 
   return <View style={styles.fill}>{uri !== undefined && <WebPage uri={uri} />}</View>;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: WHITE } });

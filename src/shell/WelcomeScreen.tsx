@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { Picture } from '../platform/Picture';
-import { Button, FONT } from '../platform/ui';
+import { ACCENT, DARK, FONT, WHITE } from '../platform/theme';
+import { Button } from '../platform/ui/Button';
 import { scale, useColumnSize } from '../platform/scale';
 import { createWelcomeModel, PAGES } from './Welcome.model';
 import { useModel } from './useModel';
@@ -70,20 +71,20 @@ function Pager({ onDone }: { onDone: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
-  page: { backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: WHITE },
+  page: { backgroundColor: WHITE },
   panel: {
     flex: 1,
     borderWidth: 1,
-    borderColor: '#fff',
+    borderColor: WHITE,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     padding: scale(20),
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
   },
-  title: { fontFamily: FONT, fontSize: scale(22), textAlign: 'center', color: '#19222f', marginBottom: scale(12) },
+  title: { fontFamily: FONT, fontSize: scale(22), textAlign: 'center', color: DARK, marginBottom: scale(12) },
   text: { flex: 1, fontFamily: FONT, fontSize: scale(15), textAlign: 'justify', color: '#333', lineHeight: scale(22) },
   buttonRow: { alignItems: 'flex-end', paddingBottom: scale(16) },
-  button: { backgroundColor: '#07bdad', borderRadius: 10, paddingHorizontal: 4 },
-  buttonText: { color: '#fff', fontFamily: FONT, textAlign: 'center' },
+  button: { backgroundColor: ACCENT, borderRadius: 10, paddingHorizontal: 4 },
+  buttonText: { color: WHITE, fontFamily: FONT, textAlign: 'center' },
 });

@@ -10,6 +10,7 @@ export type RootParams = {
   Withdraw: undefined;
   Deposit: undefined;
   Login: undefined;
+  /** The invitation screen: the user's invitation link as QR picture and text. */
   Invation: undefined;
   Password: undefined;
   Edit: undefined;
@@ -24,6 +25,7 @@ export type TabParams = {
   Hometab: undefined;
   Package: undefined;
   Wallet: undefined;
+  /** The personal tab. */
   Profile: undefined;
 };
 

@@ -1,0 +1,105 @@
+import { useEffect, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { announce } from '../announce';
+import { emailInput } from '../emailInput';
+import { scale } from '../scale';
+import { ERROR_RED, FONT, WHITE } from '../theme';
+
+interface FieldProps {
+  label?: string;
+  /** The screen reader's name for a field with neither label nor placeholder. */
+  a11yLabel?: string;
+  value: string;
+  onChangeText?: (text: string) => void;
+  onBlur?: () => void;
+  placeholder?: string;
+  /** The placeholder's colour where a screen draws it otherwise than the usual 70 % white. */
+  placeholderColor?: string;
+  secure?: boolean;
+  readOnly?: boolean;
+  error?: string;
+  keyboardType?: KeyboardTypeOptions;
+  /** An e-mail address: the e-mail keyboard where the platform has one, the text kept exactly as typed. */
+  email?: boolean;
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
+  right?: ReactNode;
+  inputStyle?: StyleProp<TextStyle>;
+  boxStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+}
+
+/** A labelled text field with its error text under it; the label names the field for screen readers. */
+export function Field(p: FieldProps) {
+  const name = (p.a11yLabel ?? p.label ?? p.placeholder ?? '').trim();
+  const errorLabel = p.error === undefined ? undefined : `${name.replace(/\s*:$/, '')}: ${p.error}`;
+  useAnnouncedOnce(errorLabel);
+  return (
+    <View style={styles.fieldWrap}>
+      {p.label !== undefined && <Text style={[styles.label, p.labelStyle]}>{p.label}</Text>}
+      <View style={[styles.inputBox, p.boxStyle]}>
+        <TextInput
+          value={p.value}
+          onChangeText={p.onChangeText}
+          onBlur={p.onBlur}
+          placeholder={p.placeholder}
+          placeholderTextColor={p.placeholderColor ?? 'rgba(255,255,255,0.7)'}
+          secureTextEntry={p.secure}
+          editable={!p.readOnly}
+          readOnly={p.readOnly}
+          keyboardType={p.keyboardType}
+          autoComplete={p.autoComplete}
+          textContentType={p.textContentType}
+          {...(p.email ? emailInput : undefined)}
+          autoCapitalize="none"
+          autoCorrect={false}
+          accessibilityLabel={name}
+          accessibilityHint={p.error}
+          aria-invalid={p.error ? true : undefined}
+          style={[styles.input, p.inputStyle]}
+        />
+        {p.right}
+      </View>
+      {p.error !== undefined && (
+        <Text style={styles.error} accessibilityLiveRegion="polite" accessibilityLabel={errorLabel}>
+          {p.error}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+/** Reads a text out once when it appears or changes: the field's name and its error, never what was typed. */
+function useAnnouncedOnce(text: string | undefined) {
+  useEffect(() => {
+    if (text !== undefined) announce(text);
+  }, [text]);
+}
+
+const styles = StyleSheet.create({
+  fieldWrap: { marginBottom: scale(12) },
+  label: { color: WHITE, fontFamily: FONT, fontSize: scale(14), marginBottom: 6 },
+  inputBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: WHITE,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    minHeight: 44,
+  },
+  // The field itself is the touch target: at least 44 high, not only the box drawn around it.
+  input: { flex: 1, color: WHITE, fontSize: scale(15), paddingVertical: 10, minWidth: 0, minHeight: 44 },
+  error: { color: ERROR_RED, fontSize: scale(12), marginTop: 4, fontWeight: 'bold' },
+});
