@@ -15,6 +15,7 @@ import { MultipartError, multipartBoundary, parseMultipart, type FilePart, type 
 import { picture } from './pictures';
 import { DEMO_PIN, LARGE, offerEntry, quoteList, seedState, type LargeSeed } from './seed';
 import * as S from './state';
+import { webFileAnswer } from './webFiles';
 
 export interface SandboxOptions {
   /** 0 picks a free port. Default 8080. */
@@ -572,11 +573,9 @@ export function createSandboxApp(options: SandboxOptions = {}) {
       else if (/\.[A-Za-z0-9]+$/.test(rel) && !rel.endsWith('.html')) return c.text('Not found', 404);
       else target = indexFile;
     }
-    const data = await fs.readFile(target);
-    return c.body(new Uint8Array(data), 200, {
-      'Content-Type': CONTENT_TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    });
+    const type = CONTENT_TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
+    const answer = await webFileAnswer(target, type, c.req.header('accept-encoding'));
+    return c.body(answer.body, 200, answer.headers);
   });
 
   app.notFound((c) => c.json({ status: 404, message: 'Not found' }, 404));

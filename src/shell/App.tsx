@@ -6,26 +6,19 @@ import { useEffect, type ComponentType } from 'react';
 import { I18nManager, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { EditScreen } from '../account/EditScreen';
 import { LoginScreen } from '../account/LoginScreen';
-import { PasswordScreen } from '../account/PasswordScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
 import { configError } from '../core/config';
 import type { Env } from '../core/env';
-import { DepositScreen } from '../funds/DepositScreen';
-import { WithdrawScreen } from '../funds/WithdrawScreen';
 import { NoticeHost } from '../platform/NoticeHost';
-import { FriendsScreen } from '../referral/FriendsScreen';
-import { InvationScreen } from '../referral/InvationScreen';
 import { appEnv } from './appEnv';
+import { APP_FONT } from './appFont';
 import { EnvContext } from './EnvContext';
-import { HomeScreen } from './HomeScreen';
 import { guardResets, linking, navigationRef } from './navigation';
 import { ROOT_ROUTES, type RootParams, type RootRoute } from './routes';
 import { SplashScreen } from './SplashScreen';
+import { prefetchScreens, SIGNED_IN } from './stackScreens';
 import { StartScreen } from './StartScreen';
-import { UpdateScreen } from './UpdateScreen';
-import { WebScreen } from './WebScreen';
 import { WelcomeScreen } from './WelcomeScreen';
 
 const Stack = createNativeStackNavigator<RootParams>();
@@ -35,20 +28,10 @@ const SCREENS = {
   Splash: SplashScreen,
   Welcome: WelcomeScreen,
   Start: StartScreen,
-  Home: HomeScreen,
-  Friends: FriendsScreen,
-  Withdraw: WithdrawScreen,
-  Deposit: DepositScreen,
   Login: LoginScreen,
-  Invation: InvationScreen,
-  Password: PasswordScreen,
-  Edit: EditScreen,
-  Web: WebScreen,
-  Update: UpdateScreen,
   Register: RegisterScreen,
+  ...SIGNED_IN,
 } as Record<RootRoute, ComponentType<object>>;
-
-const FONTS = { rureruv: require('../../assets/fonts/rureruv.ttf') };
 
 /** The app never runs right-to-left: switch it off and reload once. */
 function useLeftToRight() {
@@ -62,8 +45,13 @@ function useLeftToRight() {
   }, []);
 }
 
+function onReady() {
+  guardResets();
+  prefetchScreens();
+}
+
 export function Root({ env = appEnv }: { env?: Env }) {
-  const [fontLoaded] = useFonts(FONTS);
+  const [fontLoaded] = useFonts(APP_FONT);
   useLeftToRight();
   if (!fontLoaded) {
     return (
@@ -75,7 +63,7 @@ export function Root({ env = appEnv }: { env?: Env }) {
   return (
     <EnvContext.Provider value={env}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <NavigationContainer ref={navigationRef} linking={linking} onReady={guardResets} onStateChange={guardResets}>
+        <NavigationContainer ref={navigationRef} linking={linking} onReady={onReady} onStateChange={guardResets}>
           <StatusBar barStyle="light-content" backgroundColor="#19222f" />
           <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
             {ROOT_ROUTES.map((name) => (

@@ -3,13 +3,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 
-import { HometabScreen } from '../funds/HometabScreen';
-import { PackageScreen } from '../funds/PackageScreen';
-import { ProfileScreen } from '../funds/ProfileScreen';
-import { WalletScreen } from '../funds/WalletScreen';
 import { FONT } from '../platform/ui';
 import { scale } from '../platform/scale';
 import type { TabParams, TabRoute } from './routes';
+import { TAB_SCREENS } from './tabScreens';
+
+const { HometabScreen, PackageScreen, ProfileScreen, WalletScreen } = TAB_SCREENS;
 
 const Tab = createBottomTabNavigator<TabParams>();
 
