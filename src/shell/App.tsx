@@ -19,6 +19,7 @@ import { ROOT_ROUTES, type RootParams, type RootRoute } from './routes';
 import { SplashScreen } from './SplashScreen';
 import { prefetchScreens, SIGNED_IN } from './stackScreens';
 import { StartScreen } from './StartScreen';
+import { UpdateScreen } from './UpdateScreen';
 import { WelcomeScreen } from './WelcomeScreen';
 
 const Stack = createNativeStackNavigator<RootParams>();
@@ -30,6 +31,8 @@ const SCREENS = {
   Start: StartScreen,
   Login: LoginScreen,
   Register: RegisterScreen,
+  // No screen opens it today; too small to be worth a file of its own.
+  Update: UpdateScreen,
   ...SIGNED_IN,
 } as Record<RootRoute, ComponentType<object>>;
 

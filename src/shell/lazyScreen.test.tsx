@@ -65,22 +65,25 @@ test('a screen whose code fails shows the transport notice alone, and loads at i
   expect(screen.queryByLabelText('Loading')).toBeNull();
   expect(screen.queryByText('lazy screen drawn')).toBeNull();
 
-  // Tapping the tab that is already shown tries again; so does coming back to it.
-  fireEvent.press(screen.getByRole('button', { name: 'Later' }));
+  // A tap on the screen tries again, so does tapping its tab while shown, and coming back to it.
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(calls).toHaveLength(2);
   await act(async () => calls[1].reject(new Error('still offline')));
+  fireEvent.press(screen.getByRole('button', { name: 'Later' }));
+  expect(calls).toHaveLength(3);
+  await act(async () => calls[2].reject(new Error('still offline')));
   fireEvent.press(screen.getByRole('button', { name: 'First' }));
   expect(screen.getByText('count 1')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Later' }));
-  expect(calls).toHaveLength(3);
-  await act(async () => calls[2].resolve(Loaded));
+  expect(calls).toHaveLength(4);
+  await act(async () => calls[3].resolve(Loaded));
   expect(screen.getByText('lazy screen drawn')).toBeTruthy();
-  expect(f.log).toEqual([`plain ${UNREACHABLE}`, `plain ${UNREACHABLE}`]);
+  expect(f.log).toEqual(Array(3).fill(`plain ${UNREACHABLE}`));
 
   // Loaded once, it is kept: no further load, and the first tab kept its state throughout.
   fireEvent.press(screen.getByRole('button', { name: 'First' }));
   fireEvent.press(screen.getByRole('button', { name: 'Later' }));
-  expect(calls).toHaveLength(3);
+  expect(calls).toHaveLength(4);
   fireEvent.press(screen.getByRole('button', { name: 'First' }));
   expect(screen.getByText('count 1')).toBeTruthy();
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { UNREACHABLE } from '../core/api';
 import { useEnv } from './EnvContext';
@@ -13,8 +13,8 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
 /**
  * A screen whose code arrives on demand. It is its own boundary: while its code loads or after
  * the load failed, only this screen shows a plain background, and the tabs and screens already
- * made stay as they are. A failed load shows the transport notice and is tried again at the
- * screen's next gain of focus (a tab selected again, a screen opened again).
+ * made stay as they are. A failed load shows the transport notice and is tried again at a tap
+ * on the screen or its next gain of focus (a tab selected again, a screen opened again).
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
@@ -70,9 +70,13 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
     const Screen = loaded;
     if (state === 'ready' && Screen) return <Screen {...props} />;
+    if (state === 'failed') {
+      // A screen reached by a reset (the tabs) has no other way back to it than a tap on it.
+      return <Pressable style={styles.fill} onPress={attempt} accessibilityRole="button" accessibilityLabel="Try again" />;
+    }
     return (
       <View style={styles.fill}>
-        {state === 'loading' && <ActivityIndicator color="#fff" size="large" accessibilityLabel="Loading" />}
+        <ActivityIndicator color="#fff" size="large" accessibilityLabel="Loading" />
       </View>
     );
   }

@@ -6,7 +6,6 @@ import { WithdrawScreen } from '../funds/WithdrawScreen';
 import { FriendsScreen } from '../referral/FriendsScreen';
 import { InvationScreen } from '../referral/InvationScreen';
 import { HomeScreen } from './HomeScreen';
-import { UpdateScreen } from './UpdateScreen';
 import { WebScreen } from './WebScreen';
 
 /** The screens after sign-in. */
@@ -19,7 +18,6 @@ export const SIGNED_IN = {
   Password: PasswordScreen,
   Edit: EditScreen,
   Web: WebScreen,
-  Update: UpdateScreen,
 };
 
 export function prefetchScreens(): void {}

@@ -12,7 +12,6 @@ export const SIGNED_IN = {
   Password: lazyScreen(() => import('../account/PasswordScreen').then((m) => m.PasswordScreen)),
   Edit: lazyScreen(() => import('../account/EditScreen').then((m) => m.EditScreen)),
   Web: lazyScreen(() => import('./WebScreen').then((m) => m.WebScreen)),
-  Update: lazyScreen(() => import('./UpdateScreen').then((m) => m.UpdateScreen)),
 };
 
 let prefetched = false;
