@@ -36,7 +36,7 @@ test('before any code arrives, the page paints the placeholder and asks for the 
   await expect(placeholder).toHaveCSS('background-color', 'rgb(158, 34, 37)');
   expect(await placeholder.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
   await expect.poll(() => asked).toContain('/public/splash.jpg');
-  expect(asked.some((p) => /\/rureruv\.[0-9a-f]{32}\.woff2$/.test(p))).toBe(true);
+  expect(asked.some((p) => /\/rureruv-latin\.[0-9a-f]{32}\.woff2$/.test(p))).toBe(true);
   for (const f of scripts().initial) expect(asked).toContain(`/_expo/static/js/web/${f}`);
   // The picture is on its way while no line of the app has run.
   expect(await page.evaluate(() => document.querySelectorAll('#root > .placeholder').length)).toBe(1);

@@ -28,7 +28,7 @@ function decode(body: Buffer, encoding: unknown): string {
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const SCRIPT = `/_expo/static/js/web/index-${HASH}.js`;
-const FONT = `/assets/assets/fonts/rureruv.${HASH}.woff2`;
+const FONT = `/assets/assets/fonts/rureruv-latin.${HASH}.woff2`;
 const PAGE = `<!DOCTYPE html><html><head><meta name="taliro-api" content="" /><title>app</title>
 <script>(function(){/* static */})();</script></head><body><div id="root"></div>
 <script src="/_expo/static/js/web/__common-${HASH.replace('0', '1')}.js" defer></script><script src="${SCRIPT}" defer></script>

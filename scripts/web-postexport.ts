@@ -43,7 +43,7 @@ export function withPreloads(html: string, fontHref: string | undefined, apiBase
 
 export function postExport(dir: string, apiBase: string): { compressed: number } {
   const files = walk(dir);
-  const font = files.find((f) => /rureruv\.[0-9a-f]{32}\.woff2$/.test(f));
+  const font = files.find((f) => /rureruv-latin\.[0-9a-f]{32}\.woff2$/.test(f));
   const indexFile = path.join(dir, 'index.html');
   const fontHref = font ? '/' + path.relative(dir, font).split(path.sep).join('/') : undefined;
   writeFileSync(indexFile, withPreloads(readFileSync(indexFile, 'utf8'), fontHref, apiBase));

@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { reloadAppAsync } from 'expo';
-import { useFonts } from 'expo-font';
 import { useEffect, type ComponentType } from 'react';
 import { I18nManager, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
@@ -12,7 +11,7 @@ import { configError } from '../core/config';
 import type { Env } from '../core/env';
 import { NoticeHost } from '../platform/NoticeHost';
 import { appEnv } from './appEnv';
-import { APP_FONT } from './appFont';
+import { useAppFont } from './appFont';
 import { EnvContext } from './EnvContext';
 import { guardResets, linking, navigationRef } from './navigation';
 import { ROOT_ROUTES, type RootParams, type RootRoute } from './routes';
@@ -54,7 +53,7 @@ function onReady() {
 }
 
 export function Root({ env = appEnv }: { env?: Env }) {
-  const [fontLoaded] = useFonts(APP_FONT);
+  const fontLoaded = useAppFont();
   useLeftToRight();
   if (!fontLoaded) {
     return (

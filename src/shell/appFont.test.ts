@@ -2,32 +2,55 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { codepoints, inLatin, ranges } from '../../scripts/make-font';
+import { FONT_RANGES } from './fontRanges';
+
 const FONTS = path.join(__dirname, '../../assets/fonts');
 
-/** Table tag → bytes of an sfnt (TTF) file. */
-function tables(sfnt: Buffer): Map<string, Buffer> {
-  const count = sfnt.readUInt16BE(4);
-  const out = new Map<string, Buffer>();
-  for (let i = 0; i < count; i++) {
-    const at = 12 + i * 16;
-    const tag = sfnt.toString('latin1', at, at + 4);
-    const offset = sfnt.readUInt32BE(at + 8);
-    const length = sfnt.readUInt32BE(at + 12);
-    out.set(tag, sfnt.subarray(offset, offset + length));
+/** "U+20-7E, U+A0" → the characters it names. */
+function rangeSet(text: string): Set<number> {
+  const out = new Set<number>();
+  for (const part of text.split(',')) {
+    const [a, b = a] = part.trim().slice(2).split('-').map((h) => parseInt(h, 16));
+    for (let c = a; c <= b; c++) out.add(c);
   }
   return out;
 }
 
-test('the web font is the whole TTF: every table, the same character map and glyph count', async () => {
-  const ttf = tables(readFileSync(path.join(FONTS, 'rureruv.ttf')));
-  const woff2 = readFileSync(path.join(FONTS, 'rureruv.woff2'));
-  expect(woff2.toString('latin1', 0, 4)).toBe('wOF2');
+test('the two web parts of the font hold every character of the TTF, each exactly its declared range', async () => {
   // Loaded here, after the environment has put Node's own TextDecoder back.
   const { decompress } = jest.requireActual<typeof import('wawoff2')>('wawoff2');
-  const web = tables(Buffer.from(await decompress(woff2)));
-  expect([...web.keys()].sort()).toEqual([...ttf.keys()].sort());
-  for (const tag of ['cmap', 'maxp', 'name', 'GSUB', 'GPOS', 'hmtx'].filter((t) => ttf.has(t))) {
-    expect({ tag, same: web.get(tag)!.equals(ttf.get(tag)!) }).toEqual({ tag, same: true });
+  const ttf = codepoints(readFileSync(path.join(FONTS, 'rureruv.ttf')));
+  const parts = { latin: new Set<number>(), more: new Set<number>() };
+  for (const name of ['latin', 'more'] as const) {
+    const woff2 = readFileSync(path.join(FONTS, `rureruv-${name}.woff2`));
+    expect(woff2.toString('latin1', 0, 4)).toBe('wOF2');
+    parts[name] = codepoints(Buffer.from(await decompress(woff2)));
+    expect([...parts[name]].sort((a, b) => a - b)).toEqual([...rangeSet(FONT_RANGES[name])].sort((a, b) => a - b));
   }
-  expect(web.get('maxp')!.readUInt16BE(4)).toBeGreaterThan(500);
+  expect(new Set([...parts.latin, ...parts.more])).toEqual(ttf);
+  expect([...parts.latin].filter((c) => parts.more.has(c))).toEqual([]);
+  // The app's own texts need only the first part: all of printable ASCII and the typographic quotes.
+  for (const c of ' AZaz09?!’…'.split('').map((ch) => ch.codePointAt(0)!)) expect(parts.latin.has(c)).toBe(true);
+  expect(ttf.size).toBeGreaterThan(800);
+});
+
+test.each([
+  [[0x20, 0x21, 0x22, 0x30], 'U+20-22, U+30'],
+  [[0x41], 'U+41'],
+  [[0x100, 0x101, 0x2013], 'U+100-101, U+2013'],
+])('ranges(%j) is %s', (list, text) => {
+  expect(ranges(list)).toBe(text);
+  expect(rangeSet(text)).toEqual(new Set(list));
+});
+
+test.each([
+  [0x41, true],
+  [0xe9, true],
+  [0x2019, true],
+  [0x20ac, true],
+  [0x100, false],
+  [0x416, false],
+])('U+%s in the first part: %s', (c, latin) => {
+  expect(inLatin(c)).toBe(latin);
 });
