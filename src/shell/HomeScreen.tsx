@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 
+import { Ionicons } from '../platform/icons';
 import { FONT } from '../platform/ui';
 import { scale } from '../platform/scale';
 import type { TabParams, TabRoute } from './routes';

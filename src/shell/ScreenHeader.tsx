@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Ionicons } from '../platform/icons';
 import { FONT, Tap } from '../platform/ui';
 import { scale } from '../platform/scale';
 import { useEnv } from './EnvContext';
