@@ -51,6 +51,6 @@ test.each([
   [0x20ac, true],
   [0x100, false],
   [0x416, false],
-])('U+%s in the first part: %s', (c, latin) => {
+])('character %d is in the first part: %s', (c, latin) => {
   expect(inLatin(c)).toBe(latin);
 });
