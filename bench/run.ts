@@ -3,6 +3,7 @@
 //   --runs N     runs per timed figure (at least 5; median reported)
 //   --no-build   reuse the exports already in bench/out
 //   --no-native  skip the android and ios exports
+//   --no-first-load  skip Lighthouse and the throttled start
 //   --readme     also write the figures into the README's "Performance" section
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -14,6 +15,7 @@ import { DEMO_TOKEN } from '../sandbox/seed';
 import { bytesByPackage } from './bundleMap';
 import { bundleFiles, exportBuild, OUT, outDir, REPO } from './lib/build';
 import { launch } from './lib/chromium';
+import { lighthouseRun, limitPage, throttledRun, type LighthouseRun, type ThrottledRun } from './lib/firstLoad';
 import { PROBE_SCRIPT, type ProbeState } from './lib/probe';
 import { median } from './lib/stats';
 
@@ -22,6 +24,8 @@ const RUNS = Math.max(5, Number(argv[argv.indexOf('--runs') + 1]) || 5);
 const BUILD = !argv.includes('--no-build');
 const NATIVE = !argv.includes('--no-native');
 const README = argv.includes('--readme');
+const FIRST_LOAD = !argv.includes('--no-first-load');
+const LIGHTHOUSE_RUNS = 3;
 
 const VIEWPORT = { width: 390, height: 844 };
 const WAIT_MS = 20_000;
@@ -82,18 +86,51 @@ function sizeFigures(kind: 'web' | 'android' | 'ios', gzipTarget?: number) {
   });
 }
 
+/** Bytes per package over every web file of an export. */
+function packagesOf(which: 'app' | 'floor'): Map<string, number> {
+  const sum = new Map<string, number>();
+  for (const js of bundleFiles(outDir(which, 'web'), 'web'))
+    for (const [k, n] of bytesByPackage(js, `${js}.map`)) sum.set(k, (sum.get(k) ?? 0) + n);
+  return sum;
+}
+
 /** Where the app's web bundle is larger than the floor's, package by package. */
 function sizeBreakdown(): string[] {
-  const [appJs] = bundleFiles(outDir('app', 'web'), 'web');
-  const [floorJs] = bundleFiles(outDir('floor', 'web'), 'web');
-  const app = bytesByPackage(appJs, `${appJs}.map`);
-  const floor = bytesByPackage(floorJs, `${floorJs}.map`);
+  const app = packagesOf('app');
+  const floor = packagesOf('floor');
   return [...new Set([...app.keys(), ...floor.keys()])]
     .map((k) => ({ k, d: (app.get(k) ?? 0) - (floor.get(k) ?? 0) }))
     .filter((e) => Math.abs(e.d) >= 1024)
     .sort((a, b) => b.d - a.d)
     .slice(0, 10)
     .map((e) => `  ${e.k.padEnd(34)} ${e.d > 0 ? '+' : ''}${kb(e.d)} raw`);
+}
+
+/** The scripts the exported page loads itself; the screens after sign-in come later, on demand. */
+function initialFiles(which: 'app' | 'floor'): string[] {
+  const dir = outDir(which, 'web');
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  return bundleFiles(dir, 'web').filter((f) => html.includes(`/${path.basename(f)}"`));
+}
+
+function initialJsFigures() {
+  const initial = sizeOf(initialFiles('app'));
+  const floor = sizeOf(bundleFiles(outDir('floor', 'web'), 'web'));
+  const all = bundleFiles(outDir('app', 'web'), 'web');
+  for (const [what, a, f] of [
+    ['raw', initial.raw, floor.raw],
+    ['gzip', initial.gzip, floor.gzip],
+  ] as const) {
+    add({
+      name: `web initial JS ${what} (vs floor's whole bundle)`,
+      app: kb(a),
+      floor: kb(f),
+      ratio: a / f,
+      target: '< 1× (smaller than the floor)',
+      holds: a < f,
+      line: `web initial JS ${what}: ${kb(a)} (${x(a / f)} of the floor's whole bundle; ${initialFiles('app').length} of ${all.length} files)`,
+    });
+  }
 }
 
 // ---------------------------------------------------------------- pages
@@ -236,6 +273,99 @@ async function startup(browser: Browser, app: RunningSandbox, floor: RunningSand
     holds: d >= 3000 && d <= 3060,
     line: `store read → reset out of Splash: ${d.toFixed(1)} ms (${x(d / 3000)} of 3000 ms)`,
   });
+}
+
+// ---------------------------------------------------------------- first load on a phone's link
+
+async function firstLoad(browser: Browser, app: RunningSandbox) {
+  const limit = await startSandbox({ port: 0, webRoot: limitPage(), log: false });
+  try {
+    await fetch(`${limit.url}/public/splash.jpg`);
+    const appRuns: LighthouseRun[] = [];
+    const limitRuns: LighthouseRun[] = [];
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      await hook(app, 'reset', {});
+      appRuns.push(await lighthouseRun(`${app.url}/`));
+      limitRuns.push(await lighthouseRun(`${limit.url}/`));
+    }
+    const med = (runs: LighthouseRun[], k: 'fcp' | 'speedIndex' | 'bestPractices' | 'accessibility') => median(runs.map((r) => r[k]));
+    for (const [k, label] of [
+      ['fcp', 'first contentful paint'],
+      ['speedIndex', 'speed index'],
+    ] as const) {
+      const a = med(appRuns, k);
+      const l = med(limitRuns, k);
+      add({
+        name: `Lighthouse mobile: ${label}`,
+        app: ms(a),
+        floor: `${ms(l)} (limit)`,
+        ratio: a / 1200,
+        target: '≤ 1200 ms (done: ≤ 1800 ms)',
+        holds: a <= 1200,
+        line: `Lighthouse mobile ${label}: ${ms(a)} (${x(a / 1200)} of 1200 ms; limit page ${ms(l)})`,
+      });
+    }
+    const errors = median(appRuns.map((r) => r.consoleErrors.length));
+    add({
+      name: 'Lighthouse mobile: console errors',
+      app: String(errors),
+      floor: `${median(limitRuns.map((r) => r.consoleErrors.length))} (limit)`,
+      target: '0',
+      holds: errors === 0,
+      line: `Lighthouse mobile console errors: ${errors}${errors ? ` (${[...new Set(appRuns.flatMap((r) => r.consoleErrors))].join('; ')})` : ''}`,
+    });
+    const bp = med(appRuns, 'bestPractices');
+    const a11y = med(appRuns, 'accessibility');
+    add({
+      name: 'Lighthouse mobile: best practices / accessibility',
+      app: `${bp} / ${a11y}`,
+      floor: `${med(limitRuns, 'bestPractices')} / ${med(limitRuns, 'accessibility')} (limit)`,
+      target: '100 / 100',
+      holds: bp === 100 && a11y === 100,
+      line: `Lighthouse mobile best practices / accessibility: ${bp} / ${a11y}`,
+    });
+
+    const runs: ThrottledRun[] = [];
+    const limitPaints: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      await hook(app, 'reset', {});
+      runs.push(await throttledRun(browser, `${app.url}/`, true));
+      limitPaints.push((await throttledRun(browser, `${limit.url}/`, false)).splash);
+    }
+    const splash = median(runs.map((r) => r.splash));
+    const limitSplash = median(limitPaints);
+    add({
+      name: 'throttled: splash picture painted',
+      app: ms(splash),
+      floor: `${ms(limitSplash)} (limit)`,
+      ratio: splash / 1200,
+      target: '≤ 1200 ms (done: ≤ 1800 ms)',
+      holds: splash <= 1200,
+      line: `throttled splash picture painted: ${ms(splash)} (${x(splash / 1200)} of 1200 ms; limit page ${ms(limitSplash)})`,
+    });
+    const ready = median(runs.map((r) => r.ready ?? NaN));
+    add({
+      name: 'throttled: app ready (second store read)',
+      app: ms(ready),
+      floor: '—',
+      ratio: ready / 1200,
+      target: '≤ 1200 ms (done: ≤ 1500 ms)',
+      holds: ready <= 1200,
+      line: `throttled app ready: ${ms(ready)} (${x(ready / 1200)} of 1200 ms)`,
+    });
+    const blocked = median(runs.map((r) => r.longTasks));
+    add({
+      name: 'throttled: long tasks before ready',
+      app: ms(blocked),
+      floor: '—',
+      ratio: blocked / 150,
+      target: '≤ 150 ms',
+      holds: blocked <= 150,
+      line: `throttled long tasks before ready: ${ms(blocked)} (${x(blocked / 150)} of 150 ms)`,
+    });
+  } finally {
+    await limit.close();
+  }
 }
 
 // ---------------------------------------------------------------- long lists
@@ -483,6 +613,7 @@ async function main() {
     }
   }
   sizeFigures('web', 1.15);
+  initialJsFigures();
   if (NATIVE) {
     sizeFigures('android');
     sizeFigures('ios');
@@ -493,6 +624,7 @@ async function main() {
   const browser = await launch();
   try {
     await startup(browser, app, floor);
+    if (FIRST_LOAD) await firstLoad(browser, app);
     listFigures('wallet history', await walletRows(browser, app, 10), await walletRows(browser, app, 10_000), 10_000);
     listFigures('friends tree', await friendRows(browser, app, 10), await friendRows(browser, app, 10_000), 10_000);
     const expand = await expandNode(browser, app);
@@ -513,7 +645,9 @@ async function main() {
   }
 
   const report = [
-    `Median of ${RUNS} runs, headless Chromium ${VIEWPORT.width}×${VIEWPORT.height}, sandbox on loopback; ratios are app / floor unless the figure says otherwise.`,
+    `Median of ${RUNS} runs (Lighthouse: of ${LIGHTHOUSE_RUNS}), headless Chromium ${VIEWPORT.width}×${VIEWPORT.height}, sandbox on loopback; ratios are app / floor unless the figure says otherwise.`,
+    'Lighthouse 12.2.3, mobile preset (simulated slow 4G, CPU 4×); "throttled": the same network and CPU throttling applied to Chromium (150 ms, 1.6 Mbit/s, 4×).',
+    '"limit": plain HTML holding nothing but the same full-screen splash picture, from the same server.',
     '',
     table(),
     '',

@@ -24,6 +24,7 @@ function build() {
   // The screens are taken under the page's content security policy, as the app is served.
   for (const [what, cmd, args] of [
     ['web export', bin('expo'), ['export', '--platform', 'web', '--output-dir', WEB]],
+    ['page', bin('tsx'), [path.join(REPO, 'scripts', 'web-postexport.ts'), WEB]],
     ['policy', bin('tsx'), [path.join(REPO, 'scripts', 'csp.ts'), WEB]],
   ] as const) {
     const run = spawnSync(cmd, args, { cwd: REPO, env, encoding: 'utf8' });

@@ -15,6 +15,7 @@ import { MultipartError, multipartBoundary, parseMultipart, type FilePart, type 
 import { picture } from './pictures';
 import { DEMO_PIN, LARGE, offerEntry, quoteList, seedState, type LargeSeed } from './seed';
 import * as S from './state';
+import { webFileAnswer } from './webFiles';
 
 export interface SandboxOptions {
   /** 0 picks a free port. Default 8080. */
@@ -572,17 +573,14 @@ export function createSandboxApp(options: SandboxOptions = {}) {
       else if (/\.[A-Za-z0-9]+$/.test(rel) && !rel.endsWith('.html')) return c.text('Not found', 404);
       else target = indexFile;
     }
-    const data = await fs.readFile(target);
-    const headers: Record<string, string> = {
-      'Content-Type': CONTENT_TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    };
+    const type = CONTENT_TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
+    const answer = await webFileAnswer(target, type, c.req.header('accept-encoding'));
     // The page's policy, written by the build next to it; the meta tag in the page says the same.
     if (target.endsWith('.html')) {
       const policy = await readPolicy(root);
-      if (policy) headers['Content-Security-Policy'] = policy;
+      if (policy) answer.headers['Content-Security-Policy'] = policy;
     }
-    return c.body(new Uint8Array(data), 200, headers);
+    return c.body(answer.body, 200, answer.headers);
   });
 
   app.notFound((c) => c.json({ status: 404, message: 'Not found' }, 404));

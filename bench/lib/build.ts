@@ -3,6 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { postExport } from '../../scripts/web-postexport';
+
 export const REPO = path.resolve(__dirname, '..', '..');
 export const OUT = path.join(REPO, 'bench', 'out');
 const FLOOR = path.join(REPO, 'bench', 'floor');
@@ -35,6 +37,8 @@ export function exportBuild(which: Which, kind: 'web' | 'native'): number {
   if (run.status !== 0) {
     throw new Error(`expo export (${which}, ${kind}) failed:\n${(run.stdout ?? '').slice(-3000)}\n${(run.stderr ?? '').slice(-3000)}`);
   }
+  // The app's web build is served as `npm start` serves it: preloads written, hashed files precompressed.
+  if (which === 'app' && kind === 'web') postExport(dir, 'origin');
   return Date.now() - started;
 }
 

@@ -1,9 +1,13 @@
 // Runs inside the page before the app (kept as plain JavaScript so no compiler helper leaks into
 // the page): records when chosen elements are first painted (Element Timing) and when the last
-// tap began, so a figure spans "tap" to "pixels on screen".
+// tap began, so a figure spans "tap" to "pixels on screen"; and every long task of the main thread.
 (() => {
-  const probe = { paints: {}, watch: [], tapAt: undefined };
+  const probe = { paints: {}, watch: [], tapAt: undefined, longTasks: [] };
   window.__probe = probe;
+
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
 
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {

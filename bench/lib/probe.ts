@@ -6,6 +6,7 @@ export interface ProbeState {
   paints: Record<string, number>;
   watch: { id: string; text: string }[];
   tapAt?: number;
+  longTasks: { start: number; duration: number }[];
 }
 
 export const PROBE_SCRIPT = readFileSync(path.join(__dirname, 'probe.browser.js'), 'utf8');

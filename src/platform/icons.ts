@@ -21,6 +21,13 @@ export const FONT_AWESOME_5_SOLID_GLYPHS = {
   'file-invoice-dollar': 0xf571,
 };
 
+export const IONICONS_GLYPHS = {
+  'return-up-back': 0xf53e,
+  'wallet-sharp': 0xf627,
+};
+
+export const Ionicons = createIconSet(IONICONS_GLYPHS, 'ionicons', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'));
+
 export const MaterialCommunityIcons = createIconSet(
   MATERIAL_COMMUNITY_GLYPHS,
   'material-community',

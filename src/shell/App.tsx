@@ -1,31 +1,24 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { reloadAppAsync } from 'expo';
-import { useFonts } from 'expo-font';
 import { useEffect, type ComponentType } from 'react';
 import { I18nManager, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { EditScreen } from '../account/EditScreen';
 import { LoginScreen } from '../account/LoginScreen';
-import { PasswordScreen } from '../account/PasswordScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
 import { configError } from '../core/config';
-import { DepositScreen } from '../funds/DepositScreen';
-import { WithdrawScreen } from '../funds/WithdrawScreen';
 import { AppColumn } from '../platform/AppColumn';
 import { NoticeHost } from '../platform/NoticeHost';
-import { FriendsScreen } from '../referral/FriendsScreen';
-import { InvationScreen } from '../referral/InvationScreen';
 import { appEnv } from './appEnv';
+import { useAppFont } from './appFont';
 import { EnvContext } from './EnvContext';
-import { HomeScreen } from './HomeScreen';
 import { guardResets, linking, navigationRef } from './navigation';
 import { ROOT_ROUTES, type AppEnv, type RootParams, type RootRoute } from './routes';
 import { SplashScreen } from './SplashScreen';
+import { prefetchScreens, SIGNED_IN } from './stackScreens';
 import { StartScreen } from './StartScreen';
 import { UpdateScreen } from './UpdateScreen';
-import { WebScreen } from './WebScreen';
 import { WelcomeScreen } from './WelcomeScreen';
 
 const Stack = createNativeStackNavigator<RootParams>();
@@ -35,20 +28,12 @@ const SCREENS = {
   Splash: SplashScreen,
   Welcome: WelcomeScreen,
   Start: StartScreen,
-  Home: HomeScreen,
-  Friends: FriendsScreen,
-  Withdraw: WithdrawScreen,
-  Deposit: DepositScreen,
   Login: LoginScreen,
-  Invation: InvationScreen,
-  Password: PasswordScreen,
-  Edit: EditScreen,
-  Web: WebScreen,
-  Update: UpdateScreen,
   Register: RegisterScreen,
+  // No screen opens it today; too small to be worth a file of its own.
+  Update: UpdateScreen,
+  ...SIGNED_IN,
 } as Record<RootRoute, ComponentType<object>>;
-
-const FONTS = { rureruv: require('../../assets/fonts/rureruv.ttf') };
 
 /** The app never runs right-to-left: switch it off and reload once. */
 function useLeftToRight() {
@@ -62,8 +47,13 @@ function useLeftToRight() {
   }, []);
 }
 
+function onReady() {
+  guardResets();
+  prefetchScreens();
+}
+
 export function Root({ env = appEnv }: { env?: AppEnv }) {
-  const [fontLoaded] = useFonts(FONTS);
+  const fontLoaded = useAppFont();
   useLeftToRight();
   if (!fontLoaded) {
     return (
@@ -76,7 +66,7 @@ export function Root({ env = appEnv }: { env?: AppEnv }) {
     <EnvContext.Provider value={env}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AppColumn>
-          <NavigationContainer ref={navigationRef} linking={linking} onReady={guardResets} onStateChange={guardResets}>
+          <NavigationContainer ref={navigationRef} linking={linking} onReady={onReady} onStateChange={guardResets}>
             <StatusBar barStyle="light-content" backgroundColor="#19222f" />
             <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
               {ROOT_ROUTES.map((name) => (

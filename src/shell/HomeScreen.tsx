@@ -1,16 +1,15 @@
 import Feather from '@expo/vector-icons/Feather';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HometabScreen } from '../funds/HometabScreen';
-import { PackageScreen } from '../funds/PackageScreen';
-import { ProfileScreen } from '../funds/ProfileScreen';
-import { WalletScreen } from '../funds/WalletScreen';
+import { Ionicons } from '../platform/icons';
 import { FONT } from '../platform/theme';
 import { scale } from '../platform/scale';
 import type { TabParams, TabRoute } from './routes';
+import { TAB_SCREENS } from './tabScreens';
+
+const { HometabScreen, PackageScreen, ProfileScreen, WalletScreen } = TAB_SCREENS;
 
 const Tab = createBottomTabNavigator<TabParams>();
 

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Ionicons } from '../platform/icons';
 import { FONT, TEXT_SHADOW, WHITE } from '../platform/theme';
 import { Tap } from '../platform/ui/Tap';
 import { scale } from '../platform/scale';

@@ -1,0 +1,172 @@
+// The first load of the web build: what the page does before its code arrives, and the screens
+// after sign-in, whose code comes in files of their own.
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page, Route } from '@playwright/test';
+
+import { demo, expect, notice, tab, test } from './fixtures';
+
+const WEB_ROOT = process.env.E2E_WEB_ROOT ?? 'dist-e2e';
+const JS_DIR = path.join(WEB_ROOT, '_expo/static/js/web');
+const UNREACHABLE = 'Could not reach the server. Please try again.';
+
+/** The scripts the page names itself, and the rest: the screens' own files, by screen. */
+function scripts() {
+  const html = readFileSync(path.join(WEB_ROOT, 'index.html'), 'utf8');
+  const all = readdirSync(JS_DIR).filter((f) => f.endsWith('.js'));
+  const initial = all.filter((f) => html.includes(`/${f}"`));
+  const lazy = new Map(all.filter((f) => !initial.includes(f)).map((f) => [f.replace(/-[0-9a-f]{32}\.js$/, ''), f]));
+  return { initial, lazy };
+}
+
+const fileOf = (url: string) => path.basename(new URL(url).pathname);
+
+test('before any code arrives, the page paints the placeholder and asks for the splash picture, the code and the font', async ({ page, sandbox }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/_expo/static/js/web/*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(sandbox.url + '/', { waitUntil: 'commit' });
+  const placeholder = page.locator('#root > .placeholder');
+  await expect(placeholder).toHaveCSS('background-color', 'rgb(158, 34, 37)');
+  expect(await placeholder.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+  await expect.poll(() => asked).toContain('/public/splash.jpg');
+  expect(asked.some((p) => /\/rureruv-latin\.[0-9a-f]{32}\.woff2$/.test(p))).toBe(true);
+  for (const f of scripts().initial) expect(asked).toContain(`/_expo/static/js/web/${f}`);
+  // The picture is on its way while no line of the app has run.
+  expect(await page.evaluate(() => document.querySelectorAll('#root > .placeholder').length)).toBe(1);
+
+  release();
+  await expect(page.getByRole('img', { name: 'Taliro' })).toBeVisible();
+  await expect(placeholder).toHaveCount(0);
+  expect(asked.filter((p) => p === '/public/splash.jpg')).toHaveLength(1);
+});
+
+test('a start at the registration link fetches no splash picture', async ({ page, sandbox }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+  await page.goto(`${sandbox.url}/register?ref=ABC`);
+  await expect(page.getByLabel('Referral (optional):', { exact: true })).toHaveValue('ABC');
+  await page.waitForLoadState('load');
+  expect(asked).not.toContain('/public/splash.jpg');
+});
+
+test('once the first screen shows, the later screens are fetched as code only: nothing drawn, nothing asked of the Backend API', async ({ page, sandbox }) => {
+  const { lazy } = scripts();
+  const fetched = new Set<string>();
+  page.on('requestfinished', (r) => fetched.add(fileOf(r.url())));
+  await page.goto(sandbox.url + '/');
+  await expect(page.getByRole('img', { name: 'Taliro' })).toBeVisible();
+  await expect.poll(() => [...lazy.values()].filter((f) => !fetched.has(f))).toEqual([]);
+  expect((await sandbox.requests()).map((r) => r.path)).toEqual([]);
+  // Still the splash, alone.
+  await expect(page.getByRole('img', { name: 'Taliro' })).toBeVisible();
+  await expect(tab(page, 'Home')).toHaveCount(0);
+});
+
+test('with its code cut off before its first opening, each later screen shows the transport notice alone and opens at the next try', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  const { lazy } = scripts();
+  expect([...lazy.keys()].sort()).toEqual(
+    ['DepositScreen', 'EditScreen', 'FriendsScreen', 'HomeScreen', 'HometabScreen', 'InvationScreen', 'PackageScreen', 'PasswordScreen', 'ProfileScreen', 'WalletScreen', 'WebScreen', 'WithdrawScreen'].sort(),
+  );
+  // Every screen's file is cut off from the start (the prefetch fails too), and let through one by one.
+  const cut = new Set(lazy.values());
+  const fetched = new Set<string>();
+  await page.route('**/_expo/static/js/web/*.js', (route: Route) =>
+    cut.has(fileOf(route.request().url())) ? route.abort('internetdisconnected') : route.continue(),
+  );
+  page.on('requestfinished', (r) => fetched.add(fileOf(r.url())));
+
+  const bubble = notice(page, UNREACHABLE);
+  /** The screen's code is still cut when it first opens: the notice, and nothing of the screen. */
+  async function failsThenOpens(
+    screen: string,
+    open: () => Promise<void>,
+    shown: () => ReturnType<Page['getByText']>,
+    retry: () => Promise<void>,
+    { nestedFails = false } = {},
+  ) {
+    expect(fetched.has(lazy.get(screen)!), `${screen} loaded before its opening`).toBe(false);
+    await open();
+    await expect(bubble).toBeVisible();
+    await expect(shown()).toHaveCount(0);
+    await bubble.click();
+    await expect(bubble).toHaveCount(0);
+    cut.delete(lazy.get(screen)!);
+    await retry();
+    await expect(shown()).toBeVisible();
+    // No notice this time (a screen inside it may still have its own code cut off).
+    if (!nestedFails) expect(await bubble.count()).toBe(0);
+  }
+  const tryAgain = () => page.getByRole('button', { name: 'Try again' }).click();
+  const goBack = () => page.getByRole('button', { name: 'Go back' }).click();
+
+  // The tab container, reached by the splash's reset: tried again by a tap on it.
+  await failsThenOpens(
+    'HomeScreen',
+    async () => {
+      await page.goto(sandbox.url + '/');
+      await page.evaluate((token) => {
+        localStorage.setItem('WelcomeSeen', '1');
+        localStorage.setItem('secure.token', token);
+      }, demo.token);
+      await page.reload();
+    },
+    () => tab(page, 'Personal'),
+    tryAgain,
+    { nestedFails: true },
+  );
+  // The dashboard inside it failed as well, without hiding the tab bar; its tab tapped again loads it.
+  await expect(tab(page, 'Personal')).toBeVisible();
+  await failsThenOpens('HometabScreen', async () => {}, () => page.getByText('Coin', { exact: true }), () => tab(page, 'Home').click());
+
+  await failsThenOpens('PackageScreen', () => tab(page, 'My package').click(), () => page.getByText('Investment package'), async () => {
+    // Leaving and coming back is the other next try; the dashboard was kept meanwhile.
+    await tab(page, 'Home').click();
+    await expect(page.getByText('Coin', { exact: true })).toBeVisible();
+    await tab(page, 'My package').click();
+  });
+  await failsThenOpens('WalletScreen', () => tab(page, 'Wallet').click(), () => page.getByText('Main Wallet'), tryAgain);
+  await failsThenOpens('ProfileScreen', () => tab(page, 'Personal').click(), () => page.getByRole('button', { name: 'Change password' }), tryAgain);
+
+  const fromPersonal = (name: string) => async () => {
+    await tab(page, 'Personal').click();
+    await page.getByRole('button', { name, exact: true }).click();
+  };
+  await failsThenOpens('FriendsScreen', fromPersonal('Friends'), () => page.getByRole('heading', { name: /Friends/ }), tryAgain);
+  await goBack();
+  await failsThenOpens('InvationScreen', fromPersonal('Invitation'), () => page.getByRole('heading', { name: 'Invation' }), tryAgain);
+  await goBack();
+  await failsThenOpens('PasswordScreen', fromPersonal('Change password'), () => page.getByRole('heading', { name: 'Change Password' }), tryAgain);
+  await goBack();
+  await failsThenOpens('EditScreen', fromPersonal('Edit profile'), () => page.getByLabel('Full Name :', { exact: true }), tryAgain);
+  await goBack();
+  // The tabs made before are all still there, with what they showed.
+  await expect(page.getByRole('button', { name: 'Change password' })).toBeVisible();
+
+  const fromWallet = (name: string) => async () => {
+    await tab(page, 'Wallet').click();
+    await page.getByRole('button', { name, exact: true }).click();
+  };
+  await failsThenOpens('WithdrawScreen', fromWallet('Withdraw'), () => page.getByRole('heading', { name: 'Withdraw' }), tryAgain);
+  await goBack();
+  await failsThenOpens('DepositScreen', fromWallet('Deposit'), () => page.getByRole('heading', { name: 'Deposit' }), tryAgain);
+  await page.getByRole('button', { name: 'USDT TRC 20' }).click();
+  await page.getByLabel('Amount').fill('25');
+  await failsThenOpens(
+    'WebScreen',
+    () => page.getByRole('button', { name: 'Deposit', exact: true }).click(),
+    () => page.frameLocator('iframe[title="Payment page"]').getByText('25 USDT'),
+    tryAgain,
+  );
+  expect(cut.size).toBe(0);
+});

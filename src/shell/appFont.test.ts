@@ -1,0 +1,56 @@
+/** @jest-environment ./sandbox/node-environment.js */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { codepoints, inLatin, ranges } from '../../scripts/make-font';
+import { FONT_RANGES } from './fontRanges';
+
+const FONTS = path.join(__dirname, '../../assets/fonts');
+
+/** "U+20-7E, U+A0" → the characters it names. */
+function rangeSet(text: string): Set<number> {
+  const out = new Set<number>();
+  for (const part of text.split(',')) {
+    const [a, b = a] = part.trim().slice(2).split('-').map((h) => parseInt(h, 16));
+    for (let c = a; c <= b; c++) out.add(c);
+  }
+  return out;
+}
+
+test('the two web parts of the font hold every character of the TTF, each exactly its declared range', async () => {
+  // Loaded here, after the environment has put Node's own TextDecoder back.
+  const { decompress } = jest.requireActual<typeof import('wawoff2')>('wawoff2');
+  const ttf = codepoints(readFileSync(path.join(FONTS, 'rureruv.ttf')));
+  const parts = { latin: new Set<number>(), more: new Set<number>() };
+  for (const name of ['latin', 'more'] as const) {
+    const woff2 = readFileSync(path.join(FONTS, `rureruv-${name}.woff2`));
+    expect(woff2.toString('latin1', 0, 4)).toBe('wOF2');
+    parts[name] = codepoints(Buffer.from(await decompress(woff2)));
+    expect([...parts[name]].sort((a, b) => a - b)).toEqual([...rangeSet(FONT_RANGES[name])].sort((a, b) => a - b));
+  }
+  expect(new Set([...parts.latin, ...parts.more])).toEqual(ttf);
+  expect([...parts.latin].filter((c) => parts.more.has(c))).toEqual([]);
+  // The app's own texts need only the first part: all of printable ASCII and the typographic quotes.
+  for (const c of ' AZaz09?!’…'.split('').map((ch) => ch.codePointAt(0)!)) expect(parts.latin.has(c)).toBe(true);
+  expect(ttf.size).toBeGreaterThan(800);
+});
+
+test.each([
+  [[0x20, 0x21, 0x22, 0x30], 'U+20-22, U+30'],
+  [[0x41], 'U+41'],
+  [[0x100, 0x101, 0x2013], 'U+100-101, U+2013'],
+])('ranges(%j) is %s', (list, text) => {
+  expect(ranges(list)).toBe(text);
+  expect(rangeSet(text)).toEqual(new Set(list));
+});
+
+test.each([
+  [0x41, true],
+  [0xe9, true],
+  [0x2019, true],
+  [0x20ac, true],
+  [0x100, false],
+  [0x416, false],
+])('character %d is in the first part: %s', (c, latin) => {
+  expect(inLatin(c)).toBe(latin);
+});

@@ -1,0 +1,43 @@
+import { Asset } from 'expo-asset';
+import { useEffect, useState } from 'react';
+
+import { FONT_RANGES } from './fontRanges';
+
+// The same font as the phones' TTF, as WOFF2 in two parts split by unicode-range: the browser
+// fetches "more" only when a text holds one of its characters. The app waits for "latin" alone,
+// which holds every character of its own texts.
+/* eslint-disable @typescript-eslint/no-require-imports -- assets: Metro turns each into its address */
+const PARTS = [
+  { file: require('../../assets/fonts/rureruv-latin.woff2'), range: FONT_RANGES.latin },
+  { file: require('../../assets/fonts/rureruv-more.woff2'), range: FONT_RANGES.more },
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+let ready: Promise<unknown> | undefined;
+
+function loadFont(): Promise<unknown> {
+  ready ??= Promise.resolve().then(() => {
+    const faces = PARTS.map(
+      (p) => new FontFace('rureruv', `url("${Asset.fromModule(p.file).uri}") format("woff2")`, { unicodeRange: p.range }),
+    );
+    for (const f of faces) document.fonts.add(f);
+    return faces[0].load();
+  });
+  return ready;
+}
+
+/** Whether the app font is ready to draw with. A font that cannot load keeps the placeholder, as on phones. */
+export function useAppFont(): boolean {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    loadFont().then(
+      () => alive && setLoaded(true),
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return loaded;
+}

@@ -1,0 +1,9 @@
+// Font tools used by scripts/make-font.ts and its test; they ship no types.
+declare module 'wawoff2' {
+  export function compress(sfnt: Uint8Array): Promise<Uint8Array>;
+  export function decompress(woff2: Uint8Array): Promise<Uint8Array>;
+}
+
+declare module 'subset-font' {
+  export default function subsetFont(font: Buffer, text: string, options?: { targetFormat?: 'sfnt' | 'woff' | 'woff2' }): Promise<Buffer>;
+}
