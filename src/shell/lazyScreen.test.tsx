@@ -2,13 +2,16 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ComponentType } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Platform, Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { UNREACHABLE } from '../core/api';
 import { fakeEnv } from '../../test/fakeEnv';
 import { EnvContext } from './EnvContext';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
+
+// The tab bar gives its items the role each phone's screen reader knows them by.
+const tabItem = (name: string) => screen.getByRole(Platform.OS === 'ios' ? 'button' : 'tab', { name });
 
 const Tab = createBottomTabNavigator();
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -57,7 +60,7 @@ test('a screen whose code fails shows the transport notice alone, and loads at i
   fireEvent.press(screen.getByText('count 0'));
   expect(calls).toHaveLength(0);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Later' }));
+  fireEvent.press(tabItem('Later'));
   expect(calls).toHaveLength(1);
   expect(screen.getByLabelText('Loading')).toBeTruthy();
   await act(async () => calls[0].reject(new Error('Loading module failed')));
@@ -69,22 +72,22 @@ test('a screen whose code fails shows the transport notice alone, and loads at i
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(calls).toHaveLength(2);
   await act(async () => calls[1].reject(new Error('still offline')));
-  fireEvent.press(screen.getByRole('button', { name: 'Later' }));
+  fireEvent.press(tabItem('Later'));
   expect(calls).toHaveLength(3);
   await act(async () => calls[2].reject(new Error('still offline')));
-  fireEvent.press(screen.getByRole('button', { name: 'First' }));
+  fireEvent.press(tabItem('First'));
   expect(screen.getByText('count 1')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Later' }));
+  fireEvent.press(tabItem('Later'));
   expect(calls).toHaveLength(4);
   await act(async () => calls[3].resolve(Loaded));
   expect(screen.getByText('lazy screen drawn')).toBeTruthy();
   expect(f.log).toEqual(Array(3).fill(`plain ${UNREACHABLE}`));
 
   // Loaded once, it is kept: no further load, and the first tab kept its state throughout.
-  fireEvent.press(screen.getByRole('button', { name: 'First' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Later' }));
+  fireEvent.press(tabItem('First'));
+  fireEvent.press(tabItem('Later'));
   expect(calls).toHaveLength(4);
-  fireEvent.press(screen.getByRole('button', { name: 'First' }));
+  fireEvent.press(tabItem('First'));
   expect(screen.getByText('count 1')).toBeTruthy();
 });
 
@@ -100,7 +103,7 @@ test('prefetching fetches the code once and draws nothing; the first opening the
   await settle();
   expect(screen.queryByText('lazy screen drawn')).toBeNull();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Later' }));
+  fireEvent.press(tabItem('Later'));
   expect(screen.getByText('lazy screen drawn')).toBeTruthy();
   expect(screen.queryByLabelText('Loading')).toBeNull();
   expect(calls).toHaveLength(1);
@@ -116,7 +119,7 @@ test('a failed prefetch says nothing and leaves the load to the first opening', 
   await expect(prefetch).rejects.toThrow('offline');
   expect(f.log).toEqual([]);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Later' }));
+  fireEvent.press(tabItem('Later'));
   expect(calls).toHaveLength(2);
   await act(async () => calls[1].resolve(Loaded));
   expect(screen.getByText('lazy screen drawn')).toBeTruthy();
