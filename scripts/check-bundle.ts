@@ -21,7 +21,10 @@ export interface Bundle {
   text: string;
 }
 
-/** Every JS or Hermes bundle of an export folder, with the platform it was built for. */
+/**
+ * The code of an export folder, one entry per platform: a web build is split into several files (screens
+ * loaded on demand), and the addresses are read in whichever of them holds the config module.
+ */
 export function readBundles(outputDir: string): Bundle[] {
   const root = path.join(outputDir, '_expo', 'static', 'js');
   let platforms: string[];
@@ -30,16 +33,18 @@ export function readBundles(outputDir: string): Bundle[] {
   } catch {
     return [];
   }
-  return platforms.flatMap((platform) =>
-    readdirSync(path.join(root, platform))
-      .filter((f) => f.endsWith('.js') || f.endsWith('.hbc'))
-      .map((f) => ({
+  return platforms.flatMap((platform) => {
+    const files = readdirSync(path.join(root, platform)).filter((f) => f.endsWith('.js') || f.endsWith('.hbc'));
+    if (!files.length) return [];
+    return [
+      {
         platform,
-        file: path.join(root, platform, f),
-        bytecode: f.endsWith('.hbc'),
-        text: readFileSync(path.join(root, platform, f), 'latin1'),
-      })),
-  );
+        file: files.length === 1 ? path.join(root, platform, files[0]) : `(${files.length} files)`,
+        bytecode: files.every((f) => f.endsWith('.hbc')),
+        text: files.map((f) => readFileSync(path.join(root, platform, f), 'latin1')).join('\n'),
+      },
+    ];
+  });
 }
 
 const literal = (raw: string): string | undefined => {
