@@ -1,5 +1,5 @@
 // The world every sandbox starts from, and the constants tests sign in with.
-import { coinIconPath, memberAvatarPath } from './pictures';
+import { coinIconPath, memberAvatarPath } from './picturePaths';
 import type { Account, Deposit, Offer, SeedMember, State, Withdrawal } from './state';
 
 export const DEMO_EMAIL = 'demo@example.com';

@@ -2,7 +2,6 @@
 import { networkInterfaces } from 'node:os';
 
 import { startSandbox } from './app';
-import { drawAllPictures } from './pictures';
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_PIN } from './seed';
 
 const port = Number(process.env.PORT ?? 8080);
@@ -27,7 +26,6 @@ async function main() {
     console.error(`PORT must be a port number, not ${process.env.PORT}`);
     process.exit(1);
   }
-  drawAllPictures();
   try {
     const sandbox = await startSandbox({
       port,

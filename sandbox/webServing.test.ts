@@ -7,7 +7,7 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib'
 
 import { apiBaseForPage, postExport, withPreloads } from '../scripts/web-postexport';
 import { startSandbox, type RunningSandbox } from './app';
-import { pickEncoding } from './webFiles';
+import { pickEncoding } from './http/webFiles';
 
 // Raw answers: fetch() would decode the body and hide what was sent.
 function raw(url: string, acceptEncoding?: string): Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }> {

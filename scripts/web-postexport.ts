@@ -6,7 +6,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { isHashedName } from '../sandbox/webFiles';
+import { isHashedName } from '../sandbox/http/webFiles';
 import { checkBase } from '../src/core/config';
 
 const COMPRESSIBLE = /\.(js|css|json|svg|ttf|otf|html|map|txt)$/i;

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ionicons } from '../platform/icons';
-import { FONT } from '../platform/theme';
+import { DARK, FONT, GREY, MINT } from '../platform/theme';
 import { scale } from '../platform/scale';
 import type { TabParams, TabRoute } from './routes';
 import { TAB_SCREENS } from './tabScreens';
@@ -34,16 +34,16 @@ export function HomeScreen() {
       screenOptions={{
         headerShown: false,
         lazy: true,
-        tabBarActiveTintColor: '#00ffb3',
-        tabBarInactiveTintColor: '#e1e1e1',
+        tabBarActiveTintColor: MINT,
+        tabBarInactiveTintColor: GREY,
         // Labels stay under the icons on wide windows too, where the navigator would put them beside.
         tabBarLabelPosition: 'below-icon',
         tabBarLabelStyle: { fontFamily: FONT, fontSize: scale(9), margin: 0, padding: 0 },
         tabBarStyle: {
-          backgroundColor: '#19222f',
+          backgroundColor: DARK,
           height: scale(60) + bottom,
           paddingBottom: bottom,
-          borderTopColor: '#19222f',
+          borderTopColor: DARK,
         },
       }}
     >

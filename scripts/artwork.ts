@@ -1,16 +1,24 @@
-// The remote pictures the app loads from its backend, drawn at start-up so the
-// repository carries no binary artwork for the sandbox.
+// Every picture the repository carries, drawn here so it holds no third-party artwork: the remote
+// pictures the sandbox serves, the store and home-screen icons, and the pictures packaged in the app.
+// scripts/make-pictures.ts writes them; the files are committed and nothing draws at run time.
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 
-export interface Picture {
-  contentType: string;
-  data: Buffer;
-}
+import {
+  APP_BG,
+  BANNER,
+  COIN_SYMBOLS,
+  coinIconPath,
+  LOGO,
+  MEMBER_INITIALS,
+  memberAvatarPath,
+  NO_AVATAR,
+  SPLASH,
+} from '../sandbox/picturePaths';
 
 type RGB = [number, number, number];
 
-export class Canvas {
+class Canvas {
   readonly data: Uint8Array;
   constructor(
     readonly width: number,
@@ -19,13 +27,16 @@ export class Canvas {
     this.data = new Uint8Array(width * height * 4);
   }
 
-  set(x: number, y: number, [r, g, b]: RGB, alpha = 1) {
+  // Called once per pixel, so written to stay fast where the tests transpile it: no default
+  // parameter (it reads `arguments`), no destructured colour.
+  set(x: number, y: number, color: RGB, opacity?: number) {
     if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
+    const alpha = opacity ?? 1;
     const i = (y * this.width + x) * 4;
     const d = this.data;
-    d[i] = Math.round(d[i] * (1 - alpha) + r * alpha);
-    d[i + 1] = Math.round(d[i + 1] * (1 - alpha) + g * alpha);
-    d[i + 2] = Math.round(d[i + 2] * (1 - alpha) + b * alpha);
+    d[i] = Math.round(d[i] * (1 - alpha) + color[0] * alpha);
+    d[i + 1] = Math.round(d[i + 1] * (1 - alpha) + color[1] * alpha);
+    d[i + 2] = Math.round(d[i + 2] * (1 - alpha) + color[2] * alpha);
     d[i + 3] = Math.max(d[i + 3], Math.round(255 * alpha));
   }
 
@@ -128,13 +139,13 @@ function banner(): Buffer {
   return c.jpeg();
 }
 
-export const LOGO_TEAL: RGB = [0, 150, 136];
-export const LOGO_GOLD: RGB = [255, 196, 0];
+const LOGO_TEAL: RGB = [0, 150, 136];
+const LOGO_GOLD: RGB = [255, 196, 0];
 /** The colours of the logo's letters, in turn. */
-export const LOGO_LETTERS: RGB[] = [LOGO_TEAL, LOGO_GOLD, [97, 218, 251], [0, 204, 99], [255, 111, 0], [255, 255, 255]];
+const LOGO_LETTERS: RGB[] = [LOGO_TEAL, LOGO_GOLD, [97, 218, 251], [0, 204, 99], [255, 111, 0], [255, 255, 255]];
 
 /** The logo's mark: a teal square holding a gold one, `size` pixels wide (44 in the remote logo). */
-export function drawLogoMark(c: Canvas, x: number, y: number, size: number) {
+function drawLogoMark(c: Canvas, x: number, y: number, size: number) {
   const inset = Math.round((size * 10) / 44);
   c.rect(x, y, size, size, LOGO_TEAL);
   c.rect(x + inset, y + inset, size - 2 * inset, size - 2 * inset, LOGO_GOLD);
@@ -155,7 +166,7 @@ function noAvatar(): Buffer {
   return c.jpeg();
 }
 
-export const COIN_COLOURS: Record<string, RGB> = {
+const COIN_COLOURS: Record<string, RGB> = {
   BTC: [247, 147, 26],
   ETH: [98, 126, 234],
   USDT: [38, 161, 123],
@@ -190,45 +201,6 @@ function memberAvatar(initial: string, hue: number): Buffer {
   return c.jpeg(80);
 }
 
-export const coinIconPath = (symbol: string) => `/public/coins/${symbol.toLowerCase()}.png`;
-
-const MEMBER_AVATARS = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H', 'I'];
-/** One of a few seeded member avatars, chosen by index. */
-export const memberAvatarPath = (i: number) => `/public/members/${i % MEMBER_AVATARS.length}.jpg`;
-
-const jpg = (draw: () => Buffer) => () => ({ contentType: 'image/jpeg', data: draw() });
-const png = (draw: () => Buffer) => () => ({ contentType: 'image/png', data: draw() });
-
-const painters = new Map<string, () => Picture>([
-  ['/public/splash.jpg', jpg(splash)],
-  ['/public/appBg.jpg', jpg(appBg)],
-  ['/public/bannerHome.jpg', jpg(banner)],
-  ['/frontAssets/assets/images/logo/logo-dark.png', png(logo)],
-  ['/public/no-avatar.jpeg', jpg(noAvatar)],
-]);
-for (const symbol of Object.keys(COIN_COLOURS)) painters.set(coinIconPath(symbol), png(() => coinIcon(symbol)));
-for (let i = 0; i < MEMBER_AVATARS.length; i++)
-  painters.set(memberAvatarPath(i), jpg(() => memberAvatar(MEMBER_AVATARS[i], i)));
-
-// Drawn on first use and kept for the process: tests start many sandboxes and most never load a picture.
-const drawn = new Map<string, Picture>();
-
-export function picture(path: string): Picture | undefined {
-  const hit = drawn.get(path);
-  if (hit) return hit;
-  const paint = painters.get(path);
-  if (!paint) return undefined;
-  const pic = paint();
-  drawn.set(path, pic);
-  return pic;
-}
-
-/** Draws every picture now, so the first screen of a demo does not wait for them. */
-export function drawAllPictures(): void {
-  for (const path of painters.keys()) picture(path);
-}
-
-
 // 5×7 block font: enough for the words drawn above.
 const FONT: Record<string, string[]> = {
   A: ['.###.', '#...#', '#...#', '#####', '#...#', '#...#', '#...#'],
@@ -251,4 +223,129 @@ const FONT: Record<string, string[]> = {
   '0': ['.###.', '#...#', '#..##', '#.#.#', '##..#', '#...#', '.###.'],
   '2': ['.###.', '#...#', '....#', '...#.', '..#..', '.#...', '#####'],
   ' ': ['.....', '.....', '.....', '.....', '.....', '.....', '.....'],
+};
+
+// ---- the store and home-screen artwork, from the design of the logo the Backend API serves ----
+
+/** The app's dark background, also the launch screen's and the adaptive icon's. */
+const BACKGROUND: [number, number, number] = [0x19, 0x22, 0x2f];
+
+/** A square picture with the mark centred, `markShare` of its width; opaque on the background or transparent. */
+function mark(size: number, markShare: number, opaque: boolean): Buffer {
+  const c = new Canvas(size, size);
+  if (opaque) c.fill(() => BACKGROUND);
+  const side = Math.round(size * markShare);
+  const at = Math.round((size - side) / 2);
+  drawLogoMark(c, at, at, side);
+  if (!opaque) return c.png();
+  // Written without an alpha channel: the App Store refuses icons that carry one.
+  const png = new PNG({ width: size, height: size });
+  Buffer.from(c.data.buffer).copy(png.data);
+  return PNG.sync.write(png, { colorType: 2 });
+}
+
+/** The launch logo: the mark above the name, transparent, kept inside the central circle Android 12+ shows. */
+function launchLogo(size: number): Buffer {
+  const c = new Canvas(size, size);
+  const side = Math.round(size * 0.34);
+  const scale = Math.round(size / 64);
+  const gap = Math.round(size * 0.07);
+  const top = Math.round((size - (side + gap + 7 * scale)) / 2);
+  drawLogoMark(c, Math.round((size - side) / 2), top, side);
+  c.text('TALIRO', size / 2, top + side + gap + (7 * scale) / 2, scale, (i) => LOGO_LETTERS[i % LOGO_LETTERS.length]);
+  return c.png();
+}
+
+/** An .ico holding PNG pictures, which every current browser reads. */
+function ico(pngs: { size: number; data: Buffer }[]): Buffer {
+  const header = Buffer.alloc(6);
+  header.writeUInt16LE(1, 2); // type: icon
+  header.writeUInt16LE(pngs.length, 4);
+  const entries: Buffer[] = [];
+  let offset = 6 + 16 * pngs.length;
+  for (const { size, data } of pngs) {
+    const e = Buffer.alloc(16);
+    e.writeUInt8(size >= 256 ? 0 : size, 0);
+    e.writeUInt8(size >= 256 ? 0 : size, 1);
+    e.writeUInt16LE(1, 4); // colour planes
+    e.writeUInt16LE(32, 6); // bits per pixel
+    e.writeUInt32LE(data.length, 8);
+    e.writeUInt32LE(offset, 12);
+    offset += data.length;
+    entries.push(e);
+  }
+  return Buffer.concat([header, ...entries, ...pngs.map((p) => p.data)]);
+}
+
+// ---- pictures packaged in the app (onboarding pages, package card) ----
+
+/** A picture painted per pixel from its relative position (0..1 across and down). */
+function painted(w: number, h: number, paint: (x: number, y: number) => RGB): Canvas {
+  const c = new Canvas(w, h);
+  c.fill((x, y) => paint(x / w, y / h));
+  return c;
+}
+const mixRounded = (a: RGB, b: RGB, t: number): RGB => a.map((v, i) => Math.round(v + (b[i] - v) * t)) as RGB;
+const inCircle = (x: number, y: number, cx: number, cy: number, r: number) => (x - cx) ** 2 + (y - cy) ** 2 < r * r;
+
+const ONBOARDING_THEMES: [RGB, RGB][] = [
+  [[7, 189, 173], [25, 34, 47]],
+  [[0, 150, 136], [40, 53, 147]],
+  [[255, 196, 0], [25, 34, 47]],
+  [[0, 204, 99], [20, 30, 60]],
+];
+
+function onboardingPage(n: number): Buffer {
+  const [from, to] = ONBOARDING_THEMES[n];
+  return painted(780, 372, (x, y) => {
+    let c = mixRounded(from, to, y * 0.7 + x * 0.3);
+    // A few coins and bars, different on each page.
+    for (let k = 0; k <= n; k++) {
+      if (inCircle(x * 2.1, y, 0.35 + k * 0.38, 0.5, 0.16)) c = mixRounded(c, [255, 255, 255], 0.75);
+      if (inCircle(x * 2.1, y, 0.35 + k * 0.38, 0.5, 0.11)) c = mixRounded(c, [255, 196, 0], 0.8);
+    }
+    const bar = Math.floor(x * 8);
+    if (y > 1 - ((bar + 1) * (n + 2)) / 48 && x * 8 - bar < 0.6) c = mixRounded(c, [255, 255, 255], 0.35);
+    return c;
+  }).png();
+}
+
+function reward(): Buffer {
+  return painted(300, 300, (x, y) => {
+    let c = mixRounded([0, 150, 136], [7, 60, 80], y);
+    if (inCircle(x, y, 0.5, 0.5, 0.34)) c = [255, 196, 0];
+    if (inCircle(x, y, 0.5, 0.5, 0.26)) c = [255, 221, 87];
+    if (Math.abs(x - 0.5) < 0.04 && Math.abs(y - 0.5) < 0.17) c = [180, 120, 0];
+    return c;
+  }).jpeg(90);
+}
+
+// ---- every file, by its path in the repository ----
+
+const served = (route: string) => `sandbox/pictures${route}`;
+
+/** Each picture file the repository holds, by its path from the repository's root, with how to draw it. */
+export const ARTWORK: Record<string, () => Buffer> = {
+  [served(SPLASH)]: splash,
+  [served(APP_BG)]: appBg,
+  [served(BANNER)]: banner,
+  [served(LOGO)]: logo,
+  [served(NO_AVATAR)]: noAvatar,
+  ...Object.fromEntries(COIN_SYMBOLS.map((symbol) => [served(coinIconPath(symbol)), () => coinIcon(symbol)])),
+  ...Object.fromEntries(
+    MEMBER_INITIALS.map((initial, i) => [served(memberAvatarPath(i)), () => memberAvatar(initial, i)]),
+  ),
+  // iOS refuses an icon with transparency: the mark sits on the dark background.
+  'assets/store/icon.png': () => mark(1024, 0.5, true),
+  // Android masks the foreground to a shape inside its central 66 %: the mark's corners stay within that circle.
+  'assets/store/adaptive-icon.png': () => mark(1024, 0.4, false),
+  'assets/store/splash-logo.png': () => launchLogo(1024),
+  'public/icon-192.png': () => mark(192, 0.5, true),
+  'public/icon-512.png': () => mark(512, 0.5, true),
+  // A maskable icon may be cut to a circle of 80 % of its width.
+  'public/icon-maskable-512.png': () => mark(512, 0.4, true),
+  'public/apple-touch-icon.png': () => mark(180, 0.5, true),
+  'public/favicon.ico': () => ico([16, 32, 48].map((size) => ({ size, data: mark(size, 0.75, true) }))),
+  ...Object.fromEntries(ONBOARDING_THEMES.map((_, n) => [`assets/onboarding/page${n + 1}.png`, () => onboardingPage(n)])),
+  'assets/reward.jpg': reward,
 };

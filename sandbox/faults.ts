@@ -1,32 +1,4 @@
-// What end-to-end tests steer and read back: the log of requests the app sent and
-// the per-path fault switch.
-import type { Part } from './multipart';
-
-export type RecordedPart =
-  | { name: string; value: string; contentType?: string }
-  | { name: string; filename: string; contentType: string | null; size: number };
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  parts: RecordedPart[];
-  /** The request's Content-Type header, boundary included; null when absent. */
-  contentType: string | null;
-  /** Set when the body could not be read as multipart or was too large. */
-  bodyError?: string;
-}
-
-export function recordParts(parts: Part[]): RecordedPart[] {
-  return parts.map((p) =>
-    p.kind === 'file'
-      ? { name: p.name, filename: p.filename, contentType: p.contentType, size: p.data.byteLength }
-      : p.contentType === undefined
-        ? { name: p.name, value: p.value }
-        : { name: p.name, value: p.value, contentType: p.contentType },
-  );
-}
-
+// The per-path fault switch end-to-end tests set, to see how the app copes with a broken backend.
 export const FAULT_KINDS = ['html500', 'nonjson', 'cutjson', 'hang', 'close', 'delay', 'refuse4xx'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 

@@ -1,5 +1,6 @@
 // How the sandbox sends the web build, the way a production host should: compressed, hashed
 // files cached for a year, everything else (index.html) checked with the server on every load.
+// Finding the file, its type and the bytes is serveStatic's part (routes/web.ts).
 import { promises as fs, type Stats } from 'node:fs';
 import path from 'node:path';
 import { brotliCompress, constants, gzip } from 'node:zlib';
@@ -68,23 +69,21 @@ async function compressedBody(file: string, st: Stats, encoding: Encoding): Prom
   return out;
 }
 
-export interface WebFileAnswer {
-  body: Uint8Array<ArrayBuffer>;
-  headers: Record<string, string>;
-}
-
-/** The answer for one existing file of the web build. */
-export async function webFileAnswer(file: string, contentType: string, acceptEncoding: string | undefined): Promise<WebFileAnswer> {
-  const st = await fs.stat(file);
-  const headers: Record<string, string> = {
-    'Content-Type': contentType,
-    'Cache-Control': isHashedName(file) ? IMMUTABLE : REVALIDATE,
-  };
-  const compressible = COMPRESSIBLE.test(file) && st.size >= MIN_COMPRESS;
-  if (!compressible) return { body: new Uint8Array(await fs.readFile(file)), headers };
-  headers.Vary = 'Accept-Encoding';
+/**
+ * The identity answer for one file of the web build, already made, sent compressed instead when it is
+ * worth it and the client takes brotli or gzip. serveStatic's own precompressed mode is not used:
+ * it matches encodings by their literal names (no "q=" weights) and would send a copy older than its file.
+ */
+export async function compressedAnswer(res: Response, file: string, acceptEncoding: string | undefined): Promise<Response> {
+  const st = await stat(file);
+  if (!st || res.status !== 200 || !COMPRESSIBLE.test(file) || st.size < MIN_COMPRESS) return res;
+  const headers = new Headers(res.headers);
+  headers.set('Vary', 'Accept-Encoding');
   const encoding = pickEncoding(acceptEncoding);
-  if (!encoding) return { body: new Uint8Array(await fs.readFile(file)), headers };
-  headers['Content-Encoding'] = encoding;
-  return { body: new Uint8Array(await compressedBody(file, st, encoding)), headers };
+  if (!encoding || !res.body) return new Response(res.body, { status: res.status, headers });
+  const body = await compressedBody(file, st, encoding);
+  void res.body.cancel().catch(() => undefined); // the identity bytes serveStatic opened are not sent
+  headers.set('Content-Encoding', encoding);
+  headers.set('Content-Length', String(body.length));
+  return new Response(new Uint8Array(body), { status: 200, headers });
 }

@@ -1,0 +1,11 @@
+// The flags of `npm run bench` and the settings every benchmark shares.
+const argv = process.argv.slice(2);
+export const RUNS = Math.max(5, Number(argv[argv.indexOf('--runs') + 1]) || 5);
+export const BUILD = !argv.includes('--no-build');
+export const NATIVE = !argv.includes('--no-native');
+export const README = argv.includes('--readme');
+export const FIRST_LOAD = !argv.includes('--no-first-load');
+export const LIGHTHOUSE_RUNS = 3;
+
+export const VIEWPORT = { width: 390, height: 844 };
+export const WAIT_MS = 20_000;
