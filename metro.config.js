@@ -1,5 +1,18 @@
-// Expo's defaults, with two changes.
+// Expo's defaults, with three changes.
 const { getDefaultConfig } = require('expo/metro-config');
+
+// A web export drops the exports no module uses (tree shaking needs the whole-graph pass): less code to
+// fetch and run before the first screen on a phone's browser. Phones' exports keep Expo's defaults. The
+// CLI reads both switches after it has loaded this file.
+function exportsWebOnly(args) {
+  if (!args.includes('export')) return false;
+  const platforms = args.flatMap((a, i) => (a === '--platform' || a === '-p' ? [args[i + 1]] : []));
+  return platforms.length > 0 && platforms.every((p) => p === 'web');
+}
+if (exportsWebOnly(process.argv)) {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
 
 const config = getDefaultConfig(__dirname);
 
