@@ -22,8 +22,15 @@ const LINK_PATH = /^\/register\/?$/;
 
 const noop = () => undefined;
 
+export interface Page {
+  /** Whether the page was opened at the link (which starts without a splash). */
+  atLink(): boolean;
+  /** Calls back whenever the page comes back to the front; returns the unsubscribe. */
+  onFocus(cb: () => void): () => void;
+}
+
 /** The web root over a loader of the navigation's code; the app's own is below, tests make their own. */
-export function createRootBody(load: () => Promise<NavCode>, atLink: () => boolean) {
+export function createRootBody(load: () => Promise<NavCode>, page: Page) {
   let loaded: NavCode | undefined;
   let pending: Promise<NavCode> | undefined;
 
@@ -45,7 +52,7 @@ export function createRootBody(load: () => Promise<NavCode>, atLink: () => boole
   }
 
   function RootBody({ env }: { env?: AppEnv | undefined }) {
-    const [link] = useState(atLink);
+    const [link] = useState(page.atLink);
     // Where the splash's reset leads; a link start needs the navigation at once.
     const [target, setTarget] = useState<RootRoute | undefined>();
     const [code, setCode] = useState(loaded);
@@ -93,8 +100,7 @@ export function createRootBody(load: () => Promise<NavCode>, atLink: () => boole
       const retry = () => {
         if (!pending) attempt();
       };
-      window.addEventListener('focus', retry);
-      return () => window.removeEventListener('focus', retry);
+      return page.onFocus(retry);
     }, [failed, attempt]);
 
     const splashEnv = useMemo<SplashEnv>(
@@ -149,7 +155,13 @@ function loadShared(): Promise<void> {
 
 const root = createRootBody(
   () => loadShared().then(() => import('./NavRoot')),
-  () => typeof location !== 'undefined' && LINK_PATH.test(location.pathname),
+  {
+    atLink: () => typeof location !== 'undefined' && LINK_PATH.test(location.pathname),
+    onFocus(cb) {
+      window.addEventListener('focus', cb);
+      return () => window.removeEventListener('focus', cb);
+    },
+  },
 );
 
 export const RootBody = root.RootBody;
