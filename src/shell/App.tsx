@@ -25,7 +25,7 @@ function useLeftToRight() {
 export function Root({ env }: { env?: AppEnv }) {
   const fontLoaded = useAppFont();
   useLeftToRight();
-  // The web starts fetching the navigation's code while the font still loads.
+  // The web fetches the navigation's code once the page has loaded.
   useEffect(prefetchRootBody, []);
   if (!fontLoaded) {
     return (

@@ -33,12 +33,16 @@ export interface Page {
 export function createRootBody(load: () => Promise<NavCode>, page: Page) {
   let loaded: NavCode | undefined;
   let pending: Promise<NavCode> | undefined;
+  // The roots drawn, told when the code arrives, whoever asked for it.
+  const arrivals = new Set<(code: NavCode) => void>();
 
   const fetchCode = () =>
     (pending ??= load().then(
       (code) => {
         code.prefetchScreens();
-        return (loaded = code);
+        loaded = code;
+        arrivals.forEach((cb) => cb(code));
+        return code;
       },
       (e: unknown) => {
         pending = undefined;
@@ -80,13 +84,12 @@ export function createRootBody(load: () => Promise<NavCode>, page: Page) {
       };
     }, []);
 
-    // Asked for at once; its arrival is noted even before the splash's reset needs it.
+    // Its arrival is noted even before the splash's reset needs it.
     useEffect(() => {
       if (code) return;
-      fetchCode().then(
-        (c) => alive.current && setCode(c),
-        () => undefined,
-      );
+      if (loaded) setCode(loaded);
+      arrivals.add(setCode);
+      return () => void arrivals.delete(setCode);
     }, [code]);
 
     // Needed and not there: a failed fetch (before or now) is tried again and, failing, told.
@@ -165,6 +168,15 @@ const root = createRootBody(
 );
 
 export const RootBody = root.RootBody;
-export const prefetchRootBody = root.prefetch;
+
+/**
+ * Once the page has loaded (the first code, the font and the splash picture: they share one slow link,
+ * and the splash has its 3000 ms ahead of it), fetch the navigation's code. A start at the link needs
+ * it at once and asks for it itself.
+ */
+export function prefetchRootBody(): void {
+  if (document.readyState === 'complete') root.prefetch();
+  else window.addEventListener('load', root.prefetch, { once: true });
+}
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: DARK } });
