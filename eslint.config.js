@@ -27,7 +27,7 @@ const ROOT = {
   message: 'the app root and the tab container import only the features\' screens.',
 };
 const NO_TEST_SUPPORT = { target: './src', from: './test', message: 'shipped code does not import test support.' };
-const ROOTS = ['src/shell/App.tsx', 'src/shell/HomeScreen.tsx', 'src/shell/stackScreens*.ts', 'src/shell/tabScreens*.ts'];
+const ROOTS = ['src/shell/App.tsx', 'src/shell/NavRoot.tsx', 'src/shell/HomeScreen.tsx', 'src/shell/stackScreens*.ts', 'src/shell/tabScreens*.ts'];
 const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
 
 module.exports = defineConfig([

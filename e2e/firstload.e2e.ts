@@ -11,14 +11,24 @@ const WEB_ROOT = process.env.E2E_WEB_ROOT ?? 'dist-e2e';
 const JS_DIR = path.join(WEB_ROOT, '_expo/static/js/web');
 const UNREACHABLE = 'Could not reach the server. Please try again.';
 
-/** The scripts the page names itself, and the rest: the screens' own files, by screen. */
+/**
+ * The scripts the page runs itself; the navigation's file and the code it shares with the later
+ * screens, which the page only names; and the rest: the screens' own files, by screen.
+ */
 function scripts() {
   const html = readFileSync(path.join(WEB_ROOT, 'index.html'), 'utf8');
   const all = readdirSync(JS_DIR).filter((f) => f.endsWith('.js'));
-  const initial = all.filter((f) => html.includes(`/${f}"`));
-  const lazy = new Map(all.filter((f) => !initial.includes(f)).map((f) => [f.replace(/-[0-9a-f]{32}\.js$/, ''), f]));
-  return { initial, lazy };
+  const initial = all.filter((f) => html.includes(`<script src="/_expo/static/js/web/${f}"`));
+  const named = (meta: string) => path.basename(/content="([^"]*)"/.exec(html.split(`name="${meta}"`)[1] ?? '')?.[1] ?? '');
+  const navigation = [named('taliro-shared'), named('taliro-nav')].filter((f) => all.includes(f));
+  const rest = all.filter((f) => !initial.includes(f) && !navigation.includes(f));
+  const lazy = new Map(rest.map((f) => [f.replace(/-[0-9a-f]{32}\.js$/, ''), f]));
+  return { initial, navigation, lazy };
 }
+
+/** A text React Navigation's own code holds (its error messages name it), and no code of the app's. */
+const NAVIGATION_MARKER = 'NavigationContainer';
+const holdsNavigation = (f: string) => readFileSync(path.join(JS_DIR, f), 'utf8').includes(NAVIGATION_MARKER);
 
 const fileOf = (url: string) => path.basename(new URL(url).pathname);
 
@@ -47,10 +57,71 @@ test('before any code arrives, the page paints the placeholder and asks for the 
   expect(asked.filter((p) => p === '/public/splash.jpg')).toHaveLength(1);
 });
 
-test('a start at the registration link fetches no splash picture', async ({ page, sandbox }) => {
+test('the first code holds no navigation: that code is asked for at once and runs at the reset, to the reset\'s target alone', async ({
+  page,
+  sandbox,
+}) => {
+  const { initial, navigation } = scripts();
+  expect(navigation).toHaveLength(2);
+  expect(initial.filter(holdsNavigation)).toEqual([]);
+  expect(navigation.some(holdsNavigation)).toBe(true);
+
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(fileOf(r.url())));
+  const marks = () => page.evaluate(() => performance.getEntriesByType('mark').map((m) => m.name));
+  await page.goto(sandbox.url + '/');
+  await expect(page.getByRole('img', { name: 'Taliro' })).toBeVisible();
+  const entries = await page.evaluate(() => history.length);
+  // Asked for while the splash is still shown, long before its reset.
+  await expect.poll(() => navigation.filter((f) => !asked.includes(f))).toEqual([]);
+  expect(await marks()).not.toContain('splash:reset');
+  await expect(page.getByRole('button', { name: 'Next >>' }).first()).toBeVisible({ timeout: 8000 });
+  expect(await marks()).toContain('splash:reset');
+  // The target is the stack's only route: no history entry leads back to the splash.
+  expect(page.url()).toBe(sandbox.url + '/');
+  expect(await page.evaluate(() => history.length)).toBe(entries);
+});
+
+test('with the navigation\'s code cut off, the splash stays, the reset shows the transport notice, and a tap tries again', async ({ page, sandbox }) => {
+  const { navigation } = scripts();
+  let cut = true;
+  await page.route('**/_expo/static/js/web/*.js', (route: Route) =>
+    cut && navigation.includes(fileOf(route.request().url())) ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto(sandbox.url + '/');
+  const splash = page.getByRole('img', { name: 'Taliro' });
+  await expect(splash).toBeVisible();
+  const bubble = notice(page, UNREACHABLE);
+  await expect(bubble).toBeVisible({ timeout: 8000 });
+  await expect(splash).toBeVisible();
+  await bubble.click();
+  // Still cut: the next tap fails the same way, and nothing else is drawn.
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(bubble).toBeVisible();
+  await expect(splash).toBeVisible();
+  await bubble.click();
+  cut = false;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Next >>' }).first()).toBeVisible();
+  await expect(splash).toHaveCount(0);
+  expect(await bubble.count()).toBe(0);
+});
+
+test('a start at the registration link fetches no splash picture, and the page asks for the navigation at once', async ({ page, sandbox }) => {
+  const { navigation } = scripts();
   const asked: string[] = [];
   page.on('request', (r) => asked.push(new URL(r.url()).pathname));
-  await page.goto(`${sandbox.url}/register?ref=ABC`);
+  // Held back until the page has asked for it itself, before any code of the app's has run.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/_expo/static/js/web/*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(`${sandbox.url}/register?ref=ABC`, { waitUntil: 'commit' });
+  await expect.poll(() => navigation.filter((f) => !asked.includes(`/_expo/static/js/web/${f}`))).toEqual([]);
+  release();
   await expect(page.getByLabel('Referral (optional):', { exact: true })).toHaveValue('ABC');
   await page.waitForLoadState('load');
   expect(asked).not.toContain('/public/splash.jpg');

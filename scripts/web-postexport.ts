@@ -41,12 +41,43 @@ export function withPreloads(html: string, fontHref: string | undefined, apiBase
     .replace('</title>', `</title>\n    ${links.join('\n    ')}`);
 }
 
+/**
+ * Takes the code shared by the files loaded on demand (the navigation and the later screens) out of the
+ * page's scripts and preloads: the app asks for it as soon as its first code runs, so the first code, the
+ * font and the splash picture have the slow link to themselves until then.
+ * The page names it, and the navigation's own file, in meta tags: the app loads the shared code
+ * before the navigation, and the page's inline script preloads the navigation on a start at the link.
+ */
+export function withLaterCode(html: string, sharedSrc: string | undefined, navSrc: string | undefined): string {
+  const shared = '<meta name="taliro-shared" content="" />';
+  const nav = '<meta name="taliro-nav" content="" />';
+  if (!sharedSrc && !navSrc) return html;
+  if (!html.includes(shared) || !html.includes(nav)) throw new Error('index.html lacks the taliro-shared / taliro-nav meta tags');
+  let out = html.replace(nav, `<meta name="taliro-nav" content="${escapeAttr(navSrc ?? '')}" />`);
+  if (sharedSrc) {
+    const tag = `<script src="${sharedSrc}" defer></script>`;
+    if (!out.includes(tag)) throw new Error(`index.html does not load ${sharedSrc}`);
+    const preload = `<link rel="preload" href="${escapeAttr(sharedSrc)}" as="script" />`;
+    out = out
+      .split('\n')
+      .filter((line) => line.trim() !== preload)
+      .join('\n')
+      .replace(tag, '')
+      .replace(shared, `<meta name="taliro-shared" content="${escapeAttr(sharedSrc)}" />`);
+  }
+  return out;
+}
+
 export function postExport(dir: string, apiBase: string): { compressed: number } {
   const files = walk(dir);
   const font = files.find((f) => /rureruv-latin\.[0-9a-f]{32}\.woff2$/.test(f));
   const indexFile = path.join(dir, 'index.html');
   const fontHref = font ? '/' + path.relative(dir, font).split(path.sep).join('/') : undefined;
-  writeFileSync(indexFile, withPreloads(readFileSync(indexFile, 'utf8'), fontHref, apiBase));
+  const href = (f: string | undefined) => (f ? '/' + path.relative(dir, f).split(path.sep).join('/') : undefined);
+  const js = files.filter((f) => f.includes(`${path.sep}_expo${path.sep}`) && f.endsWith('.js'));
+  const shared = href(js.find((f) => /__common-[0-9a-f]{32}\.js$/.test(f)));
+  const nav = href(js.find((f) => /NavRoot-[0-9a-f]{32}\.js$/.test(f)));
+  writeFileSync(indexFile, withLaterCode(withPreloads(readFileSync(indexFile, 'utf8'), fontHref, apiBase), shared, nav));
   let compressed = 0;
   for (const f of files) {
     if (!isHashedName(f) || !COMPRESSIBLE.test(f)) continue;

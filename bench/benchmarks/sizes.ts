@@ -60,11 +60,15 @@ export function sizeBreakdown(): string[] {
     .map((e) => `  ${e.k.padEnd(34)} ${e.d > 0 ? '+' : ''}${kb(e.d)} raw`);
 }
 
-/** The scripts the exported page loads itself; the screens after sign-in come later, on demand. */
+/**
+ * The scripts the exported page runs itself; the navigation and the screens after sign-in come later, on
+ * demand (the page names some of them in meta tags, which do not count).
+ */
 export function initialFiles(which: 'app' | 'floor'): string[] {
   const dir = outDir(which, 'web');
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  return bundleFiles(dir, 'web').filter((f) => html.includes(`/${path.basename(f)}"`));
+  const run = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => path.basename(m[1]!)));
+  return bundleFiles(dir, 'web').filter((f) => run.has(path.basename(f)));
 }
 
 export function initialJsFigures() {

@@ -1,39 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { reloadAppAsync } from 'expo';
-import { useEffect, type ComponentType } from 'react';
-import { I18nManager, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { I18nManager, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { LoginScreen } from '../account/LoginScreen';
-import { RegisterScreen } from '../account/RegisterScreen';
 import { configError } from '../core/config';
 import { AppColumn } from '../platform/AppColumn';
 import { NoticeHost } from '../platform/NoticeHost';
-import { appEnv } from './appEnv';
 import { useAppFont } from './appFont';
-import { EnvContext } from './EnvContext';
-import { guardResets, linking, navigationRef } from './navigation';
-import { ROOT_ROUTES, type AppEnv, type RootParams, type RootRoute } from './routes';
-import { SplashScreen } from './SplashScreen';
-import { prefetchScreens, SIGNED_IN } from './stackScreens';
-import { StartScreen } from './StartScreen';
-import { UpdateScreen } from './UpdateScreen';
-import { WelcomeScreen } from './WelcomeScreen';
-
-const Stack = createNativeStackNavigator<RootParams>();
-
-// Each screen reads its own route props; the table only needs them to be components.
-const SCREENS = {
-  Splash: SplashScreen,
-  Welcome: WelcomeScreen,
-  Start: StartScreen,
-  Login: LoginScreen,
-  Register: RegisterScreen,
-  // No screen opens it today; too small to be worth a file of its own.
-  Update: UpdateScreen,
-  ...SIGNED_IN,
-} as Record<RootRoute, ComponentType<object>>;
+import { prefetchRootBody, RootBody } from './rootBody';
+import type { AppEnv } from './routes';
 
 /** The app never runs right-to-left: switch it off and reload once. */
 function useLeftToRight() {
@@ -47,14 +22,11 @@ function useLeftToRight() {
   }, []);
 }
 
-function onReady() {
-  guardResets();
-  prefetchScreens();
-}
-
-export function Root({ env = appEnv }: { env?: AppEnv }) {
+export function Root({ env }: { env?: AppEnv }) {
   const fontLoaded = useAppFont();
   useLeftToRight();
+  // The web fetches the navigation's code once the page has loaded.
+  useEffect(prefetchRootBody, []);
   if (!fontLoaded) {
     return (
       <View style={styles.placeholder}>
@@ -63,21 +35,12 @@ export function Root({ env = appEnv }: { env?: AppEnv }) {
     );
   }
   return (
-    <EnvContext.Provider value={env}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <AppColumn>
-          <NavigationContainer ref={navigationRef} linking={linking} onReady={onReady} onStateChange={guardResets}>
-            <StatusBar barStyle="light-content" backgroundColor="#19222f" />
-            <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-              {ROOT_ROUTES.map((name) => (
-                <Stack.Screen key={name} name={name} component={SCREENS[name]} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <NoticeHost />
-        </AppColumn>
-      </SafeAreaProvider>
-    </EnvContext.Provider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <AppColumn>
+        <RootBody env={env} />
+        <NoticeHost />
+      </AppColumn>
+    </SafeAreaProvider>
   );
 }
 

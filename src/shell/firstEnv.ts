@@ -1,0 +1,14 @@
+import { createLocalStore } from '../core/store';
+import { noticeCenter } from '../platform/notice';
+import { plainStore } from '../platform/plainStore';
+import { secureStore } from '../platform/secureStore';
+import type { AppEnv } from './routes';
+
+/**
+ * The part of the app's environment the first screen needs. It lives apart from the rest so that
+ * on the web the first code holds neither the navigation nor the picker and clipboard.
+ */
+export const firstEnv: Pick<AppEnv, 'store' | 'notice'> = {
+  store: createLocalStore(secureStore, plainStore),
+  notice: noticeCenter.notice,
+};
