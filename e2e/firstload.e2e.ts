@@ -57,6 +57,25 @@ test('before any code arrives, the page paints the placeholder and asks for the 
   expect(asked.filter((p) => p === '/public/splash.jpg')).toHaveLength(1);
 });
 
+test('the splash picture covers the window; one that cannot be fetched leaves the dark splash, and the start goes on', async ({ page, sandbox }) => {
+  await page.goto(sandbox.url + '/');
+  const picture = page.getByRole('img', { name: 'Taliro' });
+  await expect(picture).toBeVisible();
+  expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+  await expect(picture).toHaveCSS('object-fit', 'cover');
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+
+  const failing = await page.context().newPage();
+  await failing.route('**/public/splash.jpg', (route) => route.abort('internetdisconnected'));
+  await failing.goto(sandbox.url + '/');
+  const splash = failing.getByLabel('Taliro', { exact: true });
+  await expect(splash).toHaveCSS('background-color', 'rgb(25, 34, 47)');
+  // No broken-picture sign: the failed picture is gone, its place left to the splash's own colour.
+  await expect(failing.locator('img')).toHaveCount(0);
+  await expect(failing.getByRole('button', { name: 'Next >>' }).first()).toBeVisible({ timeout: 8000 });
+  await failing.close();
+});
+
 test('the first code holds no navigation: that code is asked for at once and runs at the reset, to the reset\'s target alone', async ({
   page,
   sandbox,

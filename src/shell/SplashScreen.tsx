@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pictures } from '../core/config';
-import { Picture } from '../platform/Picture';
+import { SplashPicture } from '../platform/SplashPicture';
 import { DARK } from '../platform/theme';
 import { useEnv } from './EnvContext';
 import { createSplashModel } from './Splash.model';
@@ -19,7 +19,7 @@ export function SplashView({ env }: { env: SplashEnv }) {
   }, [model]);
   return (
     <View style={styles.fill} accessibilityLabel="Taliro">
-      <Picture source={pictures.splash} style={StyleSheet.absoluteFill} fit="cover" a11yLabel="Taliro" first />
+      <SplashPicture source={pictures.splash} label="Taliro" />
     </View>
   );
 }

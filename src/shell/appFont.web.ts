@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
 import { FONT_RANGES } from './fontRanges';
@@ -15,10 +14,19 @@ const PARTS = [
 
 let ready: Promise<unknown> | undefined;
 
+/**
+ * The export turns each font file into its address; only the development server hands out an asset
+ * number, which expo-asset resolves. Loaded on demand, it stays out of the first code.
+ */
+function fileAddress(file: unknown): Promise<string> {
+  if (typeof file === 'string') return Promise.resolve(file);
+  return import('expo-asset').then(({ Asset }) => Asset.fromModule(file as number).uri);
+}
+
 function loadFont(): Promise<unknown> {
-  ready ??= Promise.resolve().then(() => {
+  ready ??= Promise.all(PARTS.map((p) => fileAddress(p.file))).then((addresses) => {
     const faces = PARTS.map(
-      (p) => new FontFace('rureruv', `url("${Asset.fromModule(p.file).uri}") format("woff2")`, { unicodeRange: p.range }),
+      (p, i) => new FontFace('rureruv', `url("${addresses[i]}") format("woff2")`, { unicodeRange: p.range }),
     );
     for (const f of faces) document.fonts.add(f);
     return faces[0].load();

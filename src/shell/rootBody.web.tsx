@@ -175,8 +175,10 @@ export const RootBody = root.RootBody;
  * it at once and asks for it itself.
  */
 export function prefetchRootBody(): void {
-  if (document.readyState === 'complete') root.prefetch();
-  else window.addEventListener('load', root.prefetch, { once: true });
+  // Two frames later, so that the splash picture (loaded with the page) is painted before the fetch starts.
+  const later = () => requestAnimationFrame(() => requestAnimationFrame(root.prefetch));
+  if (document.readyState === 'complete') later();
+  else window.addEventListener('load', later, { once: true });
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: DARK } });

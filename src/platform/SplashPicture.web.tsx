@@ -1,0 +1,38 @@
+// The splash is all the first code draws, and expo-image is a large part of that code: the browser's
+// own img draws the same (the same box, cover fit, no fade, gone when it fails), and expo-image
+// comes with the screens that follow.
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/** The splash's full-screen picture, fetched at once. */
+export function SplashPicture({ source, label }: { source: string; label: string }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <View style={styles.box}>
+      {failed ? null : (
+        <div>
+          <img
+            alt={label}
+            src={source}
+            fetchPriority="high"
+            loading="eager"
+            onError={() => setFailed(true)}
+            style={imgStyle}
+          />
+        </div>
+      )}
+    </View>
+  );
+}
+
+const imgStyle = {
+  objectPosition: '50% 50%',
+  objectFit: 'cover',
+  width: '100%',
+  height: '100%',
+  position: 'absolute',
+  left: 0,
+  top: 0,
+} as const;
+
+const styles = StyleSheet.create({ box: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' } });
