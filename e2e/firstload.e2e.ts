@@ -32,15 +32,21 @@ const holdsNavigation = (f: string) => readFileSync(path.join(JS_DIR, f), 'utf8'
 
 const fileOf = (url: string) => path.basename(new URL(url).pathname);
 
-test('before any code arrives, the page paints the placeholder and asks for the splash picture, the code and the font', async ({ page, sandbox }) => {
-  const asked: string[] = [];
-  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+/** Holds every script of the app back until the returned function is called. */
+async function holdScripts(page: Page): Promise<() => void> {
   let release!: () => void;
   const held = new Promise<void>((r) => (release = r));
   await page.route('**/_expo/static/js/web/*.js', async (route) => {
     await held;
     await route.continue();
   });
+  return release;
+}
+
+test('before any code arrives, the page paints the placeholder and asks for the splash picture, the code and the font', async ({ page, sandbox }) => {
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+  const release = await holdScripts(page);
   await page.goto(sandbox.url + '/', { waitUntil: 'commit' });
   const placeholder = page.locator('#root > .placeholder');
   await expect(placeholder).toHaveCSS('background-color', 'rgb(158, 34, 37)');
@@ -132,12 +138,7 @@ test('a start at the registration link fetches no splash picture, and the page a
   const asked: string[] = [];
   page.on('request', (r) => asked.push(new URL(r.url()).pathname));
   // Held back until the page has asked for it itself, before any code of the app's has run.
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route('**/_expo/static/js/web/*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdScripts(page);
   await page.goto(`${sandbox.url}/register?ref=ABC`, { waitUntil: 'commit' });
   await expect.poll(() => navigation.filter((f) => !asked.includes(`/_expo/static/js/web/${f}`))).toEqual([]);
   release();
