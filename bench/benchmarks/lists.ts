@@ -13,14 +13,20 @@ export interface ListCase {
   heap: number;
 }
 
-export async function walletRows(browser: Browser, sb: RunningSandbox, deposits: number): Promise<ListCase> {
+/** One list measured RUNS times from a fresh sign-in: tap to first row, answer to first row, heap after. */
+async function measureList(
+  browser: Browser,
+  sb: RunningSandbox,
+  seed: object,
+  open: (page: Page) => Promise<{ total: number; afterAnswer: number }>,
+): Promise<ListCase> {
   const times: number[] = [];
   const after: number[] = [];
   const heaps: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    await hook(sb, 'reset', { deposits });
+    await hook(sb, 'reset', seed);
     const { ctx, page } = await signedIn(browser, sb);
-    const t = await tapToPaint(page, 'USDT_TRX', () => tabOf(page, 'Wallet').click(), '/api/v1/payments/item');
+    const t = await open(page);
     times.push(t.total);
     after.push(t.afterAnswer);
     await page.waitForLoadState('networkidle');
@@ -28,6 +34,12 @@ export async function walletRows(browser: Browser, sb: RunningSandbox, deposits:
     await ctx.close();
   }
   return { ms: median(times), afterAnswer: median(after), heap: median(heaps) };
+}
+
+export function walletRows(browser: Browser, sb: RunningSandbox, deposits: number): Promise<ListCase> {
+  return measureList(browser, sb, { deposits }, (page) =>
+    tapToPaint(page, 'USDT_TRX', () => tabOf(page, 'Wallet').click(), '/api/v1/payments/item'),
+  );
 }
 
 export async function openFriends(page: Page) {
@@ -36,22 +48,11 @@ export async function openFriends(page: Page) {
   await page.waitForLoadState('networkidle');
 }
 
-export async function friendRows(browser: Browser, sb: RunningSandbox, friends: number): Promise<ListCase> {
-  const times: number[] = [];
-  const after: number[] = [];
-  const heaps: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    await hook(sb, 'reset', { friends, children: 0 });
-    const { ctx, page } = await signedIn(browser, sb);
+export function friendRows(browser: Browser, sb: RunningSandbox, friends: number): Promise<ListCase> {
+  return measureList(browser, sb, { friends, children: 0 }, async (page) => {
     await openFriends(page);
-    const t = await tapToPaint(page, 'Member 1', () => button(page, 'Friends').click(), '/api/v1/referral');
-    times.push(t.total);
-    after.push(t.afterAnswer);
-    await page.waitForLoadState('networkidle');
-    heaps.push(await heapAfterGc(page));
-    await ctx.close();
-  }
-  return { ms: median(times), afterAnswer: median(after), heap: median(heaps) };
+    return tapToPaint(page, 'Member 1', () => button(page, 'Friends').click(), '/api/v1/referral');
+  });
 }
 
 export async function expandNode(browser: Browser, sb: RunningSandbox): Promise<number> {
