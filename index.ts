@@ -1,5 +1,3 @@
-import { registerRootComponent } from 'expo';
+import { start } from './src/shell/start';
 
-import App from './src/shell/App';
-
-registerRootComponent(App);
+start();

@@ -12,23 +12,24 @@ const JS_DIR = path.join(WEB_ROOT, '_expo/static/js/web');
 const UNREACHABLE = 'Could not reach the server. Please try again.';
 
 /**
- * The scripts the page runs itself; the navigation's file and the code it shares with the later
- * screens, which the page only names; and the rest: the screens' own files, by screen.
+ * The scripts the page runs itself; the app's file and the code it shares with the later screens,
+ * which the page only names; and the rest: the screens' own files, by screen.
  */
 function scripts() {
   const html = readFileSync(path.join(WEB_ROOT, 'index.html'), 'utf8');
   const all = readdirSync(JS_DIR).filter((f) => f.endsWith('.js'));
   const initial = all.filter((f) => html.includes(`<script src="/_expo/static/js/web/${f}"`));
   const named = (meta: string) => path.basename(/content="([^"]*)"/.exec(html.split(`name="${meta}"`)[1] ?? '')?.[1] ?? '');
-  const navigation = [named('taliro-shared'), named('taliro-nav')].filter((f) => all.includes(f));
-  const rest = all.filter((f) => !initial.includes(f) && !navigation.includes(f));
+  const app = [named('taliro-shared'), named('taliro-app')].filter((f) => all.includes(f));
+  const rest = all.filter((f) => !initial.includes(f) && !app.includes(f));
   const lazy = new Map(rest.map((f) => [f.replace(/-[0-9a-f]{32}\.js$/, ''), f]));
-  return { initial, navigation, lazy };
+  return { initial, app, lazy };
 }
 
-/** A text React Navigation's own code holds (its error messages name it), and no code of the app's. */
-const NAVIGATION_MARKER = 'NavigationContainer';
-const holdsNavigation = (f: string) => readFileSync(path.join(JS_DIR, f), 'utf8').includes(NAVIGATION_MARKER);
+/** Texts React Navigation's and React DOM's own code hold (an error message, a property name), and no code of the app's. */
+const holds = (marker: string) => (f: string) => readFileSync(path.join(JS_DIR, f), 'utf8').includes(marker);
+const holdsNavigation = holds('NavigationContainer');
+const holdsReactDom = holds('__reactContainer$');
 
 const fileOf = (url: string) => path.basename(new URL(url).pathname);
 
@@ -82,14 +83,16 @@ test('the splash picture covers the window; one that cannot be fetched leaves th
   await failing.close();
 });
 
-test('the first code holds no navigation: that code is asked for at once and runs at the reset, to the reset\'s target alone', async ({
+test('the first code holds neither React nor the navigation: the app is asked for while the splash shows and mounts at the reset, at its target alone', async ({
   page,
   sandbox,
 }) => {
-  const { initial, navigation } = scripts();
-  expect(navigation).toHaveLength(2);
+  const { initial, app } = scripts();
+  expect(app).toHaveLength(2);
   expect(initial.filter(holdsNavigation)).toEqual([]);
-  expect(navigation.some(holdsNavigation)).toBe(true);
+  expect(initial.filter(holdsReactDom)).toEqual([]);
+  expect(app.some(holdsNavigation)).toBe(true);
+  expect(app.some(holdsReactDom)).toBe(true);
 
   const asked: string[] = [];
   page.on('request', (r) => asked.push(fileOf(r.url())));
@@ -98,7 +101,7 @@ test('the first code holds no navigation: that code is asked for at once and run
   await expect(page.getByRole('img', { name: 'Taliro' })).toBeVisible();
   const entries = await page.evaluate(() => history.length);
   // Asked for while the splash is still shown, long before its reset.
-  await expect.poll(() => navigation.filter((f) => !asked.includes(f))).toEqual([]);
+  await expect.poll(() => app.filter((f) => !asked.includes(f))).toEqual([]);
   expect(await marks()).not.toContain('splash:reset');
   await expect(page.getByRole('button', { name: 'Next >>' }).first()).toBeVisible({ timeout: 8000 });
   expect(await marks()).toContain('splash:reset');
@@ -107,11 +110,11 @@ test('the first code holds no navigation: that code is asked for at once and run
   expect(await page.evaluate(() => history.length)).toBe(entries);
 });
 
-test('with the navigation\'s code cut off, the splash stays, the reset shows the transport notice, and a tap tries again', async ({ page, sandbox }) => {
-  const { navigation } = scripts();
+test('with the app\'s code cut off, the splash stays, the reset shows the transport notice, and a tap tries again', async ({ page, sandbox }) => {
+  const { app } = scripts();
   let cut = true;
   await page.route('**/_expo/static/js/web/*.js', (route: Route) =>
-    cut && navigation.includes(fileOf(route.request().url())) ? route.abort('internetdisconnected') : route.continue(),
+    cut && app.includes(fileOf(route.request().url())) ? route.abort('internetdisconnected') : route.continue(),
   );
   await page.goto(sandbox.url + '/');
   const splash = page.getByRole('img', { name: 'Taliro' });
@@ -133,14 +136,14 @@ test('with the navigation\'s code cut off, the splash stays, the reset shows the
   expect(await bubble.count()).toBe(0);
 });
 
-test('a start at the registration link fetches no splash picture, and the page asks for the navigation at once', async ({ page, sandbox }) => {
-  const { navigation } = scripts();
+test('a start at the registration link fetches no splash picture, and the page asks for the app at once', async ({ page, sandbox }) => {
+  const { app } = scripts();
   const asked: string[] = [];
   page.on('request', (r) => asked.push(new URL(r.url()).pathname));
   // Held back until the page has asked for it itself, before any code of the app's has run.
   const release = await holdScripts(page);
   await page.goto(`${sandbox.url}/register?ref=ABC`, { waitUntil: 'commit' });
-  await expect.poll(() => navigation.filter((f) => !asked.includes(`/_expo/static/js/web/${f}`))).toEqual([]);
+  await expect.poll(() => app.filter((f) => !asked.includes(`/_expo/static/js/web/${f}`))).toEqual([]);
   release();
   await expect(page.getByLabel('Referral (optional):', { exact: true })).toHaveValue('ABC');
   await page.waitForLoadState('load');

@@ -127,24 +127,24 @@ describe('the exported page after the post-export step', () => {
     expect(() => withPreloads('<title>t</title>', undefined, 'origin')).toThrow(/taliro-api/);
   });
 
-  test('the code shared by the files loaded on demand is named, not run nor preloaded; the navigation is named', () => {
+  test('the code shared by the files loaded on demand is named, not run nor preloaded; the app\'s own file is named', () => {
     const shared = '/_expo/static/js/web/__common-' + 'a'.repeat(32) + '.js';
-    const nav = '/_expo/static/js/web/NavRoot-' + 'b'.repeat(32) + '.js';
+    const app = '/_expo/static/js/web/webApp-' + 'b'.repeat(32) + '.js';
     const first = '/_expo/static/js/web/index-' + 'c'.repeat(32) + '.js';
     const page = withPreloads(
-      `<meta name="taliro-api" content="" /><meta name="taliro-shared" content="" /><meta name="taliro-nav" content="" /><title>t</title>
+      `<meta name="taliro-api" content="" /><meta name="taliro-shared" content="" /><meta name="taliro-app" content="" /><title>t</title>
 <script src="${shared}" defer></script><script src="${first}" defer></script>`,
       undefined,
       'origin',
     );
-    const out = withLaterCode(page, shared, nav);
+    const out = withLaterCode(page, shared, app);
     expect(out).toContain(`<meta name="taliro-shared" content="${shared}" />`);
-    expect(out).toContain(`<meta name="taliro-nav" content="${nav}" />`);
+    expect(out).toContain(`<meta name="taliro-app" content="${app}" />`);
     expect(out).toContain(`<script src="${first}" defer></script>`);
     expect(out).toContain(`<link rel="preload" href="${first}" as="script" />`);
     expect(out.split(shared)).toHaveLength(2);
     // A page without those files is left as it is; a template without the tags is refused.
     expect(withLaterCode(page, undefined, undefined)).toBe(page);
-    expect(() => withLaterCode('<title>t</title>', shared, nav)).toThrow(/taliro-shared/);
+    expect(() => withLaterCode('<title>t</title>', shared, app)).toThrow(/taliro-shared/);
   });
 });

@@ -42,18 +42,18 @@ export function withPreloads(html: string, fontHref: string | undefined, apiBase
 }
 
 /**
- * Takes the code shared by the files loaded on demand (the navigation and the later screens) out of the
- * page's scripts and preloads: the app asks for it as soon as its first code runs, so the first code, the
- * font and the splash picture have the slow link to themselves until then.
- * The page names it, and the navigation's own file, in meta tags: the app loads the shared code
- * before the navigation, and the page's inline script preloads the navigation on a start at the link.
+ * Takes the code shared by the files loaded on demand (the app itself and the later screens) out of the
+ * page's scripts and preloads: the page's first script asks for it once the splash is painted, so that
+ * script, the font and the splash picture have the slow link to themselves until then.
+ * The page names it, and the app's own file, in meta tags: the first script loads the shared code
+ * before the app, and the page's inline script preloads both on a start at the link.
  */
-export function withLaterCode(html: string, sharedSrc: string | undefined, navSrc: string | undefined): string {
+export function withLaterCode(html: string, sharedSrc: string | undefined, appSrc: string | undefined): string {
   const shared = '<meta name="taliro-shared" content="" />';
-  const nav = '<meta name="taliro-nav" content="" />';
-  if (!sharedSrc && !navSrc) return html;
-  if (!html.includes(shared) || !html.includes(nav)) throw new Error('index.html lacks the taliro-shared / taliro-nav meta tags');
-  let out = html.replace(nav, `<meta name="taliro-nav" content="${escapeAttr(navSrc ?? '')}" />`);
+  const app = '<meta name="taliro-app" content="" />';
+  if (!sharedSrc && !appSrc) return html;
+  if (!html.includes(shared) || !html.includes(app)) throw new Error('index.html lacks the taliro-shared / taliro-app meta tags');
+  let out = html.replace(app, `<meta name="taliro-app" content="${escapeAttr(appSrc ?? '')}" />`);
   if (sharedSrc) {
     const tag = `<script src="${sharedSrc}" defer></script>`;
     if (!out.includes(tag)) throw new Error(`index.html does not load ${sharedSrc}`);
@@ -76,8 +76,9 @@ export function postExport(dir: string, apiBase: string): { compressed: number }
   const href = (f: string | undefined) => (f ? '/' + path.relative(dir, f).split(path.sep).join('/') : undefined);
   const js = files.filter((f) => f.includes(`${path.sep}_expo${path.sep}`) && f.endsWith('.js'));
   const shared = href(js.find((f) => /__common-[0-9a-f]{32}\.js$/.test(f)));
-  const nav = href(js.find((f) => /NavRoot-[0-9a-f]{32}\.js$/.test(f)));
-  writeFileSync(indexFile, withLaterCode(withPreloads(readFileSync(indexFile, 'utf8'), fontHref, apiBase), shared, nav));
+  const app = href(js.find((f) => /webApp-[0-9a-f]{32}\.js$/.test(f)));
+  if (!app) throw new Error(`no webApp-<hash>.js in ${dir}: did the export name the app's file differently?`);
+  writeFileSync(indexFile, withLaterCode(withPreloads(readFileSync(indexFile, 'utf8'), fontHref, apiBase), shared, app));
   let compressed = 0;
   for (const f of files) {
     if (!isHashedName(f) || !COMPRESSIBLE.test(f)) continue;

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { COLUMN_WIDTH } from './scale';
-import { DARK } from './theme';
+import { COLUMN_WIDTH, DARK } from './theme';
 
 /**
  * The app's drawing area: the whole window on a phone; on a wider window a centred column of phone width

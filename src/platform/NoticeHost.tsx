@@ -3,8 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { noticeCenter } from './notice';
-import { COLUMN_WIDTH } from './scale';
-import { WHITE } from './theme';
+import { BUBBLE, COLUMN_WIDTH, WHITE } from './theme';
 
 /** Draws the app-wide overlay above every screen. It never blocks taps on the screen below. */
 export function NoticeHost() {
@@ -107,8 +106,8 @@ const styles = StyleSheet.create({
     minHeight: 44,
     justifyContent: 'center',
   },
-  plain: { backgroundColor: '#2b3444' },
-  success: { backgroundColor: '#00695c' },
+  plain: { backgroundColor: BUBBLE.plain },
+  success: { backgroundColor: BUBBLE.success },
   toast: {
     backgroundColor: 'rgba(30,30,30,0.92)',
     paddingVertical: 10,

@@ -1,9 +1,9 @@
 import { Dimensions, useWindowDimensions } from 'react-native';
 
-// Layouts are drawn for a 390-point-wide phone. A wider window (a desktop browser, a tablet) draws the app
-// in a centred column of this width, and sizes stop growing there.
+import { COLUMN_WIDTH } from './theme';
+
+// Layouts are drawn for a 390-point-wide phone (wider windows: see COLUMN_WIDTH).
 const DESIGN_WIDTH = 390;
-export const COLUMN_WIDTH = 560;
 
 export function scale(size: number): number {
   const width = Math.min(Dimensions.get('window').width || DESIGN_WIDTH, COLUMN_WIDTH);

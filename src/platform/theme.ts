@@ -16,6 +16,12 @@ export const MINT = '#00ffb3';
 export const ORANGE = '#ff6f00';
 export const GREY = '#e1e1e1';
 export const ERROR_RED = '#9E2225';
+/** The notices' bubbles. */
+export const BUBBLE = { plain: '#2b3444', success: '#00695c' } as const;
+
+// Layouts are drawn for a 390-point-wide phone. A wider window (a desktop browser, a tablet) draws the app
+// in a centred column of this width, and sizes stop growing there.
+export const COLUMN_WIDTH = 560;
 
 /** The vertical gradient behind the dashboard's and the personal tab's top panels. */
 export const PANEL_GRADIENT = ['#0d6e6e', '#123040', DARK] as const;

@@ -7,8 +7,8 @@ import { configError } from '../core/config';
 import { AppColumn } from '../platform/AppColumn';
 import { NoticeHost } from '../platform/NoticeHost';
 import { useAppFont } from './appFont';
-import { prefetchRootBody, RootBody } from './rootBody';
-import type { AppEnv } from './routes';
+import { RootBody } from './rootBody';
+import type { AppEnv, RootRoute } from './routes';
 
 /** The app never runs right-to-left: switch it off and reload once. */
 function useLeftToRight() {
@@ -22,11 +22,9 @@ function useLeftToRight() {
   }, []);
 }
 
-export function Root({ env }: { env?: AppEnv }) {
+export function Root({ env, initialRoute }: { env?: AppEnv; initialRoute?: RootRoute }) {
   const fontLoaded = useAppFont();
   useLeftToRight();
-  // The web fetches the navigation's code once the page has loaded.
-  useEffect(prefetchRootBody, []);
   if (!fontLoaded) {
     return (
       <View style={styles.placeholder}>
@@ -37,14 +35,15 @@ export function Root({ env }: { env?: AppEnv }) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppColumn>
-        <RootBody env={env} />
+        <RootBody env={env} initialRoute={initialRoute} />
         <NoticeHost />
       </AppColumn>
     </SafeAreaProvider>
   );
 }
 
-export default function App() {
+/** The app; the web mounts it at the splash's reset target. */
+export default function App({ initialRoute }: { initialRoute?: RootRoute }) {
   if (configError) {
     return (
       <View style={styles.configError}>
@@ -53,7 +52,7 @@ export default function App() {
       </View>
     );
   }
-  return <Root />;
+  return <Root initialRoute={initialRoute} />;
 }
 
 const styles = StyleSheet.create({

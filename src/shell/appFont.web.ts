@@ -1,51 +1,23 @@
 import { useEffect, useState } from 'react';
 
-import { FONT_RANGES } from './fontRanges';
-
-// The same font as the phones' TTF, as WOFF2 in two parts split by unicode-range: the browser
-// fetches "more" only when a text holds one of its characters. The app waits for "latin" alone,
-// which holds every character of its own texts.
-/* eslint-disable @typescript-eslint/no-require-imports -- assets: Metro turns each into its address */
-const PARTS = [
-  { file: require('../../assets/fonts/rureruv-latin.woff2'), range: FONT_RANGES.latin },
-  { file: require('../../assets/fonts/rureruv-more.woff2'), range: FONT_RANGES.more },
-];
-/* eslint-enable @typescript-eslint/no-require-imports */
-
-let ready: Promise<unknown> | undefined;
+import { loadWebFont, webFontLoaded } from './webFont';
 
 /**
- * The export turns each font file into its address; only the development server hands out an asset
- * number, which expo-asset resolves. Loaded on demand, it stays out of the first code.
+ * Whether the app font is ready to draw with. A font that cannot load keeps the placeholder, as on
+ * phones. Loaded before the app mounts (the page's own start waited for it), it draws at once.
  */
-function fileAddress(file: unknown): Promise<string> {
-  if (typeof file === 'string') return Promise.resolve(file);
-  return import('expo-asset').then(({ Asset }) => Asset.fromModule(file as number).uri);
-}
-
-function loadFont(): Promise<unknown> {
-  ready ??= Promise.all(PARTS.map((p) => fileAddress(p.file))).then((addresses) => {
-    const faces = PARTS.map(
-      (p, i) => new FontFace('rureruv', `url("${addresses[i]}") format("woff2")`, { unicodeRange: p.range }),
-    );
-    for (const f of faces) document.fonts.add(f);
-    return faces[0].load();
-  });
-  return ready;
-}
-
-/** Whether the app font is ready to draw with. A font that cannot load keeps the placeholder, as on phones. */
 export function useAppFont(): boolean {
-  const [loaded, setLoaded] = useState(false);
+  const [loaded, setLoaded] = useState(webFontLoaded);
   useEffect(() => {
+    if (loaded) return;
     let alive = true;
-    loadFont().then(
+    loadWebFont().then(
       () => alive && setLoaded(true),
       () => undefined,
     );
     return () => {
       alive = false;
     };
-  }, []);
+  }, [loaded]);
   return loaded;
 }

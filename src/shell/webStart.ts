@@ -1,0 +1,87 @@
+// The web's start, before any of React has arrived. The page's first script is only this: the
+// placeholder until the font is loaded, then the splash, drawn by the page itself with the splash's
+// own model. The app's code (React, the navigation, the first screens) is fetched once the page has
+// loaded, and mounts at the splash's reset with the reset's target as the stack's only route.
+import { UNREACHABLE } from '../core/api';
+import type { Notice } from '../core/env';
+import type { LocalStore } from '../core/store';
+import type { RootRoute } from './routes';
+import { createSplashModel } from './Splash.model';
+
+/** What the app's code offers the page once it has arrived. */
+export interface WebApp {
+  /** Draws the app in place of what the page drew; without a route, the address decides (the link). */
+  mount(initialRoute?: RootRoute): void;
+  /** Fetches the later screens' code, drawing nothing. */
+  prefetchScreens(): void;
+}
+
+export interface StartPage {
+  /** Opened at the registration link, or with a build that cannot start: no splash, the app at once. */
+  appAtOnce: boolean;
+  loadFont(): Promise<unknown>;
+  loadApp(): Promise<WebApp>;
+  /** Calls back two frames later: what was loaded has been painted. */
+  afterPaint(cb: () => void): void;
+  /** Calls back whenever the page comes back to the front; returns the unsubscribe. */
+  onFocus(cb: () => void): () => void;
+  /** Draws the splash; settles once its picture has loaded or failed. */
+  drawSplash(): Promise<void>;
+  tryAgain(onTap: (() => void) | undefined): void;
+  /** Draws the notices until the app mounts; returns the stop. */
+  drawNotices(): () => void;
+}
+
+const noop = () => undefined;
+
+export function startWeb(page: StartPage, env: { store: LocalStore; notice: Notice }): void {
+  let pending: Promise<WebApp> | undefined;
+  const stopNotices = page.drawNotices();
+  let stopFocus: (() => void) | undefined;
+
+  const fetchApp = () =>
+    (pending ??= page.loadApp().then(
+      (app) => {
+        app.prefetchScreens();
+        return app;
+      },
+      (e: unknown) => {
+        // Asked again at the next try.
+        pending = undefined;
+        throw e;
+      },
+    ));
+
+  /** The app, drawn as soon as its code is there; code that cannot be fetched is told, and tried again. */
+  function open(route?: RootRoute) {
+    page.tryAgain(undefined);
+    fetchApp().then(
+      (app) => {
+        stopFocus?.();
+        stopNotices();
+        app.mount(route);
+      },
+      () => {
+        env.notice.plain(UNREACHABLE);
+        page.tryAgain(() => open(route));
+        // Coming back to the page is the other next try.
+        stopFocus ??= page.onFocus(() => {
+          if (!pending) open(route);
+        });
+      },
+    );
+  }
+
+  if (page.appAtOnce) {
+    open();
+    return;
+  }
+  page.loadFont().then(() => {
+    // Not before the splash picture is painted: the first script, the font and the picture have the
+    // slow link to themselves. The reset asks for the code anyway, should the picture take that long.
+    void page.drawSplash().then(() => page.afterPaint(() => void fetchApp().catch(noop)));
+    // The splash only ever resets; the rest has no stack to act on yet.
+    const splash = createSplashModel({ store: env.store, nav: { reset: open, navigate: noop, navigateTab: noop, goBack: noop } });
+    void splash.check();
+  }, noop); // A font that cannot load keeps the placeholder, as on the phones.
+}
