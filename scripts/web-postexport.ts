@@ -77,7 +77,7 @@ export function postExport(dir: string, apiBase: string): { compressed: number }
   const js = files.filter((f) => f.includes(`${path.sep}_expo${path.sep}`) && f.endsWith('.js'));
   const shared = href(js.find((f) => /__common-[0-9a-f]{32}\.js$/.test(f)));
   const app = href(js.find((f) => /webApp-[0-9a-f]{32}\.js$/.test(f)));
-  if (!app) throw new Error(`no webApp-<hash>.js in ${dir}: did the export name the app's file differently?`);
+  if (shared && !app) throw new Error(`no webApp-<hash>.js in ${dir}: did the export name the app's file differently?`);
   writeFileSync(indexFile, withLaterCode(withPreloads(readFileSync(indexFile, 'utf8'), fontHref, apiBase), shared, app));
   let compressed = 0;
   for (const f of files) {

@@ -4,11 +4,14 @@ import { firstEnv } from './firstEnv';
 import { loadWebFont } from './webFont';
 import { startWeb, type WebApp } from './webStart';
 
-// The loader of the files imported on demand. Expo installs it with its own entry code, which this
-// first script does without (it would bring React along). A plain require: its source is not the
-// type checker's to read.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+// The loader of the files imported on demand, and (in development only) hot reloading, which reads
+// the address of the script running it. Expo sets both up with its own entry code, which this first
+// script does without: it would bring React along. Plain requires: their sources are not the type
+// checker's to read.
+/* eslint-disable @typescript-eslint/no-require-imports */
 require('expo/src/async-require');
+require('expo/src/async-require/setup');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The one path a link may open: it starts without a splash. */
 const LINK_PATH = /^\/register\/?$/;
