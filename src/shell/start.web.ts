@@ -48,6 +48,7 @@ export function start(): void {
       loadFont: loadWebFont,
       loadApp: () => loadShared().then((): Promise<WebApp> => import('./webApp')),
       afterPaint: (cb) => requestAnimationFrame(() => requestAnimationFrame(cb)),
+      idle: (cb) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => cb()) : setTimeout(cb, 0)),
       onFocus(cb) {
         window.addEventListener('focus', cb);
         return () => window.removeEventListener('focus', cb);

@@ -16,7 +16,9 @@ function scriptedPage(f: ReturnType<typeof fakeEnv>, appAtOnce = false) {
   const app: WebApp = {
     mount: (route?: RootRoute) => void f.log.push(`mount ${route ?? 'at the address'}`),
     prefetchScreens: () => void f.log.push('prefetch screens'),
+    warmUp: () => void f.log.push('warm up'),
   };
+  const idle: (() => void)[] = [];
   const page: StartPage = {
     appAtOnce,
     loadFont: () => font.promise,
@@ -27,6 +29,7 @@ function scriptedPage(f: ReturnType<typeof fakeEnv>, appAtOnce = false) {
     afterPaint: (cb) => {
       painted = cb;
     },
+    idle: (cb) => void idle.push(cb),
     onFocus(cb) {
       focus.add(cb);
       return () => focus.delete(cb);
@@ -48,6 +51,7 @@ function scriptedPage(f: ReturnType<typeof fakeEnv>, appAtOnce = false) {
     /** The two frames after the picture's load. */
     paint: () => painted?.(),
     tap: () => tap?.(),
+    runIdle: () => idle.splice(0).forEach((cb) => cb()),
     hasTryAgain: () => tap !== undefined,
     focus: () => focus.forEach((cb) => cb()),
     focusListeners: () => focus.size,
@@ -83,12 +87,15 @@ test.each([
   p.loads[0]!.resolve();
   await flush();
   expect(f.log.slice(3)).toEqual(['fetch app', 'prefetch screens']);
+  // Its drawing code is run once out of sight when the browser is idle, not before.
+  p.runIdle();
+  expect(f.log.slice(5)).toEqual(['warm up']);
   jest.advanceTimersByTime(2999);
   await flush();
-  expect(f.log.slice(5)).toEqual([]);
+  expect(f.log.slice(6)).toEqual([]);
   jest.advanceTimersByTime(1);
   await flush();
-  expect(f.log.slice(5)).toEqual(['notices stop', `mount ${target}`]);
+  expect(f.log.slice(6)).toEqual(['notices stop', `mount ${target}`]);
   expect(p.loads).toHaveLength(1);
 });
 

@@ -14,6 +14,8 @@ export interface WebApp {
   mount(initialRoute?: RootRoute): void;
   /** Fetches the later screens' code, drawing nothing. */
   prefetchScreens(): void;
+  /** Runs the drawing code once, out of sight, so that the mount at the reset is not its first run. */
+  warmUp(): void;
 }
 
 export interface StartPage {
@@ -23,6 +25,8 @@ export interface StartPage {
   loadApp(): Promise<WebApp>;
   /** Calls back two frames later: what was loaded has been painted. */
   afterPaint(cb: () => void): void;
+  /** Calls back once the browser has nothing else to do. */
+  idle(cb: () => void): void;
   /** Calls back whenever the page comes back to the front; returns the unsubscribe. */
   onFocus(cb: () => void): () => void;
   /** Draws the splash; settles once its picture has loaded or failed. */
@@ -43,6 +47,7 @@ export function startWeb(page: StartPage, env: { store: LocalStore; notice: Noti
     (pending ??= page.loadApp().then(
       (app) => {
         app.prefetchScreens();
+        page.idle(app.warmUp);
         return app;
       },
       (e: unknown) => {
