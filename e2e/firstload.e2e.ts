@@ -136,6 +136,47 @@ test('with the app\'s code cut off, the splash stays, the reset shows the transp
   expect(await bubble.count()).toBe(0);
 });
 
+test('in a desktop window the page draws its splash and its notice where the app draws them, as the app draws them', async ({ page, sandbox }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const look = (alert: ReturnType<Page['getByRole']>) =>
+    alert.evaluate((e) => {
+      const box = e.getBoundingClientRect();
+      const bubble = getComputedStyle(e);
+      const text = getComputedStyle(e.firstElementChild!);
+      return {
+        box: [box.x, box.y, box.width, box.height].map(Math.round),
+        bubble: [bubble.backgroundColor, bubble.borderRadius, bubble.padding],
+        text: [text.font, text.color, text.textAlign],
+      };
+    });
+  const { app } = scripts();
+  await page.route('**/_expo/static/js/web/*.js', (route: Route) =>
+    app.includes(fileOf(route.request().url())) ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto(sandbox.url + '/');
+  const picture = page.getByRole('img', { name: 'Taliro' });
+  await expect(picture).toBeVisible();
+  expect(await picture.boundingBox()).toEqual({ x: 360, y: 0, width: 560, height: 800 });
+  const bubble = notice(page, UNREACHABLE);
+  await expect(bubble).toBeVisible({ timeout: 8000 });
+  const drawnByPage = await look(bubble);
+
+  // The same notice from the app itself: a sign-in with the network gone.
+  const other = await page.context().newPage();
+  await other.setViewportSize({ width: 1280, height: 800 });
+  await other.goto(sandbox.url + '/');
+  await other.evaluate(() => localStorage.setItem('WelcomeSeen', '1'));
+  await other.reload();
+  await other.getByLabel('Email').fill(demo.email);
+  await other.getByLabel('Password').fill(demo.password);
+  await other.route('**/api/**', (route) => route.abort('internetdisconnected'));
+  await other.getByRole('button', { name: 'Login' }).click();
+  const fromApp = notice(other, UNREACHABLE);
+  await expect(fromApp).toBeVisible();
+  expect(drawnByPage).toEqual(await look(fromApp));
+  await other.close();
+});
+
 test('a start at the registration link fetches no splash picture, and the page asks for the app at once', async ({ page, sandbox }) => {
   const { app } = scripts();
   const asked: string[] = [];
