@@ -37,7 +37,7 @@ function loadShared(): Promise<void> {
   });
 }
 
-/** The web page draws the splash itself and fetches the app's code once it has loaded. */
+/** The web page draws the splash itself and fetches the app's code once the splash picture is painted. */
 export function start(): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('the page has no #root');
