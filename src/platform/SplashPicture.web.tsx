@@ -1,6 +1,6 @@
-// The splash is all the first code draws, and expo-image is a large part of that code: the browser's
-// own img draws the same (the same box, cover fit, no fade, gone when it fails), and expo-image
-// comes with the screens that follow.
+// On the web the page draws the splash itself, before React has arrived (pageView.ts). The app's own
+// splash screen draws the same there: the browser's own img (the same box, cover fit, no fade, gone
+// when it fails), keeping expo-image for the screens that need it.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
