@@ -6,7 +6,8 @@ import type { AppEnv } from './routes';
 
 /**
  * The part of the app's environment the first screen needs. It lives apart from the rest so that
- * on the web the first code holds neither the navigation nor the picker and clipboard.
+ * the web page's first script, which draws the splash before React has arrived, holds neither React nor the
+ * navigation, the picker or the clipboard.
  */
 export const firstEnv: Pick<AppEnv, 'store' | 'notice'> = {
   store: createLocalStore(secureStore, plainStore),

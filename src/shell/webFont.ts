@@ -15,7 +15,7 @@ let loaded = false;
 
 /**
  * The export turns each font file into its address; only the development server hands out an asset
- * number, which expo-asset resolves. Loaded on demand, it stays out of the first code.
+ * number, which expo-asset resolves. Loaded on demand, it stays out of the first script.
  */
 function fileAddress(file: unknown): Promise<string> {
   if (typeof file === 'string') return Promise.resolve(file);
