@@ -4,6 +4,7 @@ import { oneAtATime, screenState, type Guard } from '../core/model';
 import { asField, loadProfile, placeholder, type Profile } from '../core/profile';
 import { show } from '../core/show';
 import type { AppEnv } from '../shell/routes';
+import { sendForm } from './sendForm';
 
 export const EDIT_RULES: FormSpec<'full_name'> = {
   full_name: [
@@ -65,14 +66,9 @@ export function createEditModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' | '
       ['about', asField(profile.about)],
     ];
     if (picked) fields.push(['avatar', picked]);
-    guard.busy();
-    const result = verdict(await env.api.post('/api/v1/profile/update', fields));
-    if (!m.live()) return env.notice.hide();
-    guard.idle();
-    env.keyboard.dismiss();
-    env.notice.hide();
-    if (!succeeded(result, env.notice)) return;
-    env.notice.success(show(result.envelope.message));
+    const envelope = await sendForm(env, m.live, guard, '/api/v1/profile/update', fields);
+    if (!envelope) return;
+    env.notice.success(show(envelope.message));
   }
 
   /**

@@ -1,9 +1,9 @@
-import { succeeded, verdict } from '../core/api';
 import { blurField, changeField, initForm, submitForm, type FormSpec } from '../core/form';
 import { oneAtATime, screenState, type Guard } from '../core/model';
 import { asField, loadProfile, placeholder, type Profile } from '../core/profile';
 import { show } from '../core/show';
 import type { AppEnv } from '../shell/routes';
+import { sendForm } from './sendForm';
 
 export type PasswordField = 'password' | 'newpassword' | 'npassword';
 
@@ -52,16 +52,11 @@ export function createPasswordModel(env: Pick<AppEnv, 'store' | 'api' | 'notice'
       ['full_name', asField(profile.full_name)],
       ['about', asField(profile.about)],
     ] as const;
-    guard.busy();
-    const result = verdict(await env.api.post('/api/v1/profile/update', fields));
-    if (!m.live()) return env.notice.hide();
-    guard.idle();
-    env.keyboard.dismiss();
-    env.notice.hide();
-    if (!succeeded(result, env.notice)) return;
+    const envelope = await sendForm(env, m.live, guard, '/api/v1/profile/update', fields);
+    if (!envelope) return;
     // The account now has the new password: a second change on this screen must compare with it.
     m.set({ profile: { ...m.get().profile, password: values.newpassword } });
-    env.notice.success(show(result.envelope.message));
+    env.notice.success(show(envelope.message));
   }
 
   return {

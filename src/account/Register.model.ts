@@ -1,7 +1,7 @@
-import { succeeded, verdict } from '../core/api';
 import { blurField, changeField, initForm, reinitIfChanged, submitForm, type FormSpec } from '../core/form';
 import { oneAtATime, screenState, type Guard } from '../core/model';
 import type { AppEnv, RootParams } from '../shell/routes';
+import { sendForm } from './sendForm';
 import { enterWithToken } from './signIn';
 
 export type RegisterField = 'email' | 'full_name' | 'trc20' | 'password' | 'referral';
@@ -58,14 +58,9 @@ export function createRegisterModel(env: Pick<AppEnv, 'store' | 'api' | 'notice'
       ['email', values.email],
       ['referral', values.referral],
     ] as const;
-    guard.busy();
-    const result = verdict(await env.api.post('/api/v1/register', fields));
-    if (!m.live()) return env.notice.hide();
-    guard.idle();
-    env.keyboard.dismiss();
-    env.notice.hide();
-    if (!succeeded(result, env.notice)) return;
-    await enterWithToken(env, result.envelope, m.live);
+    const envelope = await sendForm(env, m.live, guard, '/api/v1/register', fields);
+    if (!envelope) return;
+    await enterWithToken(env, envelope, m.live);
   }
 
   return {
