@@ -8,13 +8,10 @@ import { RegisterScreen } from '../account/RegisterScreen';
 import { guardResets, linking, navigationRef } from './navigation';
 import { ROOT_ROUTES, type RootParams, type RootRoute } from './routes';
 import { SplashScreen } from './SplashScreen';
-import { prefetchScreens, SIGNED_IN } from './stackScreens';
+import { SIGNED_IN } from './stackScreens';
 import { StartScreen } from './StartScreen';
 import { UpdateScreen } from './UpdateScreen';
 import { WelcomeScreen } from './WelcomeScreen';
-
-export { appEnv } from './appEnv';
-export { prefetchScreens } from './stackScreens';
 
 const Stack = createNativeStackNavigator<RootParams>();
 
@@ -30,10 +27,6 @@ const SCREENS = {
   ...SIGNED_IN,
 } as Record<RootRoute, ComponentType<object>>;
 
-function onReady() {
-  guardResets();
-  prefetchScreens();
-}
 
 /**
  * The navigation container and the root stack. `initialRoute` is the stack's only route at start
@@ -41,7 +34,7 @@ function onReady() {
  */
 export function NavRoot({ initialRoute = 'Splash' }: { initialRoute?: RootRoute }) {
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} onReady={onReady} onStateChange={guardResets}>
+    <NavigationContainer ref={navigationRef} linking={linking} onReady={guardResets} onStateChange={guardResets}>
       <StatusBar barStyle="light-content" backgroundColor="#19222f" />
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         {ROOT_ROUTES.map((name) => (

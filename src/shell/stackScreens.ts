@@ -20,4 +20,5 @@ export const SIGNED_IN = {
   Web: WebScreen,
 };
 
+/** Phones hold every screen already; the web's table fetches its files (stackScreens.web.ts). */
 export function prefetchScreens(): void {}
