@@ -1,4 +1,4 @@
-import { record, isOk } from './records';
+import { isOk, isRecord, record } from './records';
 import { show } from './show';
 
 /** A picture to upload: where it lies, and on the web the picked file itself. */
@@ -121,8 +121,8 @@ export function succeeded(
 export function verdict(outcome: Outcome): Verdict {
   if (outcome.kind !== 'answer') return outcome;
   const body = outcome.body;
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return { kind: 'unreachable' };
-  const envelope = body as Record<string, unknown>;
+  if (!isRecord(body)) return { kind: 'unreachable' };
+  const envelope = body;
   if (isOk(envelope.status)) return { kind: 'success', envelope };
   return { kind: 'refused', message: show(envelope.message) };
 }
@@ -130,8 +130,7 @@ export function verdict(outcome: Outcome): Verdict {
 /** An answer that must be a JSON object (the Profile record, the referral answer). */
 export function objectAnswer(outcome: Outcome): Record<string, unknown> | undefined {
   if (outcome.kind !== 'answer') return undefined;
-  const b = outcome.body;
-  return b !== null && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : undefined;
+  return isRecord(outcome.body) ? outcome.body : undefined;
 }
 
 export interface ClientOptions {

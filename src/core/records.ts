@@ -6,11 +6,14 @@ export function rows<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
+/** Whether an answer value is a JSON object (not null, not a list). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 /** A JSON object from an answer, or an empty one, so field reads never throw. */
 export function record(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+  return isRecord(value) ? value : {};
 }
 
 /** One list entry as a list draws it: the record, and a key of its position and the fields that tell it apart. */
@@ -31,9 +34,17 @@ export function keyedRows<T extends object>(value: unknown, fields: (keyof T & s
   });
 }
 
+/**
+ * Loose equality with a number, as the Backend API's fields are compared: the number itself or a text that
+ * reads as it ("2", " 2"). A blank text equals no number.
+ */
+export function looseIs(value: unknown, n: number): boolean {
+  if (typeof value === 'number') return value === n;
+  if (typeof value === 'string') return value.trim() !== '' && Number(value) === n;
+  return false;
+}
+
 /** The Backend API's loose success test: 200 as a number or as text that reads as 200. */
 export function isOk(status: unknown): boolean {
-  if (typeof status === 'number') return status === 200;
-  if (typeof status === 'string') return Number(status) === 200;
-  return false;
+  return looseIs(status, 200);
 }

@@ -1,8 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 
+import { COPIED } from '../core/texts';
 import { noticeCenter } from './notice';
-
-export const COPIED = 'copy has successfully !';
 
 // Browsers without a share sheet get the text copied instead, with the copy notice.
 export async function share(message: string): Promise<void> {

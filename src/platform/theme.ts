@@ -16,6 +16,8 @@ export const MINT = '#00ffb3';
 export const ORANGE = '#ff6f00';
 export const GREY = '#e1e1e1';
 export const ERROR_RED = '#9E2225';
+/** What shows until the app's type face has loaded (the same red as the errors, by chance, not by meaning). */
+export const FONT_PLACEHOLDER = '#9E2225';
 /** The notices' bubbles. */
 export const BUBBLE = { plain: '#2b3444', success: '#00695c' } as const;
 

@@ -1,18 +1,11 @@
 import { createStore } from 'zustand/vanilla';
 
-import { record, rows } from '../core/records';
+import { looseIs, record, rows } from '../core/records';
 import type { ReferralNode } from './Friends.model';
 
 /** Far above any real content height: the limit stops holding the children back within the first frames. */
 export const OPEN_LIMIT = 9999999999;
 export const ANIM_MS = 500;
-
-/** Loose equality with a number, as JavaScript's == does it: the number itself or a text that reads as it ("2", " 2"). */
-export function looseIs(value: unknown, n: number): boolean {
-  if (typeof value === 'number') return value === n;
-  if (typeof value === 'string') return value.trim() !== '' && Number(value) === n;
-  return false;
-}
 
 export function borderOf(lvl: unknown): string {
   if (looseIs(lvl, 2)) return '#ffc400';

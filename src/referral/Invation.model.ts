@@ -2,9 +2,9 @@ import { qrBase } from '../core/config';
 import { screenState } from '../core/model';
 import { loadProfile, placeholder, type Profile } from '../core/profile';
 import { show } from '../core/show';
+import { COPIED } from '../core/texts';
 import type { AppEnv } from '../shell/routes';
 
-export const COPIED = 'copy has successfully !';
 export const COPY_FAILED = 'Could not copy the link. Please copy it from the field.';
 
 /**

@@ -1,5 +1,6 @@
 import { answer, deferred, fakeEnv, unreachable } from '../../test/fakeEnv';
-import { COPIED, COPY_FAILED, createInvationModel, qrAddress } from './Invation.model';
+import { COPIED } from '../core/texts';
+import { COPY_FAILED, createInvationModel, qrAddress } from './Invation.model';
 
 const LINK = 'http://127.0.0.1:8080/register?ref=DEMO77&x=a b';
 

@@ -6,6 +6,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { configError } from '../core/config';
 import { AppColumn } from '../platform/AppColumn';
 import { NoticeHost } from '../platform/NoticeHost';
+import { DARK, FONT_PLACEHOLDER } from '../platform/theme';
 import { useAppFont } from './appFont';
 import { RootBody } from './rootBody';
 import type { AppEnv, RootRoute } from './routes';
@@ -56,9 +57,9 @@ export default function App({ initialRoute }: { initialRoute?: RootRoute }) {
 }
 
 const styles = StyleSheet.create({
-  placeholder: { flex: 1, backgroundColor: '#9E2225', alignItems: 'center', justifyContent: 'center' },
+  placeholder: { flex: 1, backgroundColor: FONT_PLACEHOLDER, alignItems: 'center', justifyContent: 'center' },
   placeholderText: { color: '#fff' },
-  configError: { flex: 1, backgroundColor: '#19222f', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  configError: { flex: 1, backgroundColor: DARK, alignItems: 'center', justifyContent: 'center', padding: 24 },
   configTitle: { color: '#fff', fontSize: 20, fontWeight: 'bold', marginBottom: 12 },
   configText: { color: '#fff', fontSize: 15, textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import { StatusBar } from 'react-native';
 
 import { LoginScreen } from '../account/LoginScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
+import { DARK } from '../platform/theme';
 import { guardResets, linking, navigationRef } from './navigation';
 import { ROOT_ROUTES, type RootParams, type RootRoute } from './routes';
 import { SplashScreen } from './SplashScreen';
@@ -35,7 +36,7 @@ const SCREENS = {
 export function NavRoot({ initialRoute = 'Splash' }: { initialRoute?: RootRoute }) {
   return (
     <NavigationContainer ref={navigationRef} linking={linking} onReady={guardResets} onStateChange={guardResets}>
-      <StatusBar barStyle="light-content" backgroundColor="#19222f" />
+      <StatusBar barStyle="light-content" backgroundColor={DARK} />
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         {ROOT_ROUTES.map((name) => (
           <Stack.Screen key={name} name={name} component={SCREENS[name]} />

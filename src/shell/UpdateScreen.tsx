@@ -3,9 +3,8 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { pictures } from '../core/config';
-import { Picture } from '../platform/Picture';
-import { ACCENT, DARK, FONT, TEXT_SHADOW, WHITE } from '../platform/theme';
+import { ACCENT, FONT, TEXT_SHADOW, WHITE } from '../platform/theme';
+import { Background } from '../platform/ui/Background';
 import { Button } from '../platform/ui/Button';
 import { scale } from '../platform/scale';
 import type { RootParams } from './routes';
@@ -17,8 +16,7 @@ export function UpdateScreen({ route }: NativeStackScreenProps<RootParams, 'Upda
   const text = useStore(model.store, (s) => s.text);
   useEffect(() => model.setParams(route.params), [model, route.params]);
   return (
-    <View style={styles.fill}>
-      <Picture source={pictures.appBg} style={StyleSheet.absoluteFill} fit="cover" />
+    <Background>
       <View style={styles.column}>
         <Text style={styles.title} accessibilityRole="header">
           New Update receive
@@ -26,12 +24,11 @@ export function UpdateScreen({ route }: NativeStackScreenProps<RootParams, 'Upda
         <Text style={styles.text}>{text}</Text>
         <Button label="Download " onPress={model.open} style={styles.button} />
       </View>
-    </View>
+    </Background>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: DARK },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { color: WHITE, fontFamily: FONT, fontSize: scale(24), textAlign: 'center', marginBottom: scale(16), ...TEXT_SHADOW },
   text: { color: WHITE, fontFamily: FONT, fontSize: scale(15), textAlign: 'justify', width: '80%', marginBottom: scale(24), ...TEXT_SHADOW },

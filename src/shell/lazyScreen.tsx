@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ComponentType } from 're
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { UNREACHABLE } from '../core/api';
+import { DARK } from '../platform/theme';
 import { useEnv } from './EnvContext';
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
@@ -85,5 +86,5 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#19222f', alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1, backgroundColor: DARK, alignItems: 'center', justifyContent: 'center' },
 });
