@@ -68,7 +68,7 @@ async function main() {
   }
   writeFileSync(
     'src/shell/fontRanges.ts',
-    `// Written by scripts/make-font.mjs: the characters of each web part of the app font.\nexport const FONT_RANGES = {\n${lines.join('\n')}\n};\n`,
+    `// Written by scripts/make-font.ts: the characters of each web part of the app font.\nexport const FONT_RANGES = {\n${lines.join('\n')}\n};\n`,
   );
   console.log(`(TTF ${ttf.length} bytes, ${all.length} characters)`);
 }

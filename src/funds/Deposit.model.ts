@@ -47,5 +47,3 @@ export function createDepositModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' 
     dispose: m.dispose,
   };
 }
-
-export type DepositModel = ReturnType<typeof createDepositModel>;

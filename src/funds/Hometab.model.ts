@@ -63,5 +63,3 @@ export function createHometabModel(env: Pick<AppEnv, 'store' | 'api' | 'notice'>
     dispose: m.dispose,
   };
 }
-
-export type HometabModel = ReturnType<typeof createHometabModel>;

@@ -58,5 +58,3 @@ export function createPackageModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' 
     dispose: m.dispose,
   };
 }
-
-export type PackageModel = ReturnType<typeof createPackageModel>;

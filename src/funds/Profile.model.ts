@@ -86,5 +86,3 @@ export function createProfileModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' 
     dispose: m.dispose,
   };
 }
-
-export type ProfileModel = ReturnType<typeof createProfileModel>;

@@ -47,5 +47,3 @@ export function createWithdrawModel(env: Pick<AppEnv, 'store' | 'api' | 'notice'
     dispose: m.dispose,
   };
 }
-
-export type WithdrawModel = ReturnType<typeof createWithdrawModel>;

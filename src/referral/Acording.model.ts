@@ -49,5 +49,3 @@ export function createAcordingModel(limit: HeightLimit) {
 
   return { store, anim, dispose: () => limit.stop() };
 }
-
-export type AcordingModel = ReturnType<typeof createAcordingModel>;

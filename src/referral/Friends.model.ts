@@ -35,5 +35,3 @@ export function createFriendsModel(env: Pick<AppEnv, 'store' | 'api' | 'notice'>
 
   return { store: m.store, getData, dispose: m.dispose };
 }
-
-export type FriendsModel = ReturnType<typeof createFriendsModel>;

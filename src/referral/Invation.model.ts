@@ -50,5 +50,3 @@ export function createInvationModel(env: Pick<AppEnv, 'store' | 'api' | 'notice'
 
   return { store: m.store, getData, copyToClipboard, Shares, dispose: m.dispose };
 }
-
-export type InvationModel = ReturnType<typeof createInvationModel>;

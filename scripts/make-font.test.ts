@@ -2,10 +2,10 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { codepoints, inLatin, ranges } from '../../scripts/make-font';
-import { FONT_RANGES } from './fontRanges';
+import { codepoints, inLatin, ranges } from './make-font';
+import { FONT_RANGES } from '../src/shell/fontRanges';
 
-const FONTS = path.join(__dirname, '../../assets/fonts');
+const FONTS = path.join(__dirname, '../assets/fonts');
 
 /** "U+20-7E, U+A0" → the characters it names. */
 function rangeSet(text: string): Set<number> {
