@@ -7,7 +7,7 @@ import * as seed from '../sandbox/seed';
 
 export { expect };
 
-export interface RecordedPart {
+interface RecordedPart {
   name: string;
   value?: string;
   filename?: string;

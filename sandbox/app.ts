@@ -45,7 +45,7 @@ export interface RunningSandbox {
   close(): Promise<void>;
 }
 
-export function createSandboxApp(options: SandboxOptions = {}) {
+function createSandboxApp(options: SandboxOptions = {}) {
   const log =
     typeof options.log === 'function' ? options.log : options.log ? (line: string) => console.error(line) : () => {};
   const webRoot = options.webRoot === undefined ? path.resolve(__dirname, '..', 'dist') : options.webRoot;

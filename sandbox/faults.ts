@@ -1,6 +1,6 @@
 // The per-path fault switch end-to-end tests set, to see how the app copes with a broken backend.
-export const FAULT_KINDS = ['html500', 'nonjson', 'cutjson', 'hang', 'close', 'delay', 'refuse4xx'] as const;
-export type FaultKind = (typeof FAULT_KINDS)[number];
+const FAULT_KINDS = ['html500', 'nonjson', 'cutjson', 'hang', 'close', 'delay', 'refuse4xx'] as const;
+type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
   path: string;

@@ -3,9 +3,9 @@
 import type { Deposit } from './state';
 import { usd } from './state';
 
-export const GATEWAY_ADDRESS = 'TSandboxGatewayPayAddre55000000001';
+const GATEWAY_ADDRESS = 'TSandboxGatewayPayAddre55000000001';
 
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 

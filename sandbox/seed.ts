@@ -19,7 +19,7 @@ export const LONELY_TOKEN = 'l0nElY+sAnDbOx/t0kEn==';
 /** The only pin the two-factor endpoints accept. */
 export const DEMO_PIN = '123456';
 
-export const OFFERS: readonly Offer[] = [
+const OFFERS: readonly Offer[] = [
   offer(1, 'Starter', 10000, 30, 100),
   offer(2, 'Silver', 25000, 45, 120),
   offer(3, 'Gold', 50000, 60, 150),
@@ -51,7 +51,7 @@ export const offerEntry = (o: Offer) => ({
   price: o.price / 100,
 });
 
-export const QUOTES = [
+const QUOTES = [
   { symbol: 'BTC', change_percent_24h: 2.41, price: 64250.75 },
   { symbol: 'ETH', change_percent_24h: -0.35, price: 3120.4 },
   { symbol: 'USDT', change_percent_24h: 0.01, price: 1 },

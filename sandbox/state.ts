@@ -19,7 +19,7 @@ export interface Offer {
   dailyBasisPoints: number;
 }
 
-export interface OwnedPack {
+interface OwnedPack {
   id: number;
   name: string;
   option1: string;
@@ -81,7 +81,7 @@ export interface Account {
   seededFriends: SeedMember[];
 }
 
-export interface Upload {
+interface Upload {
   contentType: string;
   data: Uint8Array;
 }
@@ -102,10 +102,10 @@ export type Outcome<T = object> = ({ ok: true; message: string } & T) | { ok: fa
 const refuse = (status: number, message: string): Outcome<never> => ({ ok: false, status, message });
 
 export const usd = (c: Cents): number => Math.round(c) / 100;
-export const usdText = (c: Cents): string => (Math.round(c) / 100).toFixed(2);
+const usdText = (c: Cents): string => (Math.round(c) / 100).toFixed(2);
 
 /** Cents from an amount typed by a person; null unless it is a plain positive decimal. */
-export function parseAmount(text: string | undefined): Cents | null {
+function parseAmount(text: string | undefined): Cents | null {
   if (text === undefined) return null;
   const t = text.trim();
   if (!/^(\d+(\.\d*)?|\.\d+)$/.test(t)) return null;
@@ -117,7 +117,7 @@ export function parseAmount(text: string | undefined): Cents | null {
  * Opaque access token. Base64 of random bytes, redrawn until it holds "+", "/" and "="
  * so a client that forgets to percent-encode the query parameter fails visibly.
  */
-export function newToken(): string {
+function newToken(): string {
   for (;;) {
     const t = randomBytes(16).toString('base64');
     if (t.includes('+') && t.includes('/')) return t;
@@ -133,14 +133,14 @@ function newReferralCode(state: State): string {
   }
 }
 
-export function nowText(d = new Date()): string {
+function nowText(d = new Date()): string {
   return d.toISOString().slice(0, 16).replace('T', ' ');
 }
 
 export const findByEmail = (state: State, email: string) =>
   state.accounts.find((a) => a.email.toLowerCase() === email.toLowerCase());
 
-export const findByCode = (state: State, code: string) =>
+const findByCode = (state: State, code: string) =>
   state.accounts.find((a) => a.code.toLowerCase() === code.toLowerCase());
 
 export function accountOfToken(state: State, token: string): Account | undefined {
@@ -148,7 +148,7 @@ export function accountOfToken(state: State, token: string): Account | undefined
   return id === undefined ? undefined : state.accounts.find((a) => a.id === id);
 }
 
-export function issueToken(state: State, account: Account): string {
+function issueToken(state: State, account: Account): string {
   const token = newToken();
   state.tokens.set(token, account.id);
   return token;
@@ -222,7 +222,7 @@ export interface ProfileChange {
   avatar?: Upload;
 }
 
-export const AVATAR_LIMIT = 10 * 1024 * 1024;
+const AVATAR_LIMIT = 10 * 1024 * 1024;
 
 export function updateProfile(state: State, account: Account, change: ProfileChange): Outcome {
   if (change.password === '') return refuse(422, 'Password must not be empty');
@@ -302,7 +302,7 @@ export function withdrawFromPack(account: Account, packId: string, date = nowTex
   };
 }
 
-export const GATEWAY_CRYPTO = ['USDT_TRX'];
+const GATEWAY_CRYPTO = ['USDT_TRX'];
 
 export function openDeposit(state: State, account: Account, amountText: string, crypto: string): Outcome<{ deposit: Deposit }> {
   const cents = parseAmount(amountText);

@@ -3,7 +3,7 @@
 // Content-Type exactly as the client wrote it (case included), which generic
 // body parsers normalise away.
 
-export interface TextPart {
+interface TextPart {
   kind: 'text';
   name: string;
   value: string;

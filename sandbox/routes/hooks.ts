@@ -13,7 +13,7 @@ import { LARGE, type LargeSeed } from '../seed';
 import * as S from '../state';
 import { pathnameOf, type C, type RouteDeps, type SandboxEnv } from './env';
 
-export const BODY_LIMIT = 10 * 1024 * 1024;
+const BODY_LIMIT = 10 * 1024 * 1024;
 
 /** The /__sandbox/ routes, mounted under that prefix. */
 export function hookRoutes({ data, originOf }: RouteDeps) {

@@ -12,7 +12,7 @@ import type { C, RouteDeps, SandboxEnv } from './env';
  * The invitation link may arrive after "data=" without percent-encoding, so its own
  * "?" and "&" would split a normal query parse; take everything up to a later "&size=".
  */
-export function qrDataOf(rawQuery: string): string | null {
+function qrDataOf(rawQuery: string): string | null {
   const m = /(?:^|&)data=/.exec(rawQuery);
   if (!m) return null;
   let rest = rawQuery.slice(m.index + m[0].length);

@@ -30,7 +30,7 @@ export interface Api {
 export const UNREACHABLE = 'Could not reach the server. Please try again.';
 
 /** What a screen says when a request brought no usable answer: a refusal's own message, else the transport notice. */
-export function failureText(outcome: Outcome | Verdict): string {
+function failureText(outcome: Outcome | Verdict): string {
   return outcome.kind === 'refused' ? outcome.message : UNREACHABLE;
 }
 

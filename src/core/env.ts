@@ -10,7 +10,7 @@ export interface Notice {
 }
 
 /** Each route's name with its parameters (undefined for a route that takes none). */
-export type RouteParams = Record<string, object | undefined>;
+type RouteParams = Record<string, object | undefined>;
 
 /** Navigation as models see it, over the route table the shell declares. */
 export interface Nav<P extends RouteParams = RouteParams, Tab extends string = string> {

@@ -2,7 +2,7 @@
 // zustand screen model can hold the state and swap it on every event.
 // Field arguments are NoInfer so the field names come from the rules and state, not the argument.
 
-export type Rule =
+type Rule =
   | { kind: 'required'; message: string }
   | { kind: 'min'; n: number; message: string }
   | { kind: 'max'; n: number; message: string }

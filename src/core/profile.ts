@@ -31,7 +31,7 @@ export interface Profile {
   [field: string]: unknown;
 }
 
-export const LOADING = 'Loading ... ';
+const LOADING = 'Loading ... ';
 
 /** Starting values, before the first answer; each screen takes the fields it shows. */
 export const placeholder = {

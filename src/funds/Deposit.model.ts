@@ -3,7 +3,7 @@ import { oneAtATime, screenState, type Guard } from '../core/model';
 import { isWebAddress } from '../core/webAddress';
 import type { AppEnv } from '../shell/routes';
 
-export const CRYPTO = 'USDT_TRX';
+const CRYPTO = 'USDT_TRX';
 
 /** The deposit: the typed amount goes to the gateway, whose payment page then opens inside the app. */
 export function createDepositModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' | 'nav' | 'alert' | 'toast'>) {

@@ -9,7 +9,7 @@ import { Button } from '../platform/ui/Button';
 
 const REWARD = require('../../assets/reward.jpg');
 
-export interface CardLine {
+interface CardLine {
   text: string;
   kind: 'title' | 'small' | 'plain';
 }

@@ -34,7 +34,7 @@ export type WalletState = {
   refreshing: boolean;
 };
 
-export const GREEN = 'green';
+const GREEN = 'green';
 
 /** A deposit is green only when its state is exactly "completed". */
 export const depositColor = (stus: unknown) => (stus === 'completed' ? GREEN : ORANGE);

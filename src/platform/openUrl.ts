@@ -3,7 +3,6 @@ import { Linking } from 'react-native';
 import { isWebAddress } from '../core/webAddress';
 
 // Kept here for the views; models take it from core, which imports no React Native.
-export { isWebAddress };
 
 export function openUrl(url: string): void {
   if (!isWebAddress(url)) return;
