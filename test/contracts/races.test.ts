@@ -14,7 +14,7 @@ import { env, hold, run, RUNS, type Fake } from '../screenRuns';
 /** Effects a gone screen must not have: notices, dialogs, navigation, stored values. */
 const VISIBLE = /^(plain|success|toast|alert|navigate|tab|reset|write|remove) /;
 
-describe('answers after the screen is gone', () => {
+describe('answers after the user has left the screen', () => {
   const answers: [string, Outcome][] = [
     ['an accepted answer', answer({ status: 200, message: 'OK', token: 'fresh', url: 'https://gw/pay/1', list: [{ name: 'Z' }], full_name: 'Z', walletAmount: 9 })],
     ['a refusal', answer({ status: 422, message: 'No' })],
