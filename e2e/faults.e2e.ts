@@ -498,43 +498,15 @@ for (const ep of ENDPOINTS) {
 
 // ---- slow answers and a second tab --------------------------------------------------------------
 
-test.describe('while an answer is slow', () => {
-  test.describe.configure({ mode: 'parallel' });
-
-  for (const [name, path, open, press, done] of [
-    [
-      ' Login ',
-      '/api/v1/login/mobile',
-      async (page: Page, sb: SandboxHandle) => {
-        await toLogin(page, sb);
-        await field(page, 'Email').fill(demo.email);
-        await field(page, 'Password').fill(demo.password);
-      },
-      (page: Page) => button(page, 'Login'),
-      (page: Page) => expect(tab(page, 'Personal')).toBeVisible(),
-    ],
-    [
-      'Pay',
-      '/api/v1/buyPack/*',
-      async (page: Page, sb: SandboxHandle) => {
-        await signIn(page, sb);
-        await tab(page, 'My package').click();
-      },
-      (page: Page) => button(page, 'Pay for Starter'),
-      (page: Page) => expect(notice(page, 'The new pack has been activated for you')).toBeVisible(),
-    ],
-  ] as const) {
-    test(`ten rapid taps on "${name}" send one request`, async ({ page, sandbox }) => {
-      await open(page, sandbox);
-      await sandbox.fault({ path, kind: 'delay', ms: 1500 });
-      const target = press(page);
-      for (let i = 0; i < 10; i++) await target.click();
-      await done(page);
-      const sent = (await sandbox.requests()).filter((r) => (path.endsWith('*') ? r.path.startsWith(path.slice(0, -1)) : r.path === path));
-      expect(sent).toHaveLength(1);
-      if (name === 'Pay') expect((await sandbox.state()).packs).toHaveLength(3);
-    });
-  }
+test('while the sign-in answer is slow, ten rapid taps on " Login " send one request', async ({ page, sandbox }) => {
+  await toLogin(page, sandbox);
+  await field(page, 'Email').fill(demo.email);
+  await field(page, 'Password').fill(demo.password);
+  await sandbox.fault({ path: '/api/v1/login/mobile', kind: 'delay', ms: 1500 });
+  const login = button(page, 'Login');
+  for (let i = 0; i < 10; i++) await login.click();
+  await expect(tab(page, 'Personal')).toBeVisible();
+  expect((await sandbox.requests()).filter((r) => r.path === '/api/v1/login/mobile')).toHaveLength(1);
 });
 
 test('two tabs of the same session moving money at once leave the account consistent', async ({ page, sandbox }) => {

@@ -55,32 +55,39 @@ test('an empty quote answer keeps the quotes; an empty list removes the box', as
   await expect(text(page, 'BTC')).toHaveCount(0);
 });
 
-test('buying a package: one request for ten taps, then the personal tab with the new pack and the notice', async ({ page, sandbox }) => {
+test('buying packages: quick taps on two "Pay" buttons send a purchase each, then the personal tab with both packs and a notice for each', async ({ page, sandbox }) => {
   await signIn(page, sandbox);
   await tab(page, 'My package').click();
   await expect(text(page, 'Investment package')).toBeVisible();
   for (const t of ['Starter', '30 Days', 'Daily profit 1%', 'Capital back on the last day', '100', 'Diamond'])
     await expect(text(page, t).first()).toBeVisible();
-  await sandbox.fault({ path: '/api/v1/buyPack/1', kind: 'delay', ms: 1500 });
-  const pay = page.getByRole('button', { name: 'Pay for Starter' });
-  for (let i = 0; i < 10; i++) await pay.click({ delay: 0 });
+  await sandbox.fault({ path: '/api/v1/buyPack/*', kind: 'delay', ms: 1500 });
+  await page.getByRole('button', { name: 'Pay for Starter' }).click({ delay: 0 });
+  await page.getByRole('button', { name: 'Pay for Silver' }).click({ delay: 0 });
   await expect(page.getByRole('progressbar', { name: 'Sending Data ...' })).toBeVisible();
-  await expect(notice(page, 'The new pack has been activated for you')).toBeVisible();
+  // Both purchases were sent while the first still ran, each with its own offer's id.
+  const buying = async () => (await sandbox.requests()).filter((r) => r.path.startsWith('/api/v1/buyPack/'));
+  await expect.poll(async () => (await buying()).map((r) => r.path)).toEqual(['/api/v1/buyPack/1', '/api/v1/buyPack/2']);
+  const buys = await buying();
+  for (const b of buys) expect(b).toMatchObject({ method: 'GET', query: { token: demo.token }, parts: [] });
+  await expect(notice(page, 'The new pack has been activated for you')).toHaveCount(2);
   await expect(personal(page)).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expect(text(page, '30 Day remain')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Withdraw Profit from Starter' })).toBeVisible();
 
   const requests = await sandbox.requests();
-  const buys = only(requests, '/api/v1/buyPack/1');
-  expect(buys).toHaveLength(1);
-  expect(buys[0]).toMatchObject({ method: 'GET', query: { token: demo.token }, parts: [] });
   // The Personal tab reloaded after the switch, and the packages list was fetched only once.
-  expect(requests.findLastIndex((r) => r.path === '/api/v1/profile')).toBeGreaterThan(requests.indexOf(buys[0]));
-  expect((await sandbox.state()).walletAmount).toBe(900);
+  expect(requests.findLastIndex((r) => r.path === '/api/v1/profile')).toBeGreaterThan(requests.findIndex((r) => r.path === '/api/v1/buyPack/1'));
+  expect(await sandbox.state()).toMatchObject({ walletAmount: 1000 - 100 - 250 });
 
   await tab(page, 'My package').click();
   await expect(text(page, 'Investment package')).toBeVisible();
   expect(only(await sandbox.requests(), '/api/v1/packageList')).toHaveLength(1);
+  // The next focus of the Personal tab shows both new packs, whichever answer its first reload followed.
+  await tab(page, 'Personal').click();
+  await expect(text(page, '30 Day remain')).toBeVisible();
+  await expect(text(page, '45 Day remain')).toBeVisible();
 });
 
 test('a refused purchase shows its message and stays on the packages tab', async ({ page, sandbox }) => {
@@ -121,6 +128,29 @@ test('withdrawing from packs: profit, then the last day\'s balance; the figures 
   await page.getByRole('button', { name: 'Withdraw Profit from Silver' }).click();
   await expect(notice(page, 'Silver has no profit to withdraw yet')).toBeVisible();
   expect(only(await sandbox.requests(), '/api/v1/profile')).toHaveLength(before);
+});
+
+test('two quick taps on a pack\'s withdraw button send two requests; each answer shows its own notice', async ({ page, sandbox }) => {
+  await signIn(page, sandbox);
+  await tab(page, 'Personal').click();
+  await expect(text(page, '5 Day remain')).toBeVisible();
+  await sandbox.fault({ path: '/api/v1/withdraw', kind: 'delay', ms: 1200 });
+  const silver = page.getByRole('button', { name: 'Withdraw Profit from Silver' });
+  await silver.click({ delay: 0 });
+  await silver.click({ delay: 0 });
+  await expect(page.getByRole('progressbar', { name: 'Send Data to Server ...' })).toBeVisible();
+  await requested(sandbox, '/api/v1/withdraw', 2);
+  const sent = only(await sandbox.requests(), '/api/v1/withdraw');
+  expect(sent.map((r) => r.parts)).toEqual([0, 1].map(() => [
+    { name: 'token', value: demo.token },
+    { name: 'id', value: '102' },
+  ]));
+  // The Backend API pays the profit once and refuses the second: both outcomes are shown at once.
+  await expect(notice(page, '12.5 USDT profit moved to your withdrawable balance')).toBeVisible();
+  await expect(notice(page, 'Silver has no profit to withdraw yet')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await expect(text(page, '55.00 ')).toBeVisible();
+  expect((await sandbox.state()).withdrawable).toBe(42.5 + 12.5);
 });
 
 test('the wallet: greeting, figures, the switcher with its colours, kept across tab switches', async ({ page, sandbox }) => {
@@ -246,19 +276,22 @@ test('a profit withdrawal lands on the Wallet tab, and back does not return to t
   await expect(page.getByLabel('Amount :')).toHaveAttribute('placeholder', 'USDT');
   await page.getByLabel('Amount :').fill('10');
 
+  // Two quick taps on "Send": each sends its own request, and each answer its own notice, also the one that
+  // arrives after the first has already left the screen.
   await sandbox.fault({ path: '/api/v1/withdrawProfite', kind: 'delay', ms: 1200 });
   const send = page.getByRole('button', { name: 'Send' });
-  for (let i = 0; i < 10; i++) await send.click({ delay: 0 });
-  await expect(notice(page, `Withdrawal of 10 USDT to ${demo.wallet} has been requested`)).toBeVisible();
+  await send.click({ delay: 0 });
+  await send.click({ delay: 0 });
+  await expect(notice(page, `Withdrawal of 10 USDT to ${demo.wallet} has been requested`)).toHaveCount(2);
   await expect(text(page, 'Main Wallet')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Withdraw' })).toHaveCount(0);
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
   const sent = only(await sandbox.requests(), '/api/v1/withdrawProfite');
-  expect(sent).toHaveLength(1);
-  expect(sent[0].parts).toEqual([
+  expect(sent.map((r) => r.parts)).toEqual([0, 1].map(() => [
     { name: 'send_price', value: '10' },
     { name: 'token', value: demo.token },
-  ]);
-  expect((await sandbox.state()).withdrawable).toBe(32.5);
+  ]));
+  expect((await sandbox.state()).withdrawable).toBe(22.5);
 
   await page.getByRole('tab', { name: 'Withdraw' }).click();
   await expect(text(page, 'Withdraw to wallet').first()).toBeVisible();

@@ -124,9 +124,13 @@ test('the invitation: the QR picture holds the link, copy and share put it on th
   expect(Math.round(box.width)).toBe(190);
   expect(Math.round(box.height)).toBe(190);
 
-  await page.getByRole('button', { name: 'Copy invitation link' }).click();
-  await expect(notice(page, 'copy has successfully !')).toBeVisible();
+  // Two quick copies: each shows its own notice, side by side, each an alert of its own for screen readers.
+  const copy = page.getByRole('button', { name: 'Copy invitation link' });
+  await copy.click();
+  await copy.click();
+  await expect(notice(page, 'copy has successfully !')).toHaveCount(2);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(link);
+  await expect(notice(page, 'copy has successfully !')).toHaveCount(0);
 
   // Without a share sheet in the browser, sharing copies the link, with the same notice.
   await page.evaluate(() => navigator.clipboard.writeText(''));

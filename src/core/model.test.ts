@@ -2,13 +2,15 @@ import { deferred } from '../../test/fakeEnv';
 import { oneAtATime, screenState } from './model';
 
 describe('oneAtATime', () => {
+  const noFlag = () => {};
+
   test('taps while a run holds the guard start nothing; after the run they count again', async () => {
     const gate = deferred<void>();
     let started = 0;
     const tap = oneAtATime(async () => {
       started++;
       await gate.promise;
-    });
+    }, noFlag);
     const first = tap();
     await Promise.all([tap(), tap()]);
     expect(started).toBe(1);
@@ -57,7 +59,7 @@ describe('oneAtATime', () => {
       } else {
         await second.promise;
       }
-    });
+    }, noFlag);
     const first = tap('first');
     const later = tap('second');
     release();
@@ -73,7 +75,7 @@ describe('oneAtATime', () => {
     const tap = oneAtATime(async () => {
       calls++;
       throw new Error('boom');
-    });
+    }, noFlag);
     await expect(tap()).rejects.toThrow('boom');
     await expect(tap()).rejects.toThrow('boom');
     expect(calls).toBe(2);

@@ -35,14 +35,14 @@ export interface Guard {
 }
 
 /**
- * One request at a time for one action of a screen: a tap while a run holds the guard starts
- * nothing. A run holds it from the tap until it ends, or until it calls `idle()`. A screen with a
- * busy flag passes its setter and raises and lowers the flag where its steps say; a screen without
- * one passes nothing, and the guard lasts the whole run.
+ * One request at a time for the submit action of a screen with a busy flag: a tap while a run holds
+ * the guard starts nothing. A run holds it from the tap until it ends, or until it calls `idle()`,
+ * and raises and lowers the flag through `setBusy` where the screen's steps say. Buttons without a
+ * busy flag take no guard: each of their taps runs the action anew.
  */
 export function oneAtATime<A extends unknown[]>(
   action: (guard: Guard, ...args: A) => Promise<void>,
-  setBusy: (busy: boolean) => void = () => {},
+  setBusy: (busy: boolean) => void,
 ): (...args: A) => Promise<void> {
   let holder = 0;
   let runs = 0;

@@ -38,19 +38,34 @@ test('the dashboard loads on focus and shows balances and quote rows', async () 
   expect(screen.getByText('250(USD)')).toBeTruthy();
 });
 
-test('the packages tab lists its offers; ten taps on "Pay" buy once', async () => {
+test('the packages tab lists its offers; quick taps on two "Pay" buttons each buy, with a notice for each', async () => {
   const f = env();
-  const buy = deferred<Outcome>();
-  f.on('/api/v1/packageList', answer([{ id: 3, title: 'Gold', option1: 'o1', option2: '60 Days', option3: 'o3', option4: 'o4', price: 500 }]));
-  f.on('/api/v1/buyPack/3', () => buy.promise);
+  const buys = [deferred<Outcome>(), deferred<Outcome>(), deferred<Outcome>()];
+  f.on('/api/v1/packageList', answer([
+    { id: 3, title: 'Gold', option1: 'o1', option2: '60 Days', option3: 'o3', option4: 'o4', price: 500 },
+    { id: 4, title: 'Silver', option1: 's1', option2: '30 Days', option3: 's3', option4: 's4', price: 200 },
+  ]));
+  f.on('/api/v1/buyPack/3', () => buys[0].promise, () => buys[1].promise);
+  f.on('/api/v1/buyPack/4', () => buys[2].promise);
   renderScreen(PackageScreen, f.env);
   expect(screen.getByText('Investment package')).toBeTruthy();
-  const pay = await screen.findByRole('button', { name: 'Pay for Gold' });
-  for (const t of ['60 Days', 'o1', 'o3', 'o4', '500', 'Pay']) expect(screen.getByText(t)).toBeTruthy();
-  for (let i = 0; i < 10; i++) fireEvent.press(pay);
-  await act(async () => buy.resolve(answer({ status: 200 })));
-  expect(f.sent.filter((r) => r.path === '/api/v1/buyPack/3')).toHaveLength(1);
-  expect(f.log).toContain('success The new pack has been activated for you');
+  const gold = await screen.findByRole('button', { name: 'Pay for Gold' });
+  for (const t of ['60 Days', 'o1', 'o3', 'o4', '500']) expect(screen.getByText(t)).toBeTruthy();
+  expect(screen.getAllByText('Pay')).toHaveLength(2);
+  fireEvent.press(gold);
+  fireEvent.press(screen.getByRole('button', { name: 'Pay for Silver' }));
+  fireEvent.press(gold);
+  await waitFor(() => expect(f.sent.filter((r) => r.path.startsWith('/api/v1/buyPack/'))).toHaveLength(3));
+  expect(f.sent.filter((r) => r.path.startsWith('/api/v1/buyPack/')).map((r) => r.path)).toEqual([
+    '/api/v1/buyPack/3',
+    '/api/v1/buyPack/4',
+    '/api/v1/buyPack/3',
+  ]);
+  await act(async () => {
+    for (const b of buys) b.resolve(answer({ status: 200 }));
+  });
+  expect(f.log.filter((l) => l === 'success The new pack has been activated for you')).toHaveLength(3);
+  expect(f.log.filter((l) => l === 'hide')).toHaveLength(3);
 });
 
 test('the personal tab: placeholders, then the figures and one card per pack with its button', async () => {

@@ -1,5 +1,5 @@
 import { reportFailure, succeeded, verdict } from '../core/api';
-import { oneAtATime, screenState, type Guard } from '../core/model';
+import { screenState } from '../core/model';
 import { keyedRows } from '../core/records';
 import { show } from '../core/show';
 import type { AppEnv } from '../shell/routes';
@@ -36,12 +36,14 @@ export function createPackageModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' 
     m.set({ offers: outcome.body });
   }
 
-  async function buy(_guard: Guard, id: unknown) {
+  /** "Pay": each tap buys, with its own request; the cards stay usable while purchases run. */
+  async function buypack(id: unknown) {
     env.notice.loading('Sending Data ...');
     const token = await env.store.read('token');
     // The id goes in as it comes; encoding only matters for a text id holding "/", "?" or "#".
     const outcome = await env.api.get(`/api/v1/buyPack/${encodeURIComponent(show(id))}`, { token });
-    // The indicator belongs to the whole app: it goes even when this tab is already gone.
+    // The indicator belongs to the whole app: each answer hides it, even one that comes after this tab is
+    // gone, or while another purchase still runs.
     env.notice.hide();
     if (!m.live()) return;
     const result = verdict(outcome);
@@ -53,8 +55,7 @@ export function createPackageModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' 
   return {
     store: m.store,
     getCrypto,
-    /** "Pay": one purchase at a time, so a double tap cannot buy twice. */
-    buypack: oneAtATime(buy),
+    buypack,
     dispose: m.dispose,
   };
 }

@@ -52,18 +52,37 @@ test.each<[string, Outcome, string]>([
   expect(f.log).not.toContain('tab Profile');
 });
 
-test('ten rapid taps on "Pay" buy once; the next tap after the answer buys again', async () => {
+test('taps on two "Pay" buttons while a purchase runs each send their own purchase; each answer hides the indicator and tells its own outcome', async () => {
   const { f, model } = setup();
-  const later = deferred<Outcome>();
-  f.on('*', () => later.promise, answer({ status: 422, message: 'no' }));
+  const one = deferred<Outcome>();
+  const two = deferred<Outcome>();
+  f.on('/api/v1/buyPack/1', () => one.promise);
+  f.on('/api/v1/buyPack/2', () => two.promise);
   const first = model.buypack(1);
-  for (let i = 0; i < 9; i++) void model.buypack(i % 2 ? 2 : 1);
+  const second = model.buypack(2);
   await f.flush();
-  later.resolve(answer({ status: 200 }));
+  expect(f.sent.map((r) => r.path)).toEqual(['/api/v1/buyPack/1', '/api/v1/buyPack/2']);
+  expect(f.log.filter((l) => l.startsWith('loading'))).toHaveLength(2);
+  // The later tap's answer comes first: it hides the indicator though the other purchase still runs.
+  two.resolve(answer({ status: 422, message: 'Insufficient balance' }));
+  await second;
+  expect(f.log.slice(-2)).toEqual(['hide', 'plain Insufficient balance']);
+  one.resolve(answer({ status: 200 }));
   await first;
-  expect(f.sent).toHaveLength(1);
-  await model.buypack(1);
-  expect(f.sent).toHaveLength(2);
+  expect(f.log.slice(-3)).toEqual(['hide', 'tab Profile', `success ${BOUGHT}`]);
+});
+
+test('a double tap on one "Pay" buys twice, with a notice for each', async () => {
+  const { f, model } = setup();
+  const held = [deferred<Outcome>(), deferred<Outcome>()];
+  f.on('/api/v1/buyPack/1', () => held[0].promise, () => held[1].promise);
+  const taps = [model.buypack(1), model.buypack(1)];
+  await f.flush();
+  expect(f.sent.filter((r) => r.path === '/api/v1/buyPack/1')).toHaveLength(2);
+  for (const d of held) d.resolve(answer({ status: 200 }));
+  await Promise.all(taps);
+  expect(f.log.filter((l) => l === 'hide')).toHaveLength(2);
+  expect(f.log.filter((l) => l === `success ${BOUGHT}`)).toHaveLength(2);
 });
 
 test('a purchase answered after the tab is gone hides the indicator and navigates nowhere', async () => {

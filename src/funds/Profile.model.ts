@@ -1,5 +1,5 @@
 import { succeeded, verdict } from '../core/api';
-import { oneAtATime, screenState, type Guard } from '../core/model';
+import { screenState } from '../core/model';
 import { loadProfile, placeholder, type OwnedPack, type Profile } from '../core/profile';
 import { keyedRows, rows } from '../core/records';
 import { show } from '../core/show';
@@ -43,7 +43,8 @@ export function createProfileModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' 
     m.set({ profile, packs: rows<OwnedPack>(profile.myPack) });
   }
 
-  async function withdrawFrom(_guard: Guard, id: unknown) {
+  /** The pack buttons: each tap withdraws, with its own request, while the others stay usable. */
+  async function withdraw(id: unknown) {
     const token = await env.store.read('token');
     const fields = [
       ['token', token],
@@ -51,6 +52,7 @@ export function createProfileModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' 
     ] as const;
     env.notice.loading('Send Data to Server ...');
     const outcome = await env.api.post('/api/v1/withdraw', fields);
+    // Each answer hides the one indicator, also while another withdrawal still runs.
     env.notice.hide();
     if (!m.live()) return;
     const result = verdict(outcome);
@@ -75,8 +77,7 @@ export function createProfileModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' 
     store: m.store,
     getData,
     refresh: pullToRefresh(m.set, getData),
-    /** The pack buttons: one withdrawal at a time, so a double tap cannot pay out twice. */
-    withdraw: oneAtATime(withdrawFrom),
+    withdraw,
     logout,
     password: () => env.nav.navigate('Password'),
     edit: () => env.nav.navigate('Edit'),

@@ -86,17 +86,37 @@ test.each<[string, Outcome, string]>([
   expect(f.log).not.toContain('GET /api/v1/profile');
 });
 
-test('ten rapid taps on the pack buttons pay out once', async () => {
+test('taps on the pack buttons while a withdrawal runs each send their own request; each answer hides the indicator and tells its own outcome', async () => {
   const { f, model } = setup();
-  const later = deferred<Outcome>();
-  f.on('/api/v1/withdraw', () => later.promise);
-  f.on('/api/v1/profile', answer({}));
-  const first = model.withdraw(101);
-  for (let i = 0; i < 9; i++) void model.withdraw(i % 2 ? 102 : 101);
+  const held = [deferred<Outcome>(), deferred<Outcome>(), deferred<Outcome>()];
+  f.on('/api/v1/withdraw', ...held.map((d) => () => d.promise));
+  f.on('/api/v1/profile', answer({ myPack: [] }));
+  const taps = [model.withdraw(101), model.withdraw(101), model.withdraw(102)];
   await f.flush();
-  later.resolve(answer({ status: 200, message: 'ok' }));
-  await first;
-  expect(f.sent.filter((r) => r.path === '/api/v1/withdraw')).toHaveLength(1);
+  expect(f.sent.filter((r) => r.path === '/api/v1/withdraw').map((r) => r.fields)).toEqual(
+    [101, 101, 102].map((id) => [
+      ['token', 'tok'],
+      ['id', String(id)],
+    ]),
+  );
+  held[2].resolve(answer({ status: 200, message: 'Silver paid' }));
+  await taps[2];
+  expect(f.log.slice(-4)).toEqual(['hide', 'success Silver paid', 'read token', 'GET /api/v1/profile']);
+  held[0].resolve(answer({ status: 200, message: 'Starter paid' }));
+  held[1].resolve(answer({ status: 422, message: 'Starter has no profit to withdraw yet' }));
+  await Promise.all(taps);
+  await f.flush();
+  const told = f.log.filter((l) => /^(hide$|success |plain )/.test(l));
+  expect(told).toEqual([
+    'hide',
+    'success Silver paid',
+    'hide',
+    'success Starter paid',
+    'hide',
+    'plain Starter has no profit to withdraw yet',
+  ]);
+  // Each accepted withdrawal reloads once; the refused one does not.
+  expect(f.sent.filter((r) => r.path === '/api/v1/profile')).toHaveLength(2);
 });
 
 test('sign-out removes the token and only then resets to Login', async () => {

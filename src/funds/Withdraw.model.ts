@@ -1,5 +1,5 @@
 import { succeeded, verdict } from '../core/api';
-import { oneAtATime, screenState } from '../core/model';
+import { screenState } from '../core/model';
 import { loadProfile, placeholder, type Profile } from '../core/profile';
 import { show } from '../core/show';
 import type { AppEnv } from '../shell/routes';
@@ -20,7 +20,13 @@ export function createWithdrawModel(env: Pick<AppEnv, 'store' | 'api' | 'notice'
     m.set({ profile, amount: show(profile.withdrawbleAmount2) });
   }
 
-  async function sendAmount() {
+  // Set once a send's success has taken the user to the Wallet tab. The sends still waiting were tapped
+  // here as well: each still tells its own outcome and goes to the Wallet tab, though the screen is gone.
+  // A screen the user left by going back hears nothing more.
+  let sentAway = false;
+
+  /** "Send": each tap sends, with its own request, notice and navigation. */
+  async function send() {
     // The amount as it stood at the tap, exactly as typed.
     const { amount } = m.get();
     const token = await env.store.read('token');
@@ -30,11 +36,13 @@ export function createWithdrawModel(env: Pick<AppEnv, 'store' | 'api' | 'notice'
     ] as const;
     env.notice.loading('Sending Data ...');
     const outcome = await env.api.post('/api/v1/withdrawProfite', fields);
+    // The one indicator goes with each answer, also while another send still runs.
     env.notice.hide();
-    if (!m.live()) return;
+    if (!m.live() && !sentAway) return;
     const result = verdict(outcome);
     if (!succeeded(result, env.notice)) return;
     env.notice.success(show(result.envelope.message));
+    sentAway = true;
     env.nav.navigateTab('Wallet');
   }
 
@@ -42,8 +50,7 @@ export function createWithdrawModel(env: Pick<AppEnv, 'store' | 'api' | 'notice'
     store: m.store,
     setAmount: (amount: string) => m.set({ amount }),
     getData,
-    /** "Send": one withdrawal at a time, so a double tap cannot pay out twice. */
-    send: oneAtATime(sendAmount),
+    send,
     dispose: m.dispose,
   };
 }

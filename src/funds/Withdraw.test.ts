@@ -66,20 +66,54 @@ test.each<[string, Outcome, string]>([
   expect(state().amount).toBe('');
 });
 
-test('ten rapid taps on "Send" pay out once', async () => {
+test('each tap on "Send" sends its own request with the amount of its tap; each answer hides the indicator and tells its outcome', async () => {
   const { f, model } = setup();
-  const later = deferred<Outcome>();
-  f.on('*', () => later.promise);
+  const held = [deferred<Outcome>(), deferred<Outcome>()];
+  f.on('/api/v1/withdrawProfite', () => held[0].promise, () => held[1].promise);
+  model.setAmount('10');
   const first = model.send();
-  for (let i = 0; i < 9; i++) void model.send();
+  model.setAmount('20');
+  const second = model.send();
   await f.flush();
-  later.resolve(answer({ status: 200, message: 'ok' }));
+  expect(f.sent.map((r) => r.fields[0])).toEqual([
+    ['send_price', '10'],
+    ['send_price', '20'],
+  ]);
+  held[0].resolve(answer({ status: 422, message: 'Amount is not valid' }));
   await first;
-  expect(f.sent).toHaveLength(1);
-  expect(f.log.filter((l) => l === 'tab Wallet')).toHaveLength(1);
+  expect(f.log.slice(-2)).toEqual(['hide', 'plain Amount is not valid']);
+  held[1].resolve(answer({ status: 200, message: 'Withdrawal requested' }));
+  await second;
+  expect(f.log.slice(-3)).toEqual(['hide', 'success Withdrawal requested', 'tab Wallet']);
 });
 
-test('an answer after the screen was left navigates nowhere', async () => {
+describe('a later answer after an earlier "Send" has left the screen still tells its outcome', () => {
+  test.each<[string, Outcome, string[]]>([
+    ['an accepted one, with its navigation', answer({ status: 200, message: 'second ok' }), ['hide', 'success second ok', 'tab Wallet']],
+    ['a refused one', answer({ status: 422, message: 'Not enough profit' }), ['hide', 'plain Not enough profit']],
+    ['no answer at all', unreachable, ['hide', 'plain Could not reach the server. Please try again.']],
+  ])('%s', async (_n, late, told) => {
+    const { f, model, state } = setup();
+    const held = [deferred<Outcome>(), deferred<Outcome>()];
+    f.on('/api/v1/withdrawProfite', () => held[0].promise, () => held[1].promise);
+    const first = model.send();
+    const second = model.send();
+    await f.flush();
+    held[0].resolve(answer({ status: 200, message: 'first ok' }));
+    await first;
+    expect(f.log.slice(-2)).toEqual(['success first ok', 'tab Wallet']);
+    // The navigation to the Wallet tab removes this screen.
+    model.dispose();
+    const before = state();
+    const mark = f.log.length;
+    held[1].resolve(late);
+    await second;
+    expect(f.log.slice(mark)).toEqual(told);
+    expect(state()).toBe(before);
+  });
+});
+
+test('an answer after the user went back from the screen hides the indicator and tells nothing', async () => {
   const { f, model } = setup();
   const later = deferred<Outcome>();
   f.on('*', () => later.promise);

@@ -1,5 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 
+import { UNREACHABLE } from '../core/api';
 import type { AlertButton, Notice } from '../core/env';
 import { announce } from './announce';
 
@@ -35,8 +36,11 @@ export function createNoticeCenter() {
 
   const bubble = (kind: BubbleKind, text: string) => {
     if (text === '') return;
-    // The same notice twice (two loads failing together) shows once, for the full time again.
-    const same = store.getState().bubbles.find((b) => b.kind === kind && b.text === text);
+    // Every notice shows, and is read out, each time it is asked for. Only the app's own transport
+    // notice is kept once: several loads failing together would stack the same sentence, so a
+    // repeat only restarts its time.
+    const same =
+      text === UNREACHABLE ? store.getState().bubbles.find((b) => b.kind === kind && b.text === text) : undefined;
     const id = same ? same.id : nextId++;
     clearTimeout(timers.get(id));
     timers.set(
@@ -44,7 +48,13 @@ export function createNoticeCenter() {
       setTimeout(() => drop(id), SHOW_MS[kind]),
     );
     if (same) return;
-    store.setState((s) => ({ bubbles: [...s.bubbles, { id, kind, text }].slice(-3) }));
+    const shown = [...store.getState().bubbles, { id, kind, text }];
+    // At most three at once: the oldest make way, and their timers go with them.
+    for (const gone of shown.slice(0, -3)) {
+      clearTimeout(timers.get(gone.id));
+      timers.delete(gone.id);
+    }
+    store.setState({ bubbles: shown.slice(-3) });
     announce(text);
   };
 

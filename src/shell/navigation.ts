@@ -41,11 +41,15 @@ export const nav: AppNav = {
   navigate(route, params) {
     if (!navigationRef.isReady()) return;
     // pop: true returns to the route when it is already in the stack, else pushes it.
-    navigationRef.dispatch(CommonActions.navigate({ name: route, params, pop: true }));
+    navigationRef.dispatch(CommonActions.navigate(route, params, { pop: true }));
   },
   navigateTab(tab) {
     if (!navigationRef.isReady()) return;
-    navigationRef.dispatch(CommonActions.navigate({ name: 'Home', params: { screen: tab }, pop: true }));
+    // A tab is reached by going back to the tab container. Without one on the stack (after sign-out,
+    // when a late answer still asks for a tab) there is nothing to go back to, and pushing a new one
+    // would reopen the tabs.
+    if (!navigationRef.getRootState()?.routes.some((r) => r.name === 'Home')) return;
+    navigationRef.dispatch(CommonActions.navigate('Home', { screen: tab }, { pop: true }));
   },
   reset(route) {
     if (!navigationRef.isReady()) return;

@@ -23,10 +23,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-test('each notice is read once while it shows, queued behind what is being read', () => {
+test('each notice is read once each time it shows, queued behind what is being read', () => {
   const center = createNoticeCenter();
   center.notice.plain('Could not reach the server. Please try again.');
-  // Two loads failing together show one notice.
+  // Two loads failing together show one transport notice.
   center.notice.plain('Could not reach the server. Please try again.');
   center.notice.success('Your profile has been updated');
   center.toast('copy has successfully !');
@@ -41,6 +41,23 @@ test('each notice is read once while it shows, queued behind what is being read'
   jest.runOnlyPendingTimers();
   center.notice.plain('Could not reach the server. Please try again.');
   expect(heard().filter((t) => t.startsWith('Could not'))).toHaveLength(ios ? 2 : 0);
+});
+
+test('the same notice asked for twice while the first still shows is two bubbles, and both are heard', () => {
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } }}>
+      <NoticeHost />
+    </SafeAreaProvider>,
+  );
+  act(() => {
+    noticeCenter.notice.success('copy has successfully !');
+    noticeCenter.notice.success('copy has successfully !');
+  });
+  const bubbles = screen.getAllByRole('alert');
+  expect(bubbles).toHaveLength(2);
+  // TalkBack reads each live region as it appears; VoiceOver is told each one by hand.
+  for (const b of bubbles) expect(b.props.accessibilityLiveRegion).toBe('polite');
+  expect(heard()).toEqual(ios ? ['copy has successfully !', 'copy has successfully !'] : []);
 });
 
 test.each([

@@ -1,5 +1,6 @@
 // Timing across all screens: answers that overlap, answers that come after the screen is gone,
-// rapid taps on the guarded buttons, and the unguarded two-factor switch.
+// rapid taps on the buttons of screens with a busy flag and on those without one, and the unguarded
+// two-factor switch.
 import { createEditModel } from '../../src/account/Edit.model';
 import type { Outcome } from '../../src/core/api';
 import { createHometabModel } from '../../src/funds/Hometab.model';
@@ -13,7 +14,7 @@ import { env, hold, run, RUNS, type Fake } from '../screenRuns';
 /** Effects a gone screen must not have: notices, dialogs, navigation, stored values. */
 const VISIBLE = /^(plain|success|toast|alert|navigate|tab|reset|write|remove) /;
 
-describe('answers after the screen is gone', () => {
+describe('answers after the user has left the screen', () => {
   const answers: [string, Outcome][] = [
     ['an accepted answer', answer({ status: 200, message: 'OK', token: 'fresh', url: 'https://gw/pay/1', list: [{ name: 'Z' }], full_name: 'Z', walletAmount: 9 })],
     ['a refusal', answer({ status: 422, message: 'No' })],
@@ -97,16 +98,13 @@ describe('overlapping loads: the last answer to arrive wins, piece by piece', ()
   });
 });
 
-describe('ten rapid taps send one request', () => {
+describe('ten rapid taps on a screen with a busy flag send one request', () => {
   const BUTTONS: [button: string, path: string, start: (f: Fake) => Promise<() => Promise<void>>][] = [
     ['" Login "', '/api/v1/login/mobile', async (f) => (await run('Login ajax')(f)).run],
     ['"Register"', '/api/v1/register', async (f) => (await run('Register submit')(f)).run],
     ['"Send" (password)', '/api/v1/profile/update', async (f) => (await run('Password submit')(f)).run],
     ['"Send" (edit)', '/api/v1/profile/update', async (f) => (await run('Edit submit')(f)).run],
     ['"Deposit "', '/api/v1/gateway/mobile', async (f) => (await run('Deposit ajax')(f)).run],
-    ['"Pay"', '/api/v1/buyPack/3', async (f) => (await run('Package buypack')(f)).run],
-    ['pack withdraw', '/api/v1/withdraw', async (f) => (await run('Profile withdraw')(f)).run],
-    ['withdraw "Send"', '/api/v1/withdrawProfite', async (f) => (await run('Withdraw send')(f)).run],
   ];
 
   test.each(BUTTONS)('%s: one request while it runs, and the next tap after its answer sends again', async (_b, path, start) => {
@@ -121,6 +119,32 @@ describe('ten rapid taps send one request', () => {
     void tap();
     await f.flush();
     expect(f.sent.filter((r) => r.path === path)).toHaveLength(2);
+  });
+});
+
+describe('buttons without a busy flag: every tap sends, and every answer is told', () => {
+  const BUTTONS: [button: string, path: string, start: (f: Fake) => Promise<() => Promise<void>>][] = [
+    ['"Pay"', '/api/v1/buyPack/3', async (f) => (await run('Package buypack')(f)).run],
+    ['pack withdraw', '/api/v1/withdraw', async (f) => (await run('Profile withdraw')(f)).run],
+    ['withdraw "Send"', '/api/v1/withdrawProfite', async (f) => (await run('Withdraw send')(f)).run],
+  ];
+
+  test.each(BUTTONS)('%s: three quick taps send three requests; each answer hides the indicator and shows its message', async (_b, path, start) => {
+    const f = env();
+    const tap = await start(f);
+    const held = hold(f, path);
+    const taps = Array.from({ length: 3 }, () => tap());
+    await f.flush();
+    expect(f.sent.filter((r) => r.path === path)).toHaveLength(3);
+    // Answered last to first, each with its own refusal.
+    for (let i = 2; i >= 0; i--) {
+      held[i].resolve(answer({ status: 422, message: `No ${i}` }));
+      await f.flush();
+      expect(f.log.slice(-2)).toEqual(['hide', `plain No ${i}`]);
+    }
+    await Promise.all(taps);
+    expect(f.log.filter((l) => l.startsWith('loading '))).toHaveLength(3);
+    expect(f.log.filter((l) => l === 'hide')).toHaveLength(3);
   });
 });
 
