@@ -136,7 +136,7 @@ test('a token the device will not remove keeps the user here', async () => {
   expect(f.log).toEqual(['plain Could not save on this device. Please try again.']);
 });
 
-test('icons and shortcuts lead where the Part says', () => {
+test('icons and shortcuts lead to their screens', () => {
   const { f, model } = setup();
   model.password();
   model.edit();
