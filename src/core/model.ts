@@ -1,10 +1,4 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
-
-/** What a view holds of a screen model: its state store and the end of its life. */
-export interface ScreenModel<S> {
-  store: StoreApi<S>;
-  dispose(): void;
-}
+import { createStore } from 'zustand/vanilla';
 
 /**
  * A screen's state holder. Once disposed, nothing changes it any more, and `live()` tells an

@@ -5,7 +5,7 @@ import type { AlertButton, Notice } from '../core/env';
 import { announce } from './announce';
 
 export type BubbleKind = 'plain' | 'success' | 'toast';
-export interface Bubble {
+interface Bubble {
   id: number;
   kind: BubbleKind;
   text: string;
