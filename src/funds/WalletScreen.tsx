@@ -25,39 +25,29 @@ import {
   type WithdrawalEntry,
 } from './Wallet.model';
 
-const DepositRow = memo(function DepositRow({ entry }: { entry: DepositEntry }) {
+/** One history entry: what and when on the left, the amount in usdt and the coloured state on the right. */
+const HistoryRow = memo(function HistoryRow(props: { first: unknown; second: unknown; amount: unknown; state: unknown; stateColor: string }) {
   return (
     <View style={styles.row}>
       <View style={styles.rowLeft}>
-        <Text style={styles.first}>{show(entry.amount)}</Text>
-        <Text style={styles.second}>{show(entry.currency)}</Text>
+        <Text style={styles.first}>{show(props.first)}</Text>
+        <Text style={styles.second}>{show(props.second)}</Text>
       </View>
       <View style={styles.rowRight}>
-        <Text style={[styles.first, styles.bold]}>{show(entry.amount_usd) + ' usdt'}</Text>
-        <Text style={[styles.second, { color: depositColor(entry.stus) }]}>{show(entry.stus)}</Text>
-      </View>
-    </View>
-  );
-});
-
-const WithdrawalRow = memo(function WithdrawalRow({ entry }: { entry: WithdrawalEntry }) {
-  return (
-    <View style={styles.row}>
-      <View style={styles.rowLeft}>
-        <Text style={styles.first}>{show(entry.packName)}</Text>
-        <Text style={styles.second}>{show(entry.dateWithdraw)}</Text>
-      </View>
-      <View style={styles.rowRight}>
-        <Text style={[styles.first, styles.bold]}>{show(entry.amount) + ' usdt'}</Text>
-        <Text style={[styles.second, { color: withdrawalColor(entry.status) }]}>{show(entry.statusText)}</Text>
+        <Text style={[styles.first, styles.bold]}>{show(props.amount) + ' usdt'}</Text>
+        <Text style={[styles.second, { color: props.stateColor }]}>{show(props.state)}</Text>
       </View>
     </View>
   );
 });
 
 type Row = { key: string; entry: DepositEntry & WithdrawalEntry };
-const renderDeposit: ListRenderItem<Row> = ({ item }) => <DepositRow entry={item.entry} />;
-const renderWithdrawal: ListRenderItem<Row> = ({ item }) => <WithdrawalRow entry={item.entry} />;
+const renderDeposit: ListRenderItem<Row> = ({ item: { entry } }) => (
+  <HistoryRow first={entry.amount} second={entry.currency} amount={entry.amount_usd} state={entry.stus} stateColor={depositColor(entry.stus)} />
+);
+const renderWithdrawal: ListRenderItem<Row> = ({ item: { entry } }) => (
+  <HistoryRow first={entry.packName} second={entry.dateWithdraw} amount={entry.amount} state={entry.statusText} stateColor={withdrawalColor(entry.status)} />
+);
 const rowKey = (row: Row) => row.key;
 
 function SwitchTitle({ title, value, selector, select }: { title: string; value: Selector; selector: Selector; select: WalletModel['select'] }) {
