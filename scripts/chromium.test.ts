@@ -13,6 +13,7 @@ const APT = '/usr/bin/apt-get';
 
 type Setup = {
   CHROMIUM_PATH?: string;
+  HTTPS_PROXY?: string;
   /** Executable files already on the machine. */
   files?: string[];
   uid?: number;
@@ -30,7 +31,7 @@ function machine(setup: Setup) {
   const ran: string[] = [];
   const said: string[] = [];
   const m: Machine = {
-    env: { PATH: '/usr/local/bin:/usr/bin:/bin', CHROMIUM_PATH: setup.CHROMIUM_PATH },
+    env: { PATH: '/usr/local/bin:/usr/bin:/bin', CHROMIUM_PATH: setup.CHROMIUM_PATH, HTTPS_PROXY: setup.HTTPS_PROXY },
     isExecutable: (file) => files.has(file),
     uid: setup.uid ?? 1000,
     osRelease: setup.os ?? DEBIAN,
@@ -61,6 +62,7 @@ function machine(setup: Setup) {
     downloadUrls: () => ['https://cdn.example.com/chromium.zip', 'https://mirror.example.com/chromium.zip'],
     reachable: async (urls) => {
       expect(urls).toHaveLength(2);
+      expect(setup.HTTPS_PROXY).toBeUndefined();
       return setup.network ?? false;
     },
     say: (line) => said.push(line),
@@ -104,6 +106,7 @@ describe('npm run chromium', () => {
     ['apt cannot install: the download', { uid: 0, aptFails: 'install', network: true }, OWN, "Playwright's own", [...APT_AS_ROOT, DOWNLOAD]],
     ['apt installs but no Chromium shows: the download', { uid: 0, aptInstalls: '', network: true }, OWN, "Playwright's own", [...APT_AS_ROOT, DOWNLOAD]],
     ['root on Fedora: no apt, the download', { uid: 0, os: FEDORA, network: true }, OWN, "Playwright's own", [DOWNLOAD]],
+    ['behind a proxy the download is tried without the direct check', { HTTPS_PROXY: 'http://proxy:3128' }, OWN, "Playwright's own", [DOWNLOAD]],
   ];
   test.each(uses)('%s', async (_name, setup, path, from, commands) => {
     const { m, ran, said } = machine(setup);
@@ -126,6 +129,7 @@ describe('npm run chromium', () => {
     ['Fedora, no network: only the download to name', { os: FEDORA }, [/^(?![\s\S]*apt-get)[\s\S]*npx playwright install/], []],
     ['root, apt fails, no network', { uid: 0, aptFails: 'install' }, [/sudo apt-get install -y chromium/], APT_AS_ROOT],
     ['the network answers but the download fails', { network: true, downloadFails: true }, [/npx playwright install/], [DOWNLOAD]],
+    ['a proxy that does not get through', { HTTPS_PROXY: 'http://proxy:3128', downloadFails: true }, [/npx playwright install/], [DOWNLOAD]],
     ['CHROMIUM_PATH at nothing: no install over the user\'s choice', { CHROMIUM_PATH: '/nope/chrome', files: ['/usr/bin/chromium'] }, [/CHROMIUM_PATH is \/nope\/chrome/], []],
   ];
   test.each(stops)('stops: %s', async (_name, setup, messages, commands) => {

@@ -94,11 +94,16 @@ function installWithApt(machine: Machine, pkg: string): void {
 }
 
 async function downloadPlaywrights(machine: Machine): Promise<void> {
-  const urls = machine.downloadUrls();
-  machine.say("Checking whether Playwright's download server answers…");
-  if (!urls.length || !(await machine.reachable(urls))) {
-    machine.say("Playwright's download server does not answer from here: not downloading its Chromium.");
-    return;
+  // The check asks directly; Playwright's download goes through the proxy, so with one set it is simply tried.
+  if (machine.env.HTTPS_PROXY || machine.env.https_proxy) {
+    machine.say("A proxy is set (HTTPS_PROXY): trying Playwright's download through it.");
+  } else {
+    const urls = machine.downloadUrls();
+    machine.say("Checking whether Playwright's download server answers…");
+    if (!urls.length || !(await machine.reachable(urls))) {
+      machine.say("Playwright's download server does not answer from here: not downloading its Chromium.");
+      return;
+    }
   }
   machine.say("Downloading Playwright's own Chromium: npx playwright install chromium");
   const timeout = machine.env.PLAYWRIGHT_DOWNLOAD_CONNECTION_TIMEOUT ?? DOWNLOAD_CONNECTION_TIMEOUT_MS;
@@ -130,7 +135,7 @@ export async function ensureChromium(machine: Machine): Promise<Found> {
       return now;
     }
   } else {
-    machine.say('Not Debian or Ubuntu: no system package to install.');
+    machine.say(pkg ? 'No apt-get on PATH: not installing the system package.' : 'Not Debian or Ubuntu: no system package to install.');
   }
   await downloadPlaywrights(machine);
   const now = settled(machine);
@@ -185,8 +190,10 @@ export const thisMachine = (): Machine => ({
     return spawnSync(command, args, { stdio: 'ignore', timeout: 10_000 }).status === 0;
   },
   downloadUrls() {
-    const dry = spawnSync(PLAYWRIGHT, ['install', '--dry-run', 'chromium'], { encoding: 'utf8' });
-    return [...(dry.stdout ?? '').matchAll(/Download (?:url|fallback \d+):\s+(\S+)/g)].map((m) => m[1]);
+    // Chromium's own addresses: the first of the blocks it lists (FFmpeg and the headless shell follow).
+    const dry = spawnSync(PLAYWRIGHT, ['install', '--dry-run', 'chromium'], { encoding: 'utf8', timeout: 20_000 });
+    const first = (dry.stdout ?? '').split(/\n\s*\n/)[0];
+    return [...first.matchAll(/Download (?:url|fallback \d+):\s+(\S+)/g)].map((m) => m[1]);
   },
   async reachable(urls) {
     const answers = (url: string) =>
