@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { demo, expect, notice, openFresh, signIn, tab, test, type FaultSpec, type SandboxHandle } from './fixtures';
+import { demo, expect, notice, openFresh, signIn, staysAbsent, tab, test, type FaultSpec, type SandboxHandle } from './fixtures';
 
 const FAULTS = ['close', 'html500', 'nonjson', 'cutjson', 'hang', 'refuse4xx'] as const;
 type Fault = (typeof FAULTS)[number];
@@ -257,8 +257,7 @@ const ENDPOINTS: Endpoint[] = [
       const answered = page.waitForResponse((r) => r.url().includes('/api/v1/listAllCrypto') && r.status() === 200);
       await refocus(page, 'My package', 'Home');
       await answered;
-      await page.waitForTimeout(300);
-      await expect(notice(page, TRANSPORT)).toHaveCount(0);
+      await staysAbsent(notice(page, TRANSPORT));
       await expect(page.getByText('BTC', { exact: true })).toBeVisible();
     },
   },

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import type { Page, Route } from '@playwright/test';
 
-import { demo, expect, notice, tab, test } from './fixtures';
+import { demo, expect, notice, staysAbsent, tab, test } from './fixtures';
 
 const WEB_ROOT = process.env.E2E_WEB_ROOT ?? 'dist-e2e';
 const JS_DIR = path.join(WEB_ROOT, '_expo/static/js/web');
@@ -240,7 +240,7 @@ test('with its code cut off before its first opening, each later screen shows th
     await retry();
     await expect(shown()).toBeVisible();
     // No notice this time (a screen inside it may still have its own code cut off).
-    if (!nestedFails) expect(await bubble.count()).toBe(0);
+    if (!nestedFails) await staysAbsent(bubble);
   }
   const tryAgain = () => page.getByRole('button', { name: 'Try again' }).click();
   const goBack = () => page.getByRole('button', { name: 'Go back' }).click();

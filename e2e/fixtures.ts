@@ -1,6 +1,6 @@
 // Shared e2e fixtures: each test gets its own sandbox Backend API (serving the e2e web build on a
 // port of its own), a page whose console is watched for leaked secrets, and quick sign-in helpers.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, errors, expect, type Locator, type Page } from '@playwright/test';
 
 import { startSandbox } from '../sandbox/app';
 import * as seed from '../sandbox/seed';
@@ -145,4 +145,19 @@ export function tab(page: Page, label: 'Home' | 'My package' | 'Wallet' | 'Perso
 /** The app's notice bubbles (plain, success, toast). */
 export function notice(page: Page, text: string | RegExp) {
   return page.getByRole('alert').filter({ hasText: text });
+}
+
+/**
+ * Nothing matches during the whole window, not only at its start: a notice that arrives late fails too.
+ * The window outlasts an answer the app is still reading, and is well inside a notice's time on screen.
+ */
+export async function staysAbsent(what: Locator, windowMs = 1500) {
+  const appeared = await what.first().waitFor({ state: 'attached', timeout: windowMs }).then(
+    () => true,
+    (e: unknown) => {
+      if (e instanceof errors.TimeoutError) return false;
+      throw e;
+    },
+  );
+  expect(appeared, `${what} appeared within ${windowMs} ms`).toBe(false);
 }

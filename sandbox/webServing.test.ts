@@ -5,6 +5,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { Hono } from 'hono';
+
 import { apiBaseForPage, postExport, withLaterCode, withPreloads } from '../scripts/web-postexport';
 import { startSandbox, type RunningSandbox } from './app';
 import { pickEncoding } from './http/webFiles';
@@ -93,8 +95,10 @@ describe('the web build is served as a production host should', () => {
     ['*', 'br'],
     ['*;q=0, gzip', 'gzip'],
     ['', undefined],
-  ])('accept-encoding %j picks %s', (accept, picked) => {
-    expect(pickEncoding(accept)).toBe(picked);
+  ])('accept-encoding %j picks %s', async (accept, picked) => {
+    const app = new Hono().get('/', (c) => c.json({ picked: pickEncoding(c) ?? null }));
+    const res = await app.request('/', { headers: { 'Accept-Encoding': accept } });
+    expect(await res.json()).toEqual({ picked: picked ?? null });
   });
 });
 

@@ -7,6 +7,7 @@ import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } f
 import os from 'node:os';
 import path from 'node:path';
 
+import plist, { type PlistObject, type PlistValue } from '@expo/plist';
 import { AndroidConfig } from 'expo/config-plugins';
 
 const PACKAGE = 'com.taliro.app';
@@ -34,44 +35,9 @@ const IOS_USAGE = {
 const ROOT = path.resolve(__dirname, '..');
 const SKIP = new Set(['node_modules', '.git', 'android', 'ios', '.expo', 'test-results', 'playwright-report']);
 
-type Plist = string | number | boolean | Plist[] | { [key: string]: Plist };
-
-/** Reads the XML property lists prebuild writes (dict, array, string, integer, real, true, false). */
-export function parsePlist(xml: string): Plist {
-  const tokens = xml
-    .replace(/<\?xml[^>]*>|<!DOCTYPE[^>]*>|<\/?plist[^>]*>/g, '')
-    .match(/<(\w+)\/>|<(\w+)>([^<]*)<\/\2>|<\/?\w+>/g);
-  if (!tokens) throw new Error('empty property list');
-  const decode = (s: string) =>
-    s.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&apos;/g, "'").replace(/&amp;/g, '&');
-  let i = 0;
-  const value = (): Plist => {
-    const t = tokens[i++];
-    if (t === '<true/>') return true;
-    if (t === '<false/>') return false;
-    if (t === '<dict/>') return {};
-    if (t === '<array/>') return [];
-    if (t === '<dict>') {
-      const dict: Record<string, Plist> = {};
-      while (tokens[i] !== '</dict>') {
-        const key = /^<key>([^<]*)<\/key>$/.exec(tokens[i++] ?? '');
-        if (!key) throw new Error(`expected a key, found ${tokens[i - 1]}`);
-        dict[decode(key[1])] = value();
-      }
-      i++;
-      return dict;
-    }
-    if (t === '<array>') {
-      const list: Plist[] = [];
-      while (tokens[i] !== '</array>') list.push(value());
-      i++;
-      return list;
-    }
-    const leaf = /^<(string|integer|real)>([^<]*)<\/\1>$/.exec(t ?? '');
-    if (!leaf) throw new Error(`unexpected ${t}`);
-    return leaf[1] === 'string' ? decode(leaf[2]) : Number(leaf[2]);
-  };
-  return value();
+/** Reads the XML property lists prebuild writes; refuses a malformed one. */
+export function parsePlist(xml: string): PlistValue {
+  return plist.parse(xml) as PlistValue;
 }
 
 const sameSet = (a: string[], b: string[]) => a.length === b.length && [...a].sort().every((v, k) => v === [...b].sort()[k]);
@@ -120,9 +86,9 @@ export function checkIos(dir: string, version: { name: string; build: string }):
   const project = readdirSync(path.join(dir, 'ios')).find((f) => f.endsWith('.xcodeproj'));
   if (!project) return ['no Xcode project under ios/'];
   const name = project.replace(/\.xcodeproj$/, '');
-  const plist = parsePlist(readFileSync(path.join(dir, 'ios', name, 'Info.plist'), 'utf8')) as Record<string, Plist>;
+  const info = parsePlist(readFileSync(path.join(dir, 'ios', name, 'Info.plist'), 'utf8')) as PlistObject;
 
-  const usage = Object.fromEntries(Object.entries(plist).filter(([key]) => /UsageDescription$/.test(key)));
+  const usage = Object.fromEntries(Object.entries(info).filter(([key]) => /UsageDescription$/.test(key)));
   const want = IOS_USAGE as Record<string, string>;
   const usageKeys = Object.keys(usage);
   if (!sameSet(usageKeys, Object.keys(want)))
@@ -130,11 +96,11 @@ export function checkIos(dir: string, version: { name: string; build: string }):
   for (const [key, text] of Object.entries(want))
     if (usage[key] !== undefined && usage[key] !== text) problems.push(`${key} is "${String(usage[key])}"; expected "${text}"`);
 
-  const schemes = ((plist.CFBundleURLTypes ?? []) as { CFBundleURLSchemes?: string[] }[]).flatMap(
+  const schemes = ((info.CFBundleURLTypes ?? []) as { CFBundleURLSchemes?: string[] }[]).flatMap(
     (t) => t.CFBundleURLSchemes ?? [],
   );
   if (!schemes.includes(SCHEME)) problems.push(`CFBundleURLSchemes (${show(schemes)}) lacks ${SCHEME}`);
-  const expectPlist: Record<string, Plist> = {
+  const expectPlist: Record<string, PlistValue> = {
     CFBundleIdentifier: '$(PRODUCT_BUNDLE_IDENTIFIER)',
     CFBundleShortVersionString: version.name,
     CFBundleVersion: version.build,
@@ -142,7 +108,7 @@ export function checkIos(dir: string, version: { name: string; build: string }):
     UILaunchStoryboardName: 'SplashScreen',
   };
   for (const [key, v] of Object.entries(expectPlist))
-    if (plist[key] !== v) problems.push(`Info.plist ${key} is ${JSON.stringify(plist[key])}; expected ${JSON.stringify(v)}`);
+    if (info[key] !== v) problems.push(`Info.plist ${key} is ${JSON.stringify(info[key])}; expected ${JSON.stringify(v)}`);
 
   const pbx = readFileSync(path.join(dir, 'ios', project, 'project.pbxproj'), 'utf8');
   const ids = [...new Set([...pbx.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = "?([^";]+)"?;/g)].map((m) => m[1]))];

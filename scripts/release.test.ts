@@ -84,7 +84,7 @@ test('the property-list reader reads nested dicts, arrays, texts with entities, 
     UIRequiresFullScreen: false,
     Empty: {},
   });
-  expect(() => parsePlist('<plist><dict><string>no key</string></dict></plist>')).toThrow(/expected a key/);
+  expect(() => parsePlist('<plist><dict><string>no key</string></dict></plist>')).toThrow(/Missing key/);
 });
 
 test('every build profile sets both addresses, the app accepts them, and store builds use https', () => {

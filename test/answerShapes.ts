@@ -132,6 +132,26 @@ export const envelopeBody: fc.Arbitrary<unknown> = fc.oneof(
   },
 );
 
+/**
+ * Whether the Backend API accepted an action, worked out apart from the app's own check: the body is an object
+ * whose status is the number 200 or a decimal numeral of 200 (blanks around it, a sign, zeros, a fraction or an
+ * exponent allowed), the way a sloppy Backend API writes it.
+ */
+export function acceptedAnswer(o: Outcome): boolean {
+  if (o.kind !== 'answer' || o.body === null || typeof o.body !== 'object' || Array.isArray(o.body)) return false;
+  const status: unknown = (o.body as Record<string, unknown>).status;
+  if (typeof status === 'number') return status === 200;
+  if (typeof status !== 'string') return false;
+  const numeral = /^\s*\+?(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?\s*$/i.exec(status);
+  if (!numeral || !(numeral[1] || numeral[2])) return false;
+  // The digits without their point, and the power of ten that puts the point back: 200 is "2" × 10².
+  const [, whole = '', fraction = '', exponent = '0'] = numeral;
+  const digits = (whole + fraction).replace(/^0+/, '');
+  const trimmed = digits.replace(/0+$/, '');
+  const power = Number(exponent) - fraction.length + (digits.length - trimmed.length);
+  return trimmed === '2' && power === 2;
+}
+
 /** Every notice the fake env logged, as [kind, text]. */
 export function notices(log: readonly string[]): string[] {
   return log.filter((l) => /^(plain|success|toast|alert) /.test(l));

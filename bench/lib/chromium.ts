@@ -1,20 +1,7 @@
-// Debian's Chromium driven by playwright-core: from CHROMIUM_PATH or PATH, never a downloaded browser.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// A Chromium driven by playwright-core: the one `npm run chromium` finds (CHROMIUM_PATH, PATH, Playwright's own).
 import { chromium, type Browser } from 'playwright-core';
 
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // not this name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
-}
+import { chromiumPath } from '../../scripts/chromium';
 
 export function launch(): Promise<Browser> {
   const args = [

@@ -6,6 +6,9 @@ import path from 'node:path';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { promisify } from 'node:util';
 
+import type { Context } from 'hono';
+import { accepts } from 'hono/accepts';
+
 const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
 
@@ -23,20 +26,23 @@ export function isHashedName(file: string): boolean {
 
 export type Encoding = 'br' | 'gzip';
 
-/** The best encoding the client accepts: brotli, then gzip ("q=0" refuses one). */
-export function pickEncoding(accept: string | undefined): Encoding | undefined {
-  const offered = new Map<string, number>();
-  for (const part of (accept ?? '').split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    const weight = q ? Number(q.slice(2)) : 1;
-    offered.set(name, Number.isFinite(weight) ? weight : 0);
-  }
-  const weight = (name: string) => offered.get(name) ?? (offered.get('*') ?? 0);
-  if (weight('br') > 0) return 'br';
-  if (weight('gzip') > 0) return 'gzip';
-  return undefined;
+/**
+ * The best encoding the client accepts: brotli, then gzip, whatever weights it gives them ("q=0" refuses one,
+ * and "*" stands for any not named). The client's weights only say what it takes: both decode cheaply, and
+ * brotli is the smaller.
+ */
+export function pickEncoding(c: Context): Encoding | undefined {
+  const picked = accepts(c, {
+    header: 'Accept-Encoding',
+    supports: ['br', 'gzip'],
+    default: '',
+    match: (offered, { supports }) => {
+      const named = (name: string) => offered.find((a) => a.type.toLowerCase() === name);
+      const weight = (name: string) => (named(name) ?? named('*'))?.q ?? 0;
+      return supports.find((name) => weight(name) > 0) ?? '';
+    },
+  });
+  return picked === 'br' || picked === 'gzip' ? picked : undefined;
 }
 
 async function stat(p: string): Promise<Stats | undefined> {
@@ -74,12 +80,13 @@ async function compressedBody(file: string, st: Stats, encoding: Encoding): Prom
  * worth it and the client takes brotli or gzip. serveStatic's own precompressed mode is not used:
  * it matches encodings by their literal names (no "q=" weights) and would send a copy older than its file.
  */
-export async function compressedAnswer(res: Response, file: string, acceptEncoding: string | undefined): Promise<Response> {
+export async function compressedAnswer(c: Context, file: string): Promise<Response> {
+  const res = c.res;
   const st = await stat(file);
   if (!st || res.status !== 200 || !COMPRESSIBLE.test(file) || st.size < MIN_COMPRESS) return res;
   const headers = new Headers(res.headers);
   headers.set('Vary', 'Accept-Encoding');
-  const encoding = pickEncoding(acceptEncoding);
+  const encoding = pickEncoding(c);
   if (!encoding || !res.body) return new Response(res.body, { status: res.status, headers });
   const body = await compressedBody(file, st, encoding);
   void res.body.cancel().catch(() => undefined); // the identity bytes serveStatic opened are not sent

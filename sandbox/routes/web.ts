@@ -39,7 +39,7 @@ export function webRoutes(webRoot: string | null) {
       await next();
       const file = c.get('webFile');
       if (!file) return;
-      const answer = await compressedAnswer(c.res, file, c.req.header('accept-encoding'));
+      const answer = await compressedAnswer(c, file);
       if (answer === c.res) return;
       // Cleared first: assigning over an answer would copy its headers (the identity length) onto the new one.
       c.res = undefined;

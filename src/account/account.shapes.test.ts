@@ -2,10 +2,8 @@
 // is stored or navigated on a bad answer, and the next good answer still works.
 import * as fc from 'fast-check';
 
-import { checkEffects, envelopeBody, outcome, profileBody } from '../../test/answerShapes';
+import { acceptedAnswer as accepted, checkEffects, envelopeBody, outcome, profileBody } from '../../test/answerShapes';
 import { answer, fakeEnv } from '../../test/fakeEnv';
-import type { Outcome } from '../core/api';
-import { isOk } from '../core/records';
 import { createEditModel } from './Edit.model';
 import { createLoginModel } from './Login.model';
 import { createPasswordModel } from './Password.model';
@@ -13,8 +11,6 @@ import { createRegisterModel } from './Register.model';
 
 const RUNS = { numRuns: 1000 };
 const isRecord = (v: unknown) => v !== null && typeof v === 'object' && !Array.isArray(v);
-const accepted = (o: Outcome) =>
-  o.kind === 'answer' && isRecord(o.body) && isOk((o.body as Record<string, unknown>).status);
 const GOOD_PROFILE = { full_name: 'Ann Other', password: 'secret1', about: 'hi', email: 'a@b.c', wallet_address: 'T1' };
 
 function env() {

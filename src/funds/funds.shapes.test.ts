@@ -2,10 +2,8 @@
 // directly, no indicator is left on, money buttons come back, and the next good answer is applied.
 import * as fc from 'fast-check';
 
-import { body, checkEffects, envelopeBody, outcome, profileBody } from '../../test/answerShapes';
+import { acceptedAnswer as accepted, body, checkEffects, envelopeBody, outcome, profileBody } from '../../test/answerShapes';
 import { answer, fakeEnv } from '../../test/fakeEnv';
-import type { Outcome } from '../core/api';
-import { isOk } from '../core/records';
 import { createDepositModel } from './Deposit.model';
 import { createHometabModel } from './Hometab.model';
 import { createPackageModel } from './Package.model';
@@ -15,8 +13,6 @@ import { createWithdrawModel } from './Withdraw.model';
 
 const RUNS = { numRuns: 1000 };
 const isRecord = (v: unknown) => v !== null && typeof v === 'object' && !Array.isArray(v);
-const accepted = (o: Outcome) =>
-  o.kind === 'answer' && isRecord(o.body) && isOk((o.body as Record<string, unknown>).status);
 const env = () => fakeEnv({ store: { token: 'tok' } });
 
 const quotes = body(['icon', 'symbol', 'change_percent_24h', 'price'], { list: true });

@@ -1,16 +1,18 @@
 // The tab bar on phones with and without a home indicator, and on wide windows.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { Dimensions, Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import { fakeEnv } from '../../test/fakeEnv';
-import { scale } from '../platform/scale';
 import { HomeScreen } from './HomeScreen';
 import { PHONE_INSETS, renderScreen } from '../../test/render';
 
 type Node = typeof screen.UNSAFE_root;
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const LABELS = ['Home', 'My package', 'Wallet', 'Personal'];
 const style = (n: Node) => StyleSheet.flatten(n.props.style as ViewStyle) ?? {};
@@ -25,14 +27,20 @@ function bar(): Node {
   return n;
 }
 
+const NO_INSET = { top: 0, left: 0, right: 0, bottom: 0 };
+
+// The bar is 60 high on the 390-wide design; a wider window draws the 560-wide column, where it is 86.
 test.each([
-  ['a home indicator', PHONE_INSETS],
-  ['no inset', { top: 0, left: 0, right: 0, bottom: 0 }],
-])('with %s the bar keeps its design height for icons and labels above the inset', (_, insets) => {
+  ['a home indicator', 390, PHONE_INSETS, 60 + 34],
+  ['no inset', 390, NO_INSET, 60],
+  ['a home indicator, in a wide window', 1280, PHONE_INSETS, 86 + 34],
+  ['no inset, in a wide window', 1280, NO_INSET, 86],
+])('with %s (%i wide) the bar keeps its design height for icons and labels above the inset', (_, width, insets, expected) => {
+  jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 844, scale: 1, fontScale: 1 });
   renderScreen(HomeScreen, fakeEnv().env, undefined, { insets });
   const { height, paddingBottom = 0 } = style(bar());
   expect(paddingBottom).toBe(insets.bottom);
-  expect(height).toBe(scale(60) + insets.bottom);
+  expect(height).toBe(expected);
   expect(items().map((t) => t.props['aria-label'] ?? t.props.accessibilityLabel)).toEqual(LABELS);
 });
 
