@@ -20,7 +20,7 @@ export const PASSWORD_RULES: FormSpec<PasswordField> = {
   ],
 };
 
-export const NOT_CORRECT = 'Password Not Correct!';
+const NOT_CORRECT = 'Password Not Correct!';
 
 /**
  * Change of password. The loaded record holds the account's current password: it stays in this

@@ -2,6 +2,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { show } from '../core/show';
 import { Picture } from '../platform/Picture';
 import { scale } from '../platform/scale';
 import { DARK, FONT, HIGHLIGHT } from '../platform/theme';
@@ -9,15 +10,18 @@ import { Button } from '../platform/ui/Button';
 
 const REWARD = require('../../assets/reward.jpg');
 
-interface CardLine {
-  text: string;
-  kind: 'title' | 'small' | 'plain';
+/** The four option texts of a package, as offers and owned packs both carry them. */
+interface PackOptions {
+  option1?: unknown;
+  option2?: unknown;
+  option3?: unknown;
+  option4?: unknown;
 }
 
 interface Props {
-  /** option2, in bold above the package picture. */
-  side: string;
-  lines: readonly CardLine[];
+  title: string;
+  /** option2 in bold above the package picture; beside it the title, option3, option4 and option1. */
+  options: PackOptions;
   footer: string;
   button: string;
   /** What a screen reader says for the button: the caption and what it acts on. */
@@ -25,17 +29,23 @@ interface Props {
   onPress: () => void;
 }
 
-export const PackCard = memo(function PackCard({ side, lines, footer, button, a11yLabel, onPress }: Props) {
+export const PackCard = memo(function PackCard({ title, options, footer, button, a11yLabel, onPress }: Props) {
+  const lines = [
+    { text: title, style: styles.title },
+    { text: show(options.option3), style: styles.small },
+    { text: show(options.option4), style: styles.small },
+    { text: show(options.option1), style: styles.plain },
+  ];
   return (
     <View style={styles.card}>
       <View style={styles.row}>
         <View style={styles.left}>
-          <Text style={styles.side}>{side}</Text>
+          <Text style={styles.side}>{show(options.option2)}</Text>
           <Picture source={REWARD} style={styles.picture} fadeMs={999} />
         </View>
         <View style={styles.right}>
           {lines.map((line, i) => (
-            <Text key={i} style={line.kind === 'title' ? styles.title : line.kind === 'small' ? styles.small : styles.plain}>
+            <Text key={i} style={line.style}>
               {line.text}
             </Text>
           ))}

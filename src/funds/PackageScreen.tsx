@@ -15,13 +15,8 @@ const OfferCard = memo(function OfferCard({ offer, pay }: { offer: Offer; pay: (
   const title = show(offer.title);
   return (
     <PackCard
-      side={show(offer.option2)}
-      lines={[
-        { text: title, kind: 'title' },
-        { text: show(offer.option3), kind: 'small' },
-        { text: show(offer.option4), kind: 'small' },
-        { text: show(offer.option1), kind: 'plain' },
-      ]}
+      title={title}
+      options={offer}
       footer={show(offer.price)}
       button="Pay"
       a11yLabel={title === '' ? 'Pay' : `Pay for ${title}`}

@@ -21,13 +21,8 @@ const OwnedCard = memo(function OwnedCard({ pack, withdraw }: { pack: OwnedPack;
   const name = show(pack.name);
   return (
     <PackCard
-      side={show(pack.option2)}
-      lines={[
-        { text: name, kind: 'title' },
-        { text: show(pack.option3), kind: 'small' },
-        { text: show(pack.option4), kind: 'small' },
-        { text: show(pack.option1), kind: 'plain' },
-      ]}
+      title={name}
+      options={pack}
       footer={show(pack.remain_day) + ' Day remain'}
       button={label}
       a11yLabel={name === '' ? label : `${label} from ${name}`}
