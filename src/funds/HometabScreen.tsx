@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -10,6 +10,7 @@ import { show } from '../core/show';
 import { Picture } from '../platform/Picture';
 import { scale } from '../platform/scale';
 import { DARK, FONT, GREY, PANEL_GRADIENT, WHITE } from '../platform/theme';
+import { RowList } from '../platform/ui/RowList';
 import { useFocusLoad, useModel } from '../shell/useModel';
 import { createHometabModel, quoteRows, type Quote } from './Hometab.model';
 
@@ -65,7 +66,7 @@ export function HometabScreen() {
         <View style={styles.divider} />
         <Picture source={pictures.bannerHome} style={styles.banner} fit="cover" fadeMs={999} />
       </LinearGradient>
-      <FlatList
+      <RowList
         style={styles.fill}
         data={list}
         renderItem={renderQuote}
@@ -74,8 +75,8 @@ export function HometabScreen() {
         contentContainerStyle={list.length > 0 ? styles.box : undefined}
         initialNumToRender={12}
         maxToRenderPerBatch={12}
-        windowSize={7}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#fff" />}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
       />
     </View>
   );

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -7,6 +7,7 @@ import { show } from '../core/show';
 import { scale } from '../platform/scale';
 import { FONT, WHITE } from '../platform/theme';
 import { Background } from '../platform/ui/Background';
+import { RowList } from '../platform/ui/RowList';
 import { useFirstShow, useModel } from '../shell/useModel';
 import { createPackageModel, offerRows, type Offer } from './Package.model';
 import { PackCard } from './PackCard';
@@ -44,13 +45,12 @@ export function PackageScreen() {
       <Text style={[styles.title, { paddingTop: insets.top + scale(14) }]} accessibilityRole="header">
         Investment package
       </Text>
-      <FlatList
+      <RowList
         style={styles.list}
         data={list}
         renderItem={renderOffer}
         keyExtractor={offerKey}
         initialNumToRender={6}
-        windowSize={7}
       />
     </Background>
   );

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -12,6 +12,7 @@ import { Picture } from '../platform/Picture';
 import { scale } from '../platform/scale';
 import { DARK, FONT, GREY, MINT, PANEL_GRADIENT, WHITE } from '../platform/theme';
 import { Tap } from '../platform/ui/Tap';
+import { RowList } from '../platform/ui/RowList';
 import { useFocusLoad, useModel } from '../shell/useModel';
 import { PackCard } from './PackCard';
 import { createProfileModel, packButton, packRows } from './Profile.model';
@@ -106,15 +107,15 @@ export function ProfileScreen() {
         </View>
       </LinearGradient>
       {/* Always mounted so pull-to-refresh works; with no pack it draws nothing. */}
-      <FlatList
+      <RowList
         style={styles.fill}
         contentContainerStyle={styles.list}
         data={list}
         renderItem={renderPack}
         keyExtractor={packKey}
         initialNumToRender={6}
-        windowSize={7}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#fff" />}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
       />
     </View>
   );

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -11,6 +11,7 @@ import { Picture } from '../platform/Picture';
 import { scale } from '../platform/scale';
 import { DARK, FONT, GREY, HIGHLIGHT, MINT, WHITE } from '../platform/theme';
 import { Button } from '../platform/ui/Button';
+import { RowList } from '../platform/ui/RowList';
 import { Tap } from '../platform/ui/Tap';
 import { useFocusLoad, useModel } from '../shell/useModel';
 import {
@@ -110,7 +111,7 @@ export function WalletScreen() {
           </Button>
         </View>
       </View>
-      <FlatList
+      <RowList
         style={styles.fill}
         contentContainerStyle={styles.box}
         data={list}
@@ -119,8 +120,8 @@ export function WalletScreen() {
         ListHeaderComponent={switcher}
         initialNumToRender={14}
         maxToRenderPerBatch={14}
-        windowSize={7}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor="#fff" />}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
       />
     </View>
   );
