@@ -1,15 +1,14 @@
 import { StyleSheet } from 'react-native';
 import { useStore } from 'zustand';
 
-import { shownError } from '../core/form';
 import { Background } from '../platform/ui/Background';
 import { Button } from '../platform/ui/Button';
-import { Field } from '../platform/ui/Field';
 import { FormBody } from '../platform/ui/FormBody';
 import { scale } from '../platform/scale';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useFirstShow, useModel } from '../shell/useModel';
 import { createPasswordModel, type PasswordField } from './Password.model';
+import { FormField } from './FormField';
 
 const FIELDS: { field: PasswordField; label: string; current?: boolean }[] = [
   { field: 'password', label: 'Current Password :', current: true },
@@ -27,13 +26,13 @@ export function PasswordScreen() {
       <ScreenHeader title="Change Password" />
       <FormBody>
         {FIELDS.map(({ field, label, current }) => (
-          <Field
+          <FormField
             key={field}
+            form={form}
+            field={field}
+            change={model.change}
+            blur={model.blur}
             label={label}
-            value={form.values[field]}
-            onChangeText={(text) => model.change(field, text)}
-            onBlur={() => model.blur(field)}
-            error={shownError(form, field)}
             secure
             autoComplete={current ? 'current-password' : 'new-password'}
             textContentType={current ? 'password' : 'newPassword'}

@@ -3,16 +3,15 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { useStore } from 'zustand';
 
-import { shownError } from '../core/form';
 import { Background } from '../platform/ui/Background';
 import { Button } from '../platform/ui/Button';
-import { Field } from '../platform/ui/Field';
 import { FormBody } from '../platform/ui/FormBody';
 import { scale } from '../platform/scale';
 import type { RootParams } from '../shell/routes';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useModel } from '../shell/useModel';
 import { createRegisterModel, refOf, type RegisterField } from './Register.model';
+import { FormField } from './FormField';
 
 const FIELDS: { field: RegisterField; label: string; secure?: boolean; email?: boolean }[] = [
   { field: 'email', label: 'Email :', email: true },
@@ -33,13 +32,13 @@ export function RegisterScreen({ route }: NativeStackScreenProps<RootParams, 'Re
       <ScreenHeader title="Register" />
       <FormBody>
         {FIELDS.map(({ field, label, secure, email }) => (
-          <Field
+          <FormField
             key={field}
+            form={form}
+            field={field}
+            change={model.change}
+            blur={model.blur}
             label={label}
-            value={form.values[field]}
-            onChangeText={(text) => model.change(field, text)}
-            onBlur={() => model.blur(field)}
-            error={shownError(form, field)}
             secure={secure}
             email={email}
             autoComplete={secure ? 'new-password' : undefined}
