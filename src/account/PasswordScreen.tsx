@@ -8,12 +8,13 @@ import { scale } from '../platform/scale';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useFirstShow, useModel } from '../shell/useModel';
 import { createPasswordModel, type PasswordField } from './Password.model';
-import { FormField } from './FormField';
+import { FormFields, type FieldSpec } from './FormFields';
 
-const FIELDS: { field: PasswordField; label: string; current?: boolean }[] = [
-  { field: 'password', label: 'Current Password :', current: true },
-  { field: 'newpassword', label: 'New  Password :' },
-  { field: 'npassword', label: 'Repeat New Password :' },
+const NEW = { secure: true, autoComplete: 'new-password', textContentType: 'newPassword' } as const;
+const FIELDS: FieldSpec<PasswordField>[] = [
+  { field: 'password', label: 'Current Password :', secure: true, autoComplete: 'current-password', textContentType: 'password' },
+  { field: 'newpassword', label: 'New  Password :', ...NEW },
+  { field: 'npassword', label: 'Repeat New Password :', ...NEW },
 ];
 
 export function PasswordScreen() {
@@ -25,19 +26,7 @@ export function PasswordScreen() {
     <Background>
       <ScreenHeader title="Change Password" />
       <FormBody>
-        {FIELDS.map(({ field, label, current }) => (
-          <FormField
-            key={field}
-            form={form}
-            field={field}
-            change={model.change}
-            blur={model.blur}
-            label={label}
-            secure
-            autoComplete={current ? 'current-password' : 'new-password'}
-            textContentType={current ? 'password' : 'newPassword'}
-          />
-        ))}
+        <FormFields form={form} model={model} fields={FIELDS} />
         <Button label="Send" onPress={() => void model.submit()} style={styles.button} />
       </FormBody>
     </Background>

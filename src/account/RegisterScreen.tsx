@@ -11,13 +11,13 @@ import type { RootParams } from '../shell/routes';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useModel } from '../shell/useModel';
 import { createRegisterModel, refOf, type RegisterField } from './Register.model';
-import { FormField } from './FormField';
+import { FormFields, type FieldSpec } from './FormFields';
 
-const FIELDS: { field: RegisterField; label: string; secure?: boolean; email?: boolean }[] = [
+const FIELDS: FieldSpec<RegisterField>[] = [
   { field: 'email', label: 'Email :', email: true },
   { field: 'full_name', label: 'Full Name :' },
   { field: 'trc20', label: 'wallet Address :' },
-  { field: 'password', label: 'Password :', secure: true },
+  { field: 'password', label: 'Password :', secure: true, autoComplete: 'new-password', textContentType: 'newPassword' },
   { field: 'referral', label: 'Referral (optional):' },
 ];
 
@@ -31,20 +31,7 @@ export function RegisterScreen({ route }: NativeStackScreenProps<RootParams, 'Re
     <Background>
       <ScreenHeader title="Register" />
       <FormBody>
-        {FIELDS.map(({ field, label, secure, email }) => (
-          <FormField
-            key={field}
-            form={form}
-            field={field}
-            change={model.change}
-            blur={model.blur}
-            label={label}
-            secure={secure}
-            email={email}
-            autoComplete={secure ? 'new-password' : undefined}
-            textContentType={secure ? 'newPassword' : undefined}
-          />
-        ))}
+        <FormFields form={form} model={model} fields={FIELDS} />
         <Button label="Register" onPress={() => void model.submit()} style={styles.button} />
       </FormBody>
     </Background>
