@@ -1,10 +1,10 @@
-import { type FieldValue, type FilePart, succeeded, verdict } from '../core/api';
-import { blurField, changeField, initForm, reinitIfChanged, submitForm, type FormSpec, type FormState } from '../core/form';
-import { oneAtATime, screenState, type Guard } from '../core/model';
+import { answered, showIndicator } from '../core/action';
+import type { FieldValue, FilePart } from '../core/api';
+import { blurField, changeField, initForm, reinitIfChanged, type FormSpec, type FormState } from '../core/form';
+import { formSubmit, screenState, type Guard } from '../core/model';
 import { asField, loadProfile, placeholder, type Profile } from '../core/profile';
 import { show } from '../core/show';
 import type { AppEnv } from '../shell/routes';
-import { sendForm } from './sendForm';
 
 export const EDIT_RULES: FormSpec<'full_name'> = {
   full_name: [
@@ -40,9 +40,9 @@ export function createEditModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' | '
     form: initForm(EDIT_RULES, { full_name: placeholder.full_name }),
   });
   async function getData() {
-    const token = await env.store.read('token');
-    const profile = await loadProfile(env, token, m.live);
-    if (!profile || !m.live()) return;
+    const loaded = await loadProfile(env, m.live);
+    if (!loaded) return;
+    const profile = loaded.record;
     // The form's initial value is the record's name: the field starts over with it.
     const form = reinitIfChanged(EDIT_RULES, m.get().form, { full_name: show(profile.full_name) });
     m.set({ profile, loaded: true, form });
@@ -53,20 +53,22 @@ export function createEditModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' | '
     if (picked) m.set({ picked });
   }
 
-  async function confirm(guard: Guard, fullName: string) {
+  async function confirm(guard: Guard, values: Record<'full_name', string>) {
     if (!m.get().loaded) return env.notice.plain(NOT_LOADED);
     const token = await env.store.read('token');
     if (!m.live()) return;
-    env.notice.loading('Send Data To Server ...');
+    const indicator = showIndicator(env.notice, 'Send Data To Server ...');
     const { profile, picked } = m.get();
     const fields: [string, FieldValue][] = [
       ['password', asField(profile.password)],
       ['token', token],
-      ['full_name', fullName],
+      ['full_name', values.full_name],
       ['about', asField(profile.about)],
     ];
     if (picked) fields.push(['avatar', picked]);
-    const envelope = await sendForm(env, m.live, guard, '/api/v1/profile/update', fields);
+    guard.busy();
+    const outcome = await env.api.post('/api/v1/profile/update', fields);
+    const envelope = answered(env, m.live, outcome, { guard, keyboard: env.keyboard, indicator });
     if (!envelope) return;
     env.notice.success(show(envelope.message));
   }
@@ -84,11 +86,11 @@ export function createEditModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' | '
       ['pin', m.get().pin],
     ] as const;
     const path = wasOn ? '/api/v1/authenticator/off' : '/api/v1/check/code';
-    const result = verdict(await env.api.post(path, fields));
-    if (!m.live()) return;
-    if (!succeeded(result, env.notice)) return;
+    const outcome = await env.api.post(path, fields);
+    const envelope = answered(env, m.live, outcome);
+    if (!envelope) return;
     m.set({ twoFactor: !wasOn });
-    env.notice.success(show(result.envelope.message));
+    env.notice.success(show(envelope.message));
   }
 
   return {
@@ -99,15 +101,8 @@ export function createEditModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' | '
     setPin: (pin: string) => m.set({ pin }),
     change: (text: string) => m.set({ form: changeField(EDIT_RULES, m.get().form, 'full_name', text) }),
     blur: () => m.set({ form: blurField(EDIT_RULES, m.get().form, 'full_name') }),
-    /**
-     * The Send button: touches the field, and runs `confirm` only when its rules pass. Its guard
-     * holds from the tap, so a second tap during the token read sends nothing either.
-     */
-    submit: oneAtATime(async (guard) => {
-      const { state, ok } = submitForm(EDIT_RULES, m.get().form);
-      m.set({ form: state });
-      if (ok) await confirm(guard, state.values.full_name);
-    }, (busy) => m.set({ busy })),
+    /** The Send button: touches the field, and runs `confirm` only when its rules pass. */
+    submit: formSubmit(EDIT_RULES, m, confirm),
     dispose: m.dispose,
   };
 }

@@ -1,4 +1,4 @@
-import { succeeded, verdict } from '../core/api';
+import { answered, showIndicator } from '../core/action';
 import { oneAtATime, screenState, type Guard } from '../core/model';
 import type { AppEnv } from '../shell/routes';
 import { enterWithToken } from './signIn';
@@ -13,17 +13,11 @@ export function createLoginModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' | 
       ['email', email],
       ['password', password],
     ] as const;
-    env.notice.loading('Sending Data ... ');
-    const result = verdict(await env.api.post('/api/v1/login/mobile', fields));
-    if (!m.live()) {
-      // The indicator belongs to the whole app: never leave it spinning for a screen that is gone.
-      env.notice.hide();
-      return;
-    }
-    guard.idle();
-    env.notice.hide();
-    if (!succeeded(result, env.notice)) return;
-    await enterWithToken(env, result.envelope, m.live);
+    const indicator = showIndicator(env.notice, 'Sending Data ... ');
+    const outcome = await env.api.post('/api/v1/login/mobile', fields);
+    const envelope = answered(env, m.live, outcome, { guard, indicator });
+    if (!envelope) return;
+    await enterWithToken(env, envelope, m.live);
   }
 
   return {

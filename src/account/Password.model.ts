@@ -1,9 +1,9 @@
-import { blurField, changeField, initForm, submitForm, type FormSpec } from '../core/form';
-import { oneAtATime, screenState, type Guard } from '../core/model';
+import { answered, showIndicator } from '../core/action';
+import { blurField, changeField, initForm, type FormSpec } from '../core/form';
+import { formSubmit, screenState, type Guard } from '../core/model';
 import { asField, loadProfile, placeholder, type Profile } from '../core/profile';
 import { show } from '../core/show';
 import type { AppEnv } from '../shell/routes';
-import { sendForm } from './sendForm';
 
 export type PasswordField = 'password' | 'newpassword' | 'npassword';
 
@@ -33,18 +33,16 @@ export function createPasswordModel(env: Pick<AppEnv, 'store' | 'api' | 'notice'
     form: initForm(PASSWORD_RULES, { password: '', newpassword: '', npassword: '' }),
   });
   async function getData() {
-    const token = await env.store.read('token');
-    const profile = await loadProfile(env, token, m.live);
-    if (!profile || !m.live()) return;
-    m.set({ profile });
+    const loaded = await loadProfile(env, m.live);
+    if (loaded) m.set({ profile: loaded.record });
   }
 
   async function confirm(guard: Guard, values: Record<PasswordField, string>) {
     const current = m.get().profile.password;
     if (typeof current !== 'string' || values.password !== current) return env.notice.plain(NOT_CORRECT);
-    env.notice.loading('Sending Data ... ');
+    const indicator = showIndicator(env.notice, 'Sending Data ... ');
     const token = await env.store.read('token');
-    if (!m.live()) return env.notice.hide();
+    if (!m.live()) return indicator.hide();
     const { profile } = m.get();
     const fields = [
       ['password', values.newpassword],
@@ -52,7 +50,9 @@ export function createPasswordModel(env: Pick<AppEnv, 'store' | 'api' | 'notice'
       ['full_name', asField(profile.full_name)],
       ['about', asField(profile.about)],
     ] as const;
-    const envelope = await sendForm(env, m.live, guard, '/api/v1/profile/update', fields);
+    guard.busy();
+    const outcome = await env.api.post('/api/v1/profile/update', fields);
+    const envelope = answered(env, m.live, outcome, { guard, keyboard: env.keyboard, indicator });
     if (!envelope) return;
     // The account now has the new password: a second change on this screen must compare with it.
     m.set({ profile: { ...m.get().profile, password: values.newpassword } });
@@ -64,15 +64,8 @@ export function createPasswordModel(env: Pick<AppEnv, 'store' | 'api' | 'notice'
     getData,
     change: (field: PasswordField, text: string) => m.set({ form: changeField(PASSWORD_RULES, m.get().form, field, text) }),
     blur: (field: PasswordField) => m.set({ form: blurField(PASSWORD_RULES, m.get().form, field) }),
-    /**
-     * The Send button: touches every field, and runs `confirm` only when no rule fails. Its guard
-     * holds from the tap, so a second tap during the token read sends nothing either.
-     */
-    submit: oneAtATime(async (guard) => {
-      const { state, ok } = submitForm(PASSWORD_RULES, m.get().form);
-      m.set({ form: state });
-      if (ok) await confirm(guard, state.values);
-    }, (busy) => m.set({ busy })),
+    /** The Send button: touches every field, and runs `confirm` only when no rule fails. */
+    submit: formSubmit(PASSWORD_RULES, m, confirm),
     dispose: m.dispose,
   };
 }

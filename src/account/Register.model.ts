@@ -1,7 +1,7 @@
-import { blurField, changeField, initForm, reinitIfChanged, submitForm, type FormSpec } from '../core/form';
-import { oneAtATime, screenState, type Guard } from '../core/model';
+import { answered, showIndicator } from '../core/action';
+import { blurField, changeField, initForm, reinitIfChanged, type FormSpec } from '../core/form';
+import { formSubmit, screenState, type Guard } from '../core/model';
 import type { AppEnv, RootParams } from '../shell/routes';
-import { sendForm } from './sendForm';
 import { enterWithToken } from './signIn';
 
 export type RegisterField = 'email' | 'full_name' | 'trc20' | 'password' | 'referral';
@@ -50,7 +50,7 @@ export function createRegisterModel(env: Pick<AppEnv, 'store' | 'api' | 'notice'
   const m = screenState({ busy: false, form: initForm(REGISTER_RULES, initial(ref)) });
 
   async function confirm(guard: Guard, values: Record<RegisterField, string>) {
-    env.notice.loading('Send Data To Server ...');
+    const indicator = showIndicator(env.notice, 'Send Data To Server ...');
     const fields = [
       ['password', values.password],
       ['full_name', values.full_name],
@@ -58,7 +58,9 @@ export function createRegisterModel(env: Pick<AppEnv, 'store' | 'api' | 'notice'
       ['email', values.email],
       ['referral', values.referral],
     ] as const;
-    const envelope = await sendForm(env, m.live, guard, '/api/v1/register', fields);
+    guard.busy();
+    const outcome = await env.api.post('/api/v1/register', fields);
+    const envelope = answered(env, m.live, outcome, { guard, keyboard: env.keyboard, indicator });
     if (!envelope) return;
     await enterWithToken(env, envelope, m.live);
   }
@@ -68,11 +70,7 @@ export function createRegisterModel(env: Pick<AppEnv, 'store' | 'api' | 'notice'
     change: (field: RegisterField, text: string) => m.set({ form: changeField(REGISTER_RULES, m.get().form, field, text) }),
     blur: (field: RegisterField) => m.set({ form: blurField(REGISTER_RULES, m.get().form, field) }),
     /** The Register button: touches every field, and sends only when no rule fails. */
-    submit: oneAtATime(async (guard) => {
-      const { state, ok } = submitForm(REGISTER_RULES, m.get().form);
-      m.set({ form: state });
-      if (ok) await confirm(guard, state.values);
-    }, (busy) => m.set({ busy })),
+    submit: formSubmit(REGISTER_RULES, m, confirm),
     /** A new invitation code (another link while the screen is shown) starts the form over. */
     setRef(next: string) {
       const form = reinitIfChanged(REGISTER_RULES, m.get().form, initial(next));

@@ -35,8 +35,6 @@ function failureText(outcome: Outcome | Verdict): string {
 }
 
 export interface FailureOptions {
-  /** A load of a screen that may be gone: nothing is said once it is. */
-  live?: () => boolean;
   /** Where a refusal's message goes instead of the plain notice (the deposit's alert and toast). */
   refused?: (message: string) => void;
 }
@@ -49,9 +47,8 @@ export interface FailureOptions {
 export function reportFailure(
   notice: { plain(text: string): void },
   failed: Outcome | Verdict,
-  { live = () => true, refused }: FailureOptions = {},
+  { refused }: FailureOptions = {},
 ): void {
-  if (!live()) return;
   if (failed.kind === 'refused' && refused) refused(failed.message);
   else notice.plain(failureText(failed));
 }
@@ -125,12 +122,6 @@ export function verdict(outcome: Outcome): Verdict {
   const envelope = body;
   if (isOk(envelope.status)) return { kind: 'success', envelope };
   return { kind: 'refused', message: show(envelope.message) };
-}
-
-/** An answer that must be a JSON object (the Profile record, the referral answer). */
-export function objectAnswer(outcome: Outcome): Record<string, unknown> | undefined {
-  if (outcome.kind !== 'answer') return undefined;
-  return isRecord(outcome.body) ? outcome.body : undefined;
 }
 
 export interface ClientOptions {

@@ -1,5 +1,6 @@
 import { deferred } from '../../test/fakeEnv';
-import { oneAtATime, screenState } from './model';
+import { initForm, type FormSpec } from './form';
+import { formSubmit, oneAtATime, screenState, type Guard } from './model';
 
 describe('oneAtATime', () => {
   const noFlag = () => {};
@@ -89,4 +90,46 @@ test('a disposed screen state ignores changes and says it is gone', () => {
   m.set({ n: 3 });
   expect(m.get().n).toBe(2);
   expect(m.live()).toBe(false);
+});
+
+describe('formSubmit', () => {
+  const RULES: FormSpec<'name' | 'code'> = {
+    name: [{ kind: 'required', message: 'needed' }],
+    code: [{ kind: 'min', n: 3, message: 'longer' }],
+  };
+
+  function setup() {
+    const m = screenState({ busy: false, form: initForm(RULES, { name: '', code: '' }) });
+    const runs: Record<string, string>[] = [];
+    const gate = deferred<void>();
+    const submit = formSubmit(RULES, m, async (guard: Guard, values) => {
+      runs.push(values);
+      guard.busy();
+      await gate.promise;
+      guard.idle();
+    });
+    return { m, runs, gate, submit };
+  }
+
+  test('a failing rule touches every field and runs nothing', async () => {
+    const { m, runs, submit } = setup();
+    m.set({ form: { ...m.get().form, values: { name: '', code: 'ab' } } });
+    await submit();
+    expect(runs).toEqual([]);
+    expect(m.get().form.touched).toEqual({ name: true, code: true });
+    expect(m.get().form.errors).toEqual({ name: 'needed', code: 'longer' });
+    expect(m.get().busy).toBe(false);
+  });
+
+  test('passing rules run the action with the texts, under the busy flag, one run at a time', async () => {
+    const { m, runs, gate, submit } = setup();
+    m.set({ form: { ...m.get().form, values: { name: 'Ann', code: '' } } });
+    const first = submit();
+    await submit();
+    expect(runs).toEqual([{ name: 'Ann', code: '' }]);
+    expect(m.get().busy).toBe(true);
+    gate.resolve();
+    await first;
+    expect(m.get().busy).toBe(false);
+  });
 });

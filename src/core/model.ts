@@ -1,5 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
+import { submitForm, type FormSpec, type FormState } from './form';
+
 /**
  * A screen's state holder. Once disposed, nothing changes it any more, and `live()` tells an
  * action whether the rest of its steps (notices, navigation) should still run.
@@ -58,4 +60,30 @@ export function oneAtATime<A extends unknown[]>(
       if (holder === run) holder = 0;
     }
   };
+}
+
+/** The part of a form screen's state its submit button reads and writes. */
+interface FormScreen<F extends string> {
+  get(): { form: FormState<F> };
+  set(patch: { form?: FormState<F>; busy?: boolean }): void;
+}
+
+/**
+ * The submit button of a form screen with a busy flag: it touches every field, and runs `confirm`
+ * with the texts only when no rule fails. Its guard holds from the tap, so a second tap during the
+ * steps before the request (a token read) sends nothing either.
+ */
+export function formSubmit<F extends string>(
+  rules: FormSpec<F>,
+  m: FormScreen<F>,
+  confirm: (guard: Guard, values: Record<F, string>) => Promise<void>,
+): () => Promise<void> {
+  return oneAtATime(
+    async (guard) => {
+      const { state, ok } = submitForm(rules, m.get().form);
+      m.set({ form: state });
+      if (ok) await confirm(guard, state.values);
+    },
+    (busy) => m.set({ busy }),
+  );
 }

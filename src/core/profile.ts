@@ -1,6 +1,7 @@
-import { objectAnswer, reportFailure, type FieldValue } from './api';
+import type { FieldValue } from './api';
 import { pictures } from './config';
 import type { Env } from './env';
+import { loadRecord, type Loaded } from './load';
 
 export interface OwnedPack {
   id?: number | string;
@@ -48,19 +49,13 @@ export const placeholder = {
 } as const;
 
 /**
- * The Profile record from one GET /api/v1/profile with the token the screen read, or undefined after
- * the failure notice (which a screen already gone does not show): an HTTP error that carries an
- * envelope says why in its own words ("Invalid token"); anything else is the transport notice.
+ * The Profile record with the token it was loaded with: the token read, then one GET /api/v1/profile,
+ * or undefined after the failure notice (which a screen already gone does not show): an HTTP error
+ * that carries an envelope says why in its own words ("Invalid token"); anything else is the
+ * transport notice.
  */
-export async function loadProfile(
-  env: Pick<Env, 'api' | 'notice'>,
-  token: string | undefined,
-  live: () => boolean,
-): Promise<Profile | undefined> {
-  const outcome = await env.api.get('/api/v1/profile', { token });
-  const profile = objectAnswer(outcome);
-  if (!profile) reportFailure(env.notice, outcome, { live });
-  return profile;
+export function loadProfile(env: Pick<Env, 'store' | 'api' | 'notice'>, live: () => boolean): Promise<Loaded<Profile> | undefined> {
+  return loadRecord(env, live, '/api/v1/profile');
 }
 
 /** A picture address from an answer, or none. */

@@ -1,4 +1,5 @@
-import { reportFailure, succeeded, verdict } from '../core/api';
+import { answered, showIndicator } from '../core/action';
+import { reportFailure } from '../core/api';
 import { oneAtATime, screenState, type Guard } from '../core/model';
 import { isWebAddress } from '../core/webAddress';
 import type { AppEnv } from '../shell/routes';
@@ -19,14 +20,11 @@ export function createDepositModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' 
       ['amount', amount],
       ['crypto', CRYPTO],
     ] as const;
-    env.notice.loading('Create Wallet ...');
+    const indicator = showIndicator(env.notice, 'Create Wallet ...');
     const outcome = await env.api.post('/api/v1/gateway/mobile', fields);
-    guard.idle();
-    env.notice.hide();
-    if (!m.live()) return;
-    const result = verdict(outcome);
-    if (!succeeded(result, env.notice, alertAndToast)) return;
-    const url = result.envelope.url;
+    const envelope = answered(env, m.live, outcome, { guard, indicator, refused: alertAndToast });
+    if (!envelope) return;
+    const url = envelope.url;
     // Only a web page may open in the web view; a success without one is treated as a failed request.
     if (isWebAddress(url)) return env.nav.navigate('Web', { uri: url });
     reportFailure(env.notice, { kind: 'unreachable' });

@@ -1,4 +1,4 @@
-import { reportFailure } from '../core/api';
+import { loadAnswer } from '../core/load';
 import { screenState } from '../core/model';
 import { loadProfile, placeholder, type Profile } from '../core/profile';
 import { keyedRows } from '../core/records';
@@ -33,18 +33,15 @@ export function createHometabModel(env: Pick<AppEnv, 'store' | 'api' | 'notice'>
 
   /** Loads the Profile record for the two balances. */
   async function getCrypto2() {
-    const token = await env.store.read('token');
-    const profile = await loadProfile(env, token, m.live);
-    if (profile) m.set({ profile });
+    const loaded = await loadProfile(env, m.live);
+    if (loaded) m.set({ profile: loaded.record });
   }
 
   /** Loads the quote list. */
   async function getCrypto() {
-    const outcome = await env.api.get('/api/v1/listAllCrypto');
-    if (outcome.kind !== 'answer') return reportFailure(env.notice, outcome, { live: m.live });
+    const loaded = await loadAnswer(env, m.live, '/api/v1/listAllCrypto');
     // An empty body, null, false, 0 or "" holds no value: the quotes of the last load stay.
-    if (!outcome.body) return;
-    m.set({ quotes: outcome.body });
+    if (loaded?.body) m.set({ quotes: loaded.body });
   }
 
   /** Both loads start side by side; the quote request leaves first, the profile one after the token read. */

@@ -1,4 +1,5 @@
-import { reportFailure, succeeded, verdict } from '../core/api';
+import { answered, showIndicator } from '../core/action';
+import { loadAnswer } from '../core/load';
 import { screenState } from '../core/model';
 import { keyedRows } from '../core/records';
 import { show } from '../core/show';
@@ -31,23 +32,20 @@ export function createPackageModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' 
 
   /** Loads the packages on offer (the name is the app's own; it fetches no crypto quotes). */
   async function getCrypto() {
-    const outcome = await env.api.get('/api/v1/packageList');
-    if (outcome.kind !== 'answer') return reportFailure(env.notice, outcome, { live: m.live });
-    m.set({ offers: outcome.body });
+    const loaded = await loadAnswer(env, m.live, '/api/v1/packageList');
+    if (loaded) m.set({ offers: loaded.body });
   }
 
   /** "Pay": each tap buys, with its own request; the cards stay usable while purchases run. */
   async function buypack(id: unknown) {
-    env.notice.loading('Sending Data ...');
+    const indicator = showIndicator(env.notice, 'Sending Data ...');
     const token = await env.store.read('token');
     // The id goes in as it comes; encoding only matters for a text id holding "/", "?" or "#".
     const outcome = await env.api.get(`/api/v1/buyPack/${encodeURIComponent(show(id))}`, { token });
-    // The indicator belongs to the whole app: each answer hides it, even one that comes after this tab is
-    // gone, or while another purchase still runs.
-    env.notice.hide();
-    if (!m.live()) return;
-    const result = verdict(outcome);
-    if (!succeeded(result, env.notice)) return;
+    // Each answer hides the indicator, even one that comes after this tab is gone, or while another
+    // purchase still runs.
+    const envelope = answered(env, m.live, outcome, { indicator });
+    if (!envelope) return;
     env.nav.navigateTab('Profile');
     env.notice.success(BOUGHT);
   }

@@ -1,4 +1,4 @@
-import { succeeded, verdict } from '../core/api';
+import { answered, showIndicator } from '../core/action';
 import { screenState } from '../core/model';
 import { loadProfile, placeholder, type OwnedPack, type Profile } from '../core/profile';
 import { keyedRows, rows } from '../core/records';
@@ -36,11 +36,10 @@ export function createProfileModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' 
   });
 
   async function getData() {
-    const token = await env.store.read('token');
-    const profile = await loadProfile(env, token, m.live);
-    if (!profile) return;
+    const loaded = await loadProfile(env, m.live);
+    if (!loaded) return;
     // An absent or non-array myPack shows no card.
-    m.set({ profile, packs: rows<OwnedPack>(profile.myPack) });
+    m.set({ profile: loaded.record, packs: rows<OwnedPack>(loaded.record.myPack) });
   }
 
   /** The pack buttons: each tap withdraws, with its own request, while the others stay usable. */
@@ -50,14 +49,12 @@ export function createProfileModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' 
       ['token', token],
       ['id', show(id)],
     ] as const;
-    env.notice.loading('Send Data to Server ...');
+    const indicator = showIndicator(env.notice, 'Send Data to Server ...');
     const outcome = await env.api.post('/api/v1/withdraw', fields);
     // Each answer hides the one indicator, also while another withdrawal still runs.
-    env.notice.hide();
-    if (!m.live()) return;
-    const result = verdict(outcome);
-    if (!succeeded(result, env.notice)) return;
-    env.notice.success(show(result.envelope.message));
+    const envelope = answered(env, m.live, outcome, { indicator });
+    if (!envelope) return;
+    env.notice.success(show(envelope.message));
     // The notice does not wait for the reload.
     void getData();
   }

@@ -1,4 +1,4 @@
-import { reportFailure } from '../core/api';
+import { loadAnswer } from '../core/load';
 import { screenState } from '../core/model';
 import { loadProfile, placeholder, type Profile } from '../core/profile';
 import { isOk, keyedRows } from '../core/records';
@@ -60,20 +60,18 @@ export function createWalletModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' |
     refreshing: false,
   });
 
-  /** Three requests strictly one after the other; each answer goes on screen as it arrives. */
+  /** Three requests strictly one after the other, with one token read; each answer goes on screen as it arrives. */
   async function getData() {
-    const token = await env.store.read('token');
-    const profile = await loadProfile(env, token, m.live);
-    // A gone screen sends nothing more.
-    if (!profile || !m.live()) return;
-    m.set({ profile });
-    const deposits = await env.api.get('/api/v1/payments/item', { token });
-    if (deposits.kind !== 'answer') return reportFailure(env.notice, deposits, { live: m.live });
+    const loaded = await loadProfile(env, m.live);
+    // After a failure, or once the screen is gone, nothing more is sent.
+    if (!loaded) return;
+    m.set({ profile: loaded.record });
+    const auth = { token: loaded.token };
+    const deposits = await loadAnswer(env, m.live, '/api/v1/payments/item', auth);
+    if (!deposits) return;
     m.set({ deposits: deposits.body });
-    if (!m.live()) return;
-    const withdrawals = await env.api.get('/api/v1/withdrawLists', { token });
-    if (withdrawals.kind !== 'answer') return reportFailure(env.notice, withdrawals, { live: m.live });
-    m.set({ withdrawals: withdrawals.body });
+    const withdrawals = await loadAnswer(env, m.live, '/api/v1/withdrawLists', auth);
+    if (withdrawals) m.set({ withdrawals: withdrawals.body });
   }
 
   return {

@@ -1,4 +1,4 @@
-import { succeeded, verdict } from '../core/api';
+import { answered, showIndicator } from '../core/action';
 import { screenState } from '../core/model';
 import { loadProfile, placeholder, type Profile } from '../core/profile';
 import { show } from '../core/show';
@@ -14,10 +14,8 @@ export function createWithdrawModel(env: Pick<AppEnv, 'store' | 'api' | 'notice'
   const m = screenState<WithdrawState>({ amount: '0', profile: { wallet_address: placeholder.wallet_address } });
 
   async function getData() {
-    const token = await env.store.read('token');
-    const profile = await loadProfile(env, token, m.live);
-    if (!profile) return;
-    m.set({ profile, amount: show(profile.withdrawbleAmount2) });
+    const loaded = await loadProfile(env, m.live);
+    if (loaded) m.set({ profile: loaded.record, amount: show(loaded.record.withdrawbleAmount2) });
   }
 
   // Set once a send's success has taken the user to the Wallet tab. The sends still waiting were tapped
@@ -34,14 +32,12 @@ export function createWithdrawModel(env: Pick<AppEnv, 'store' | 'api' | 'notice'
       ['send_price', amount],
       ['token', token],
     ] as const;
-    env.notice.loading('Sending Data ...');
+    const indicator = showIndicator(env.notice, 'Sending Data ...');
     const outcome = await env.api.post('/api/v1/withdrawProfite', fields);
     // The one indicator goes with each answer, also while another send still runs.
-    env.notice.hide();
-    if (!m.live() && !sentAway) return;
-    const result = verdict(outcome);
-    if (!succeeded(result, env.notice)) return;
-    env.notice.success(show(result.envelope.message));
+    const envelope = answered(env, () => m.live() || sentAway, outcome, { indicator });
+    if (!envelope) return;
+    env.notice.success(show(envelope.message));
     sentAway = true;
     env.nav.navigateTab('Wallet');
   }

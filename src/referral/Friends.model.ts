@@ -1,4 +1,4 @@
-import { objectAnswer, reportFailure } from '../core/api';
+import { loadRecord } from '../core/load';
 import { screenState } from '../core/model';
 import { rows } from '../core/records';
 import type { AppEnv } from '../shell/routes';
@@ -24,13 +24,9 @@ export function createFriendsModel(env: Pick<AppEnv, 'store' | 'api' | 'notice'>
   const m = screenState<FriendsState>({ friends: [] });
 
   async function getData() {
-    const token = await env.store.read('token');
-    const outcome = await env.api.get('/api/v1/referral', { token });
-    const answer = objectAnswer(outcome);
-    if (!m.live()) return;
-    if (!answer) return reportFailure(env.notice, outcome);
+    const loaded = await loadRecord(env, m.live, '/api/v1/referral');
     // An answer object without an array `list` holds nobody.
-    m.set({ friends: rows<ReferralNode>(answer.list) });
+    if (loaded) m.set({ friends: rows<ReferralNode>(loaded.record.list) });
   }
 
   return { store: m.store, getData, dispose: m.dispose };

@@ -27,10 +27,8 @@ export function createInvationModel(env: Pick<AppEnv, 'store' | 'api' | 'notice'
   const m = screenState<InvationState>({ profile: { right: placeholder.right } });
 
   async function getData() {
-    const token = await env.store.read('token');
-    const profile = await loadProfile(env, token, m.live);
-    if (!profile || !m.live()) return;
-    m.set({ profile });
+    const loaded = await loadProfile(env, m.live);
+    if (loaded) m.set({ profile: loaded.record });
   }
 
   async function copyToClipboard() {
