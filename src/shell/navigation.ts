@@ -17,22 +17,28 @@ type RootState = NonNullable<ReturnType<typeof navigationRef.getRootState>>;
 // A reset is final: nothing may lead back to the stack it replaced. On the web the browser's back
 // button can still restore such a stack from history, so every state change is checked against
 // the root the last reset made.
+// Likewise a screen that was left is gone: the browser's forward button must not bring back one, such as a
+// payment page over the deposit screen it was left for.
 let rootKey: string | undefined;
 let lastState: RootState | undefined;
 let resetPending = false;
+const left = new Set<string>();
 
 /** Wire to the container's onReady and onStateChange. */
 export function guardResets(): void {
   const state = navigationRef.getRootState();
   if (!state) return;
   const key = state.routes[0]?.key;
+  const comesBack = state.routes.some((r) => left.has(r.key));
   if (rootKey === undefined || resetPending) {
     resetPending = false;
     rootKey = key;
-  } else if (key !== rootKey && lastState) {
+  } else if ((key !== rootKey || comesBack) && lastState) {
     navigationRef.resetRoot(lastState);
     return;
   }
+  const now = new Set(state.routes.map((r) => r.key));
+  for (const r of lastState?.routes ?? []) if (!now.has(r.key)) left.add(r.key);
   lastState = state;
 }
 
