@@ -7,8 +7,10 @@ import { configError } from '../core/config';
 import { AppColumn } from '../platform/AppColumn';
 import { NoticeHost } from '../platform/NoticeHost';
 import { useAppFont } from './appFont';
+import { restartNavigation } from './navigation';
 import { RootBody } from './rootBody';
 import type { AppEnv, RootRoute } from './routes';
+import { APP_FAILED, ScreenBoundary } from './ScreenBoundary';
 
 /** The app never runs right-to-left: switch it off and reload once. */
 function useLeftToRight() {
@@ -35,7 +37,10 @@ export function Root({ env, initialRoute }: { env?: AppEnv; initialRoute?: RootR
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppColumn>
-        <RootBody env={env} initialRoute={initialRoute} />
+        {/* Below the font gate, so that a throw never brings the placeholder back; the notices stay. */}
+        <ScreenBoundary message={APP_FAILED} onRetry={restartNavigation}>
+          <RootBody env={env} initialRoute={initialRoute} />
+        </ScreenBoundary>
         <NoticeHost />
       </AppColumn>
     </SafeAreaProvider>

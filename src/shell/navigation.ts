@@ -42,6 +42,14 @@ export function guardResets(): void {
   lastState = state;
 }
 
+/** The navigation drawn anew from its start (after the app's boundary caught a throw): no old root to guard. */
+export function restartNavigation(): void {
+  rootKey = undefined;
+  lastState = undefined;
+  resetPending = false;
+  left.clear();
+}
+
 /** The navigation operations screens use; they never see React Navigation itself. */
 export const nav: AppNav = {
   navigate(route, params) {
