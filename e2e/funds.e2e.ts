@@ -242,8 +242,8 @@ test('one browser back from a page followed inside the gateway shows the deposit
     await expect(page.getByRole('heading', { name: 'Deposit' })).toBeVisible();
     await expect(page.locator('iframe[title="Payment page"]')).toHaveCount(0);
   }
-  // Back from Deposit leaves it for the Wallet tab, as it always does.
-  await page.getByRole('button', { name: 'Go back' }).click();
+  // One more back leaves Deposit for the Wallet tab, as it always does: no stale entry is left in between.
+  await browserBack(page);
   await expect(text(page, 'Main Wallet')).toBeVisible();
   expect(only(await sandbox.requests(), '/api/v1/gateway/mobile')).toHaveLength(1);
 });

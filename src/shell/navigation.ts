@@ -55,11 +55,11 @@ export const nav: AppNav = {
   navigate(route, params) {
     if (!navigationRef.isReady()) return;
     // pop: true returns to the route when it is already in the stack, else pushes it.
-    navigationRef.dispatch(CommonActions.navigate({ name: route, params, pop: true }));
+    navigationRef.dispatch(CommonActions.navigate(route, params, { pop: true }));
   },
   navigateTab(tab) {
     if (!navigationRef.isReady()) return;
-    navigationRef.dispatch(CommonActions.navigate({ name: 'Home', params: { screen: tab }, pop: true }));
+    navigationRef.dispatch(CommonActions.navigate('Home', { screen: tab }, { pop: true }));
   },
   reset(route) {
     if (!navigationRef.isReady()) return;
