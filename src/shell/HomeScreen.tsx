@@ -11,12 +11,10 @@ import { bounded } from './ScreenBoundary';
 import { TAB_SCREENS } from './tabScreens';
 
 // Each tab in a boundary of its own: a throw in one leaves the bar and the other tabs as they are.
-const [HometabScreen, PackageScreen, ProfileScreen, WalletScreen] = [
-  TAB_SCREENS.HometabScreen,
-  TAB_SCREENS.PackageScreen,
-  TAB_SCREENS.ProfileScreen,
-  TAB_SCREENS.WalletScreen,
-].map((screen) => bounded<object>(screen));
+const HometabScreen = bounded(TAB_SCREENS.HometabScreen);
+const PackageScreen = bounded(TAB_SCREENS.PackageScreen);
+const ProfileScreen = bounded(TAB_SCREENS.ProfileScreen);
+const WalletScreen = bounded(TAB_SCREENS.WalletScreen);
 
 const Tab = createBottomTabNavigator<TabParams>();
 

@@ -16,9 +16,8 @@ type RootState = NonNullable<ReturnType<typeof navigationRef.getRootState>>;
 
 // A reset is final: nothing may lead back to the stack it replaced. On the web the browser's back
 // button can still restore such a stack from history, so every state change is checked against
-// the root the last reset made.
-// Likewise a screen that was left is gone: the browser's forward button must not bring back one, such as a
-// payment page over the deposit screen it was left for.
+// the root the last reset made. Likewise a screen that was left is gone: the browser's forward button
+// must not bring one back, such as the payment page over the deposit screen it was left for.
 let rootKey: string | undefined;
 let lastState: RootState | undefined;
 let resetPending = false;
