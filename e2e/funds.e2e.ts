@@ -204,13 +204,18 @@ test('a deposit opens the gateway page inside the app; paying there and going ba
   await expect(firstRow.getByText('completed', { exact: true })).toHaveCSS('color', GREEN);
 });
 
-/** The browser's back button, as the user presses it: one step of the tab's history, whatever it holds. */
-async function browserBack(page: Page) {
+/**
+ * The browser's back (-1) or forward (+1) button, as the user presses it: one step of the tab's history,
+ * whatever it holds; none when there is nothing that way.
+ */
+async function browserStep(page: Page, step: -1 | 1) {
   const cdp = await page.context().newCDPSession(page);
   const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
-  await cdp.send('Page.navigateToHistoryEntry', { entryId: entries[currentIndex - 1].id });
+  const to = entries[currentIndex + step];
+  if (to) await cdp.send('Page.navigateToHistoryEntry', { entryId: to.id });
   await cdp.detach();
 }
+const browserBack = (page: Page) => browserStep(page, -1);
 
 test('one browser back from a page followed inside the gateway shows the deposit screen; forward does not bring the page back', async ({
   page,
@@ -237,7 +242,7 @@ test('one browser back from a page followed inside the gateway shows the deposit
   await expect(page.getByLabel('Amount')).toHaveValue('40');
   // Forward, however often, leaves the deposit screen in front: the gateway page was left for good.
   for (let i = 0; i < 3; i++) {
-    await page.evaluate(() => history.forward());
+    await browserStep(page, 1);
     await page.waitForTimeout(300);
     await expect(page.getByRole('heading', { name: 'Deposit' })).toBeVisible();
     await expect(page.locator('iframe[title="Payment page"]')).toHaveCount(0);
