@@ -221,7 +221,9 @@ test('a deposit opens the gateway page inside the app; paying there and going ba
   await gateway.getByRole('button', { name: 'Pay' }).click();
   await expect(gateway.getByText('Payment completed', { exact: true })).toBeVisible();
 
-  await goBackToApp(page, () => text(page, 'USDT TRC 20'));
+  // One back, though paying took the gateway to a page of its own.
+  await browserBack(page);
+  await expect(text(page, 'USDT TRC 20')).toBeVisible();
   await expect(page.getByLabel('Amount')).toHaveValue('25');
   await page.getByRole('button', { name: 'Go back' }).click();
   await expect(text(page, 'Main Wallet')).toBeVisible();
@@ -233,18 +235,53 @@ test('a deposit opens the gateway page inside the app; paying there and going ba
 });
 
 /**
- * The system back action. In the browser the gateway's own page moves add history entries inside the
- * iframe; the back button steps through them before it reaches the app's entry.
+ * The browser's back (-1) or forward (+1) button, as the user presses it: one step of the tab's history,
+ * whatever it holds; none when there is nothing that way.
  */
-async function goBackToApp(page: Page, landed: () => ReturnType<Page['getByText']>) {
-  for (let i = 0; i < 5; i++) {
-    await page.evaluate(() => history.back());
-    if (await landed().isVisible().catch(() => false)) return;
-    await page.waitForTimeout(300);
-    if (await landed().isVisible().catch(() => false)) return;
-  }
-  await expect(landed()).toBeVisible();
+async function browserStep(page: Page, step: -1 | 1) {
+  const cdp = await page.context().newCDPSession(page);
+  const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+  const to = entries[currentIndex + step];
+  if (to) await cdp.send('Page.navigateToHistoryEntry', { entryId: to.id });
+  await cdp.detach();
 }
+const browserBack = (page: Page) => browserStep(page, -1);
+
+test('one browser back from a page followed inside the gateway shows the deposit screen; forward does not bring the page back', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, sandbox);
+  await tab(page, 'Wallet').click();
+  await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+  await page.getByLabel('Amount').fill('40');
+  await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+  const gateway = page.frameLocator('iframe[title="Payment page"]');
+  await expect(gateway.getByText('40 USDT')).toBeVisible();
+  const before = await page.evaluate(() => history.length);
+  // Two pages on inside the gateway: its details, and back to its payment page by its own link.
+  await gateway.getByRole('link', { name: 'Payment details' }).click();
+  await expect(gateway.getByRole('heading', { name: 'Payment details' })).toBeVisible();
+  await gateway.getByRole('link', { name: 'Back to payment' }).click();
+  await expect(gateway.getByText('Network: TRON (TRC20)')).toBeVisible();
+  expect(await page.evaluate(() => history.length)).toBe(before + 2);
+
+  await browserBack(page);
+  await expect(page.getByRole('heading', { name: 'Deposit' })).toBeVisible();
+  await expect(page.locator('iframe[title="Payment page"]')).toHaveCount(0);
+  await expect(page.getByLabel('Amount')).toHaveValue('40');
+  // Forward, however often, leaves the deposit screen in front: the gateway page was left for good.
+  for (let i = 0; i < 3; i++) {
+    await browserStep(page, 1);
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('heading', { name: 'Deposit' })).toBeVisible();
+    await expect(page.locator('iframe[title="Payment page"]')).toHaveCount(0);
+  }
+  // One more back leaves Deposit for the Wallet tab, as it always does: no stale entry is left in between.
+  await browserBack(page);
+  await expect(text(page, 'Main Wallet')).toBeVisible();
+  expect(only(await sandbox.requests(), '/api/v1/gateway/mobile')).toHaveLength(1);
+});
 
 test('a refused deposit shows the "Error" alert with "Close" and the toast, and stays', async ({ page, sandbox }) => {
   await signIn(page, sandbox);

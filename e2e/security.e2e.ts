@@ -2,6 +2,8 @@
 // store's key, never in the address bar, a log line or any text the page drew; the account's
 // password is never drawn; links and answers cannot steer the app or inject markup.
 import type { Page } from '@playwright/test';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import { demo, expect, notice, openFresh, signIn, tab, test } from './fixtures';
 
@@ -209,7 +211,8 @@ test('the page runs under its content security policy: https pictures from elsew
   const header = first?.headers()['content-security-policy'];
   const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(header).toBeTruthy();
-  expect(meta).toBe(header);
+  // The header says what the meta tag says, and forbids framing, which only a header can.
+  expect(header).toBe(`${meta}; frame-ancestors 'none'`);
   expect(header).toContain("script-src 'self'");
   expect(header).toContain("connect-src 'self';");
   // The answers of the Backend API are data, not pages: no policy of their own.
@@ -238,5 +241,42 @@ test('the page runs under its content security policy: https pictures from elsew
   // The refusals provoked here are expected; any other fails this test like every other.
   const provoked = [refused, 'script-src-elem inline', 'pictures.example.test/steal', 'Executing inline script'];
   expect(cspViolations.filter((v) => !provoked.some((p) => v.includes(p)))).toEqual([]);
+  cspViolations.length = 0;
+});
+
+test('no other site can show the app in a frame of its own; the gateway page stays frameable', async ({
+  page,
+  sandbox,
+  cspViolations,
+}) => {
+  const first = await page.goto(`${sandbox.url}/`);
+  const headers = first?.headers() ?? {};
+  expect(headers['x-frame-options']).toBe('DENY');
+  expect(headers['x-content-type-options']).toBe('nosniff');
+  expect(headers['referrer-policy']).toBe('no-referrer');
+
+  // A page of another site that frames the sign-in screen, as a clickjacking page would, and beside it the
+  // gateway's page, which anyone may frame. It is served from this machine: Chromium lets no page of another
+  // network frame a loopback address at all.
+  const framer = createServer((_req, res) => {
+    res.setHeader('content-type', 'text/html');
+    res.end(`<!doctype html><iframe name="app" src="${sandbox.url}/"></iframe><iframe name="gateway" src="${sandbox.url}/gateway/pay/none"></iframe>`);
+  });
+  await new Promise<void>((done) => framer.listen(0, '127.0.0.1', done));
+  try {
+    const { port } = framer.address() as AddressInfo;
+    await page.goto(`http://127.0.0.1:${port}/`);
+    const frame = (name: string) => page.frames().find((f) => f.name() === name);
+    await expect.poll(() => frame('gateway')?.evaluate(() => document.title).catch(() => '')).toBe('Payment not found');
+    // In place of the app, Chromium's own error page: nothing of the app's document, none of its code run.
+    await expect.poll(() => frame('app')?.url()).toMatch(/^chrome-error:/);
+    expect(await frame('app')!.evaluate(() => document.querySelector('#root')).catch(() => null)).toBeNull();
+  } finally {
+    framer.closeAllConnections();
+    await new Promise((done) => framer.close(done));
+  }
+  // Chromium reports the refusal on the framing page's console: the one refusal expected here.
+  expect(cspViolations.filter((v) => !v.includes("frame-ancestors 'none'"))).toEqual([]);
+  expect(cspViolations.length).toBeGreaterThan(0);
   cspViolations.length = 0;
 });

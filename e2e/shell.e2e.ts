@@ -157,3 +157,34 @@ test('a desktop window draws the app in a centred phone-width column on its back
   await inColumn('alert dialog', await dialog.boundingBox());
   await inColumn('notice', await page.getByRole('alert').filter({ hasText: /^Amount is not valid$/ }).boundingBox());
 });
+
+test('a screen that throws while drawing shows a plain message, prints nothing, and "Try again" draws it anew', async ({ page, sandbox }) => {
+  // React prints what a boundary caught as an error, unless the root is told otherwise.
+  const printed: string[] = [];
+  page.on('console', (m) => m.type() === 'error' && printed.push(m.text()));
+  await signIn(page, sandbox);
+  await tab(page, 'Personal').click();
+  await expect(page.getByRole('heading', { name: 'Personal' })).toBeVisible();
+  // A link with a lone surrogate: valid JSON and a text to the models, but no address can be made of it.
+  let broken = true;
+  await page.route('**/api/v1/profile?*', async (route) => {
+    const answer = await route.fetch();
+    const profile = (await answer.json()) as Record<string, unknown>;
+    if (broken) profile.right = `${String(profile.right)}\ud800`;
+    await route.fulfill({ response: answer, json: profile });
+  });
+  await page.getByRole('button', { name: 'Invitation', exact: true }).click();
+  await expect(page.getByText('This screen could not be shown. Please try again.')).toBeVisible();
+  // The rest of the app stands, the token kept.
+  expect(await page.evaluate(() => localStorage.getItem('secure.token'))).toBe(demo.token);
+  expect(printed).toEqual([]);
+
+  broken = false;
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('heading', { name: 'Invation' })).toBeVisible();
+  await expect(page.getByLabel('Enter Address')).toHaveValue(`${sandbox.url}/register?ref=${demo.code}`);
+  await expect(page.getByText('This screen could not be shown. Please try again.')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expect(page.getByRole('heading', { name: 'Personal' })).toBeVisible();
+  expect(printed).toEqual([]);
+});

@@ -126,25 +126,31 @@ describe('addresses it does not know', () => {
   });
 });
 
-test('the page goes out with the policy its build wrote; scripts, answers and the gateway page do not get it', async () => {
+test('the page goes out with the policy its build wrote; the other files refuse framing; answers and the gateway page keep their own', async () => {
   const web = mkdtempSync(path.join(tmpdir(), 'sandbox-csp-'));
   writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(path.join(web, 'app.js'), 'go()');
-  const policy = "default-src 'self'; script-src 'self'";
+  const policy = "default-src 'self'; script-src 'self'; frame-ancestors 'none'";
+  const noFraming = "frame-ancestors 'none'";
   const served = await startSandbox({ port: 0, webRoot: web });
-  const header = async (route: string) => (await fetch(served.url + route)).headers.get('content-security-policy');
+  const headers = async (route: string) => (await fetch(served.url + route)).headers;
+  const header = async (route: string) => (await headers(route)).get('content-security-policy');
   try {
-    expect(await header('/')).toBeNull(); // a build without a policy file
+    expect(await header('/')).toBe(noFraming); // a build without a policy file
     writeFileSync(path.join(web, 'content-security-policy.txt'), `${policy}\n`);
     expect(await header('/')).toBe(policy);
     expect(await header('/register?ref=X')).toBe(policy);
     expect(await header('/index.html')).toBe(policy);
-    expect(await header('/app.js')).toBeNull();
+    expect(await header('/app.js')).toBe(noFraming);
     expect(await header('/api/v1/listAllCrypto')).toBeNull();
     expect(await header('/gateway/pay/none')).toMatch(/^default-src 'none'/);
+    // The payment page is shown in the app's frame: nothing may forbid that.
+    expect(await header('/gateway/pay/none')).not.toMatch(/frame-ancestors/);
+    expect((await headers('/gateway/pay/none')).get('x-frame-options')).toBeNull();
+    expect((await headers('/')).get('x-frame-options')).toBe('DENY');
     // A policy file that would break the header line is not sent at all.
     writeFileSync(path.join(web, 'content-security-policy.txt'), `${policy}\nX-Other: 1`);
-    expect(await header('/')).toBeNull();
+    expect(await header('/')).toBe(noFraming);
   } finally {
     await served.close();
   }

@@ -78,6 +78,19 @@ describe('the web build is served as a production host should', () => {
     }
   });
 
+  test.each([['/'], ['/register?ref=AB'], [SCRIPT], [FONT], ['/manifest.json'], ['/_expo/static/js/web/missing.js']])(
+    '%s may not be framed by any site, nor sniffed, nor sent on as a referrer',
+    async (route) => {
+      for (const accept of ['br', undefined]) {
+        const { headers } = await raw(sb.url + route, accept);
+        expect(headers['x-frame-options']).toBe('DENY');
+        expect(headers['x-content-type-options']).toBe('nosniff');
+        expect(headers['referrer-policy']).toBe('no-referrer');
+        expect(headers['content-security-policy']).toMatch(/(^|; )frame-ancestors 'none'($|;)/);
+      }
+    },
+  );
+
   test('the copies written at build time are the ones sent, unless the file changed after them', async () => {
     const file = path.join(web, SCRIPT);
     writeFileSync(`${file}.br`, brotliCompressSync('precompressed copy'));

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { contentSecurityPolicy, inlineScriptHashes, withPolicyMeta } from './csp';
+import { contentSecurityPolicy, headerPolicy, inlineScriptHashes, withPolicyMeta } from './csp';
 
 const directives = (policy: string) =>
   Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
@@ -58,4 +58,12 @@ test('the meta tag goes right after the charset, ahead of every script, and repl
   expect(twice).toContain(`content="script-src 'none'"`);
   // No charset: first in <head>.
   expect(withPolicyMeta('<head><script>a()</script></head>', 'p')).toMatch(/^<head>\s*<meta http-equiv="Content-Security-Policy" content="p" \/><script>/);
+});
+
+test('the header adds frame-ancestors, which a meta tag cannot carry, once', () => {
+  const policy = contentSecurityPolicy({ api: 'origin', qr: 'origin', scriptHashes: [] });
+  expect(policy).not.toContain('frame-ancestors');
+  const header = headerPolicy(policy);
+  expect(header).toBe(`${policy}; frame-ancestors 'none'`);
+  expect(headerPolicy(header)).toBe(header);
 });

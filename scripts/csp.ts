@@ -55,6 +55,15 @@ export function contentSecurityPolicy({ api, qr, scriptHashes }: PolicyInput): s
   return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
 }
 
+/**
+ * The policy as the page's header: the same, and no site may put the page in a frame (the sign-in and payment
+ * screens would be open to clickjacking). frame-ancestors works only as a header, and a meta tag holding it makes
+ * the browser complain, so the meta tag goes without.
+ */
+export function headerPolicy(policy: string): string {
+  return /(^|;\s*)frame-ancestors\s/.test(policy) ? policy : `${policy}; frame-ancestors 'none'`;
+}
+
 /** sha256 sources of every inline <script> (one without src) in the page, as the browser hashes them. */
 export function inlineScriptHashes(html: string): string[] {
   const hashes: string[] = [];
@@ -103,7 +112,7 @@ function main() {
     scriptHashes: inlineScriptHashes(html),
   });
   writeFileSync(index, withPolicyMeta(html, policy));
-  writeFileSync(path.join(dir, POLICY_FILE), `${policy}\n`);
+  writeFileSync(path.join(dir, POLICY_FILE), `${headerPolicy(policy)}\n`);
   console.log(`content security policy written into ${path.relative(process.cwd(), index)}`);
 }
 

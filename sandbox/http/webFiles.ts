@@ -12,6 +12,20 @@ import { accepts } from 'hono/accepts';
 const brotli = promisify(brotliCompress);
 const gz = promisify(gzip);
 
+/**
+ * Sent with every answer of the web build: no other site may show it in a frame (clickjacking of the sign-in
+ * and payment screens), the browser never guesses a type other than the one sent, and no address of the app
+ * goes to another site as a referrer (no request of the app needs one).
+ */
+export const PAGE_HEADERS = {
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+} as const;
+
+/** The policy of every answer that has none of its own (the page's policy file holds the same directive). */
+export const NO_FRAMING = "frame-ancestors 'none'";
+
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 

@@ -1,12 +1,13 @@
 // The web build at "/": its files through serveStatic, compressed and cached as a production host
-// would (http/webFiles.ts), the page's content security policy on HTML, and the app's page for every
-// address of its own (the SPA fallback). Nothing outside the build's folder is sent.
+// would (http/webFiles.ts), the page's content security policy on HTML, the headers that keep it out of
+// other sites' frames, and the app's page for every address of its own (the SPA fallback). Nothing
+// outside the build's folder is sent.
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
-import { compressedAnswer, IMMUTABLE, isHashedName, REVALIDATE } from '../http/webFiles';
+import { compressedAnswer, IMMUTABLE, isHashedName, NO_FRAMING, PAGE_HEADERS, REVALIDATE } from '../http/webFiles';
 import { pathnameOf, type C, type SandboxEnv } from './env';
 
 /** Mounted at the root, after every other route: the folder's files, else the app's page. */
@@ -14,6 +15,13 @@ export function webRoutes(webRoot: string | null) {
   const web = new Hono<SandboxEnv>();
   const root = webRoot === null ? null : path.resolve(webRoot);
   const missing = (c: C) => c.text('Web build missing: run npm run build:web', 503);
+  // Last to touch each answer, so that the compressed copies carry them too.
+  web.use('*', async (c, next) => {
+    await next();
+    for (const [name, value] of Object.entries(PAGE_HEADERS)) c.res.headers.set(name, value);
+    // Files other than the page, and a build without its policy file, still refuse to be framed.
+    if (!c.res.headers.has('Content-Security-Policy')) c.res.headers.set('Content-Security-Policy', NO_FRAMING);
+  });
   if (root === null) {
     web.get('*', missing);
     return web;
@@ -23,7 +31,8 @@ export function webRoutes(webRoot: string | null) {
   const onFound = async (file: string, c: C) => {
     c.set('webFile', file);
     c.header('Cache-Control', isHashedName(file) ? IMMUTABLE : REVALIDATE);
-    // The page's policy, written by the build next to it; the meta tag in the page says the same.
+    // The page's policy, written by the build next to it (scripts/csp.ts); the meta tag in the page says the
+    // same, but for frame-ancestors, which only a header can carry.
     if (file.endsWith('.html')) {
       const policy = await readPolicy(root);
       if (policy) c.header('Content-Security-Policy', policy);

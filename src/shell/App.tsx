@@ -8,8 +8,10 @@ import { AppColumn } from '../platform/AppColumn';
 import { NoticeHost } from '../platform/NoticeHost';
 import { DARK, FONT_PLACEHOLDER } from '../platform/theme';
 import { useAppFont } from './appFont';
+import { restartNavigation } from './navigation';
 import { RootBody } from './rootBody';
 import type { AppEnv, RootRoute } from './routes';
+import { APP_FAILED, ScreenBoundary } from './ScreenBoundary';
 
 /** The app never runs right-to-left: switch it off and reload once. */
 function useLeftToRight() {
@@ -36,7 +38,10 @@ export function Root({ env, initialRoute }: { env?: AppEnv; initialRoute?: RootR
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppColumn>
-        <RootBody env={env} initialRoute={initialRoute} />
+        {/* Below the font gate, so that a throw never brings the placeholder back; the notices stay. */}
+        <ScreenBoundary message={APP_FAILED} onRetry={restartNavigation}>
+          <RootBody env={env} initialRoute={initialRoute} />
+        </ScreenBoundary>
         <NoticeHost />
       </AppColumn>
     </SafeAreaProvider>

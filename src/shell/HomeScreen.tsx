@@ -7,9 +7,14 @@ import { Ionicons } from '../platform/icons';
 import { DARK, FONT, GREY, MINT } from '../platform/theme';
 import { scale } from '../platform/scale';
 import type { TabParams, TabRoute } from './routes';
+import { bounded } from './ScreenBoundary';
 import { TAB_SCREENS } from './tabScreens';
 
-const { HometabScreen, PackageScreen, ProfileScreen, WalletScreen } = TAB_SCREENS;
+// Each tab in a boundary of its own: a throw in one leaves the bar and the other tabs as they are.
+const HometabScreen = bounded(TAB_SCREENS.HometabScreen);
+const PackageScreen = bounded(TAB_SCREENS.PackageScreen);
+const ProfileScreen = bounded(TAB_SCREENS.ProfileScreen);
+const WalletScreen = bounded(TAB_SCREENS.WalletScreen);
 
 const Tab = createBottomTabNavigator<TabParams>();
 

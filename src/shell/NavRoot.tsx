@@ -8,6 +8,7 @@ import { RegisterScreen } from '../account/RegisterScreen';
 import { DARK } from '../platform/theme';
 import { guardResets, linking, navigationRef } from './navigation';
 import { ROOT_ROUTES, type RootParams, type RootRoute } from './routes';
+import { bounded } from './ScreenBoundary';
 import { SplashScreen } from './SplashScreen';
 import { SIGNED_IN } from './stackScreens';
 import { StartScreen } from './StartScreen';
@@ -28,6 +29,8 @@ const SCREENS = {
   ...SIGNED_IN,
 } as Record<RootRoute, ComponentType<object>>;
 
+// Each screen in a boundary of its own, made once: a throw in one leaves the screens below it as they are.
+const BOUNDED = Object.fromEntries(ROOT_ROUTES.map((name) => [name, bounded(SCREENS[name])])) as typeof SCREENS;
 
 /**
  * The navigation container and the root stack. `initialRoute` is the stack's only route at start
@@ -39,7 +42,7 @@ export function NavRoot({ initialRoute = 'Splash' }: { initialRoute?: RootRoute 
       <StatusBar barStyle="light-content" backgroundColor={DARK} />
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         {ROOT_ROUTES.map((name) => (
-          <Stack.Screen key={name} name={name} component={SCREENS[name]} />
+          <Stack.Screen key={name} name={name} component={BOUNDED[name]} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

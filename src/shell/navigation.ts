@@ -16,24 +16,37 @@ type RootState = NonNullable<ReturnType<typeof navigationRef.getRootState>>;
 
 // A reset is final: nothing may lead back to the stack it replaced. On the web the browser's back
 // button can still restore such a stack from history, so every state change is checked against
-// the root the last reset made.
+// the root the last reset made. Likewise a screen that was left is gone: the browser's forward button
+// must not bring one back, such as the payment page over the deposit screen it was left for.
 let rootKey: string | undefined;
 let lastState: RootState | undefined;
 let resetPending = false;
+const left = new Set<string>();
 
 /** Wire to the container's onReady and onStateChange. */
 export function guardResets(): void {
   const state = navigationRef.getRootState();
   if (!state) return;
   const key = state.routes[0]?.key;
+  const comesBack = state.routes.some((r) => left.has(r.key));
   if (rootKey === undefined || resetPending) {
     resetPending = false;
     rootKey = key;
-  } else if (key !== rootKey && lastState) {
+  } else if ((key !== rootKey || comesBack) && lastState) {
     navigationRef.resetRoot(lastState);
     return;
   }
+  const now = new Set(state.routes.map((r) => r.key));
+  for (const r of lastState?.routes ?? []) if (!now.has(r.key)) left.add(r.key);
   lastState = state;
+}
+
+/** The navigation drawn anew from its start (after the app's boundary caught a throw): no old root to guard. */
+export function restartNavigation(): void {
+  rootKey = undefined;
+  lastState = undefined;
+  resetPending = false;
+  left.clear();
 }
 
 /** The navigation operations screens use; they never see React Navigation itself. */

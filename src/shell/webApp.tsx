@@ -1,6 +1,6 @@
 // The web app's code, fetched by the page once it has loaded: React, the navigation and the screens
 // before sign-in. The later screens are files of their own.
-import { registerRootComponent } from 'expo';
+import 'expo';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Pressable, Text, View } from 'react-native';
@@ -11,11 +11,14 @@ import type { RootRoute } from './routes';
 
 export { prefetchScreens } from './stackScreens';
 
+/** What a throw caught by one of the app's boundaries leaves: the boundary's message, and nothing printed. */
+const QUIET = { onCaughtError: () => undefined, onRecoverableError: () => undefined };
+
 /** Draws the app in place of the page's own drawing, at `initialRoute` (or where the address leads). */
 export function mount(initialRoute?: RootRoute): void {
-  registerRootComponent(function Main() {
-    return <App initialRoute={initialRoute} />;
-  });
+  const root = document.getElementById('root');
+  if (!root) return;
+  createRoot(root, QUIET).render(<App initialRoute={initialRoute} />);
 }
 
 /**

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { startSandbox, type RunningSandbox } from '../../sandbox/app';
-import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_TOKEN } from '../../sandbox/seed';
+import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_REFERRAL_CODE, DEMO_TOKEN } from '../../sandbox/seed';
 import { Phone, texts, walk, type NetRequest, type OS, type PhoneOptions, type ViewNode } from './phone';
 
 const SPLASH_MS = 3000;
@@ -171,6 +171,37 @@ for (const os of ['android', 'ios'] as const) {
         [...phone.log.requests].sort(),
         [`GET ${SANDBOX_API}listAllCrypto`, `GET ${SANDBOX_API}profile${query}`].sort(),
       );
+      quiet(phone);
+    });
+
+    test('a screen that throws while drawing shows its boundary, prints and reports nothing, and draws anew on "Try again"', async () => {
+      // A link holding a lone surrogate: valid JSON, a text to the models, but no QR address can be made of it.
+      let broken = true;
+      const network = async (request: NetRequest) => {
+        const answer = await viaSandbox(request);
+        if (!broken || !request.url.includes('/profile?')) return answer;
+        const profile = JSON.parse(Buffer.from(answer.body).toString()) as { right: string };
+        const body = new TextEncoder().encode(JSON.stringify({ ...profile, right: `${profile.right}\ud800` }));
+        return { ...answer, headers: answer.headers.filter(([name]) => name !== 'content-length'), body };
+      };
+      const phone = await startPhone(os, { secure: { token: DEMO_TOKEN }, network });
+      await phone.advance(SPLASH_MS);
+      const button = (label: string) =>
+        [...walk(phone.tree())].find((n) => n.props.accessibilityRole === 'button' && n.props.accessibilityLabel === label);
+      const tabItem = [...walk(phone.tree())].find((n) => n.props.accessibilityLabel === 'Personal' && texts([n]).includes('Personal'));
+      assert.ok(tabItem, 'the Personal tab item is drawn');
+      await phone.activate(tabItem);
+      await phone.until(() => button('Invitation') !== undefined);
+      await phone.activate(button('Invitation')!);
+      await phone.until(() => texts(phone.tree()).includes('This screen could not be shown. Please try again.'));
+      assert.deepEqual(stack(phone), ['Home', 'Invation']);
+      assert.equal(phone.stores.secure.get('token'), DEMO_TOKEN);
+      quiet(phone);
+
+      broken = false;
+      await phone.activate(button('Try again')!);
+      await phone.until(() => field(phone, 'Enter Address')?.props.text === `${sandbox.url}/register?ref=${DEMO_REFERRAL_CODE}`);
+      assert.ok(!texts(phone.tree()).includes('This screen could not be shown. Please try again.'));
       quiet(phone);
     });
 
