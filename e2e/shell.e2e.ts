@@ -162,15 +162,22 @@ test('a screen that throws while drawing shows a plain message, prints nothing, 
   // React prints what a boundary caught as an error, unless the root is told otherwise.
   const printed: string[] = [];
   page.on('console', (m) => m.type() === 'error' && printed.push(m.text()));
+  // A throw while the screen draws: the page's percent-encoding is made to fail for one marked link.
+  await page.addInitScript(() => {
+    const encode = window.encodeURIComponent;
+    window.encodeURIComponent = (text) => {
+      if (String(text).includes('\u2603')) throw new URIError('URI malformed');
+      return encode(text);
+    };
+  });
   await signIn(page, sandbox);
   await tab(page, 'Personal').click();
   await expect(page.getByRole('heading', { name: 'Personal' })).toBeVisible();
-  // A link with a lone surrogate: valid JSON and a text to the models, but no address can be made of it.
   let broken = true;
   await page.route('**/api/v1/profile?*', async (route) => {
     const answer = await route.fetch();
     const profile = (await answer.json()) as Record<string, unknown>;
-    if (broken) profile.right = `${String(profile.right)}\ud800`;
+    if (broken) profile.right = `${String(profile.right)}\u2603`;
     await route.fulfill({ response: answer, json: profile });
   });
   await page.getByRole('button', { name: 'Invitation', exact: true }).click();

@@ -8,14 +8,21 @@ import { InvationScreen } from '../src/referral/InvationScreen';
 import { quietCaughtErrors } from '../src/platform/caughtErrors';
 import { APP_FAILED, bounded, SCREEN_FAILED, ScreenBoundary } from '../src/shell/ScreenBoundary';
 
-// A link holding a lone surrogate is valid JSON, passes the profile model as a text, and makes the QR
-// address's percent-encoding throw while the screen draws.
-const BROKEN = 'http://127.0.0.1:8080/register?ref=\ud800';
+// A throw while the screen draws: the QR address's percent-encoding is made to fail for one marked link.
+const MARK = '\u2603';
+const BROKEN = `http://127.0.0.1:8080/register?ref=${MARK}`;
 const LINK = 'http://127.0.0.1:8080/register?ref=DEMO77';
 
 // The test renderer's root prints what a boundary caught, as React's default does; the app's roots do not
 // (webApp.tsx on the web, caughtErrors.ts on the phones), which the tests below and the e2e flow check.
-beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const encode = globalThis.encodeURIComponent;
+  jest.spyOn(globalThis, 'encodeURIComponent').mockImplementation((text) => {
+    if (String(text).includes(MARK)) throw new URIError('URI malformed');
+    return encode(text);
+  });
+});
 afterEach(() => jest.restoreAllMocks());
 
 test('a screen that throws while drawing shows the message; "Try again" draws it anew, with the token kept', async () => {

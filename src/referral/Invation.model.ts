@@ -12,7 +12,15 @@ export const COPY_FAILED = 'Could not copy the link. Please copy it from the fie
  * with its own "?", "&" and "=", as the one value of `data`.
  */
 export function qrAddress(right: unknown, serviceBase: string = qrBase): string {
-  return `${serviceBase}/v1/create-qr-code/?size=300x300&data=${encodeURIComponent(show(right))}`;
+  return `${serviceBase}/v1/create-qr-code/?size=300x300&data=${encodeURIComponent(wellFormed(show(right)))}`;
+}
+
+/**
+ * The text with each lone surrogate (half of a character, which a JSON answer may carry) as U+FFFD, the
+ * replacement character: percent-encoding throws on a lone surrogate, and the screen would not draw.
+ */
+function wellFormed(text: string): string {
+  return Array.from(text, (c) => (c.length === 1 && c >= '\ud800' && c <= '\udfff' ? '\ufffd' : c)).join('');
 }
 
 export interface InvationState {

@@ -19,6 +19,10 @@ test.each([
   ['Loading ... ', 'Loading%20...%20'],
   [undefined, ''],
   [1234, '1234'],
+  // Half a character, as a JSON answer may carry it, goes out as the replacement character.
+  ['a\ud800b', 'a%EF%BF%BDb'],
+  ['\udc00x\ud83d', '%EF%BF%BDx%EF%BF%BD'],
+  ['\ud83d\ude00', '%F0%9F%98%80'],
 ])('the QR address for right %j ends in data=%s', (right, data) => {
   expect(qrAddress(right, 'https://qr.example')).toBe(`https://qr.example/v1/create-qr-code/?size=300x300&data=${data}`);
 });

@@ -25,6 +25,8 @@ export interface PhoneOptions {
   initialUrl?: string | null;
   /** Answers the app's requests; without it every request stays unanswered. */
   network?: (request: NetRequest) => Promise<NetAnswer>;
+  /** Globals the runtime offers in place of its own (a built-in made to fail, say). */
+  globals?: Record<string, unknown>;
 }
 
 export interface NetRequest {
@@ -400,6 +402,7 @@ export class Phone {
         reloadAppAsync: async () => {},
       },
     };
+    Object.assign(g, this.opts.globals);
     g.global = g;
     g.window = g;
     g.self = g;

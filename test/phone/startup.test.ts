@@ -175,16 +175,21 @@ for (const os of ['android', 'ios'] as const) {
     });
 
     test('a screen that throws while drawing shows its boundary, prints and reports nothing, and draws anew on "Try again"', async () => {
-      // A link holding a lone surrogate: valid JSON, a text to the models, but no QR address can be made of it.
+      // A throw while the screen draws: the phone's percent-encoding is made to fail for one marked link.
+      const MARK = '\u2603';
+      const encodeURIComponent = (text: unknown) => {
+        if (String(text).includes(MARK)) throw new URIError('URI malformed');
+        return globalThis.encodeURIComponent(String(text));
+      };
       let broken = true;
       const network = async (request: NetRequest) => {
         const answer = await viaSandbox(request);
         if (!broken || !request.url.includes('/profile?')) return answer;
         const profile = JSON.parse(Buffer.from(answer.body).toString()) as { right: string };
-        const body = new TextEncoder().encode(JSON.stringify({ ...profile, right: `${profile.right}\ud800` }));
+        const body = new TextEncoder().encode(JSON.stringify({ ...profile, right: `${profile.right}${MARK}` }));
         return { ...answer, headers: answer.headers.filter(([name]) => name !== 'content-length'), body };
       };
-      const phone = await startPhone(os, { secure: { token: DEMO_TOKEN }, network });
+      const phone = await startPhone(os, { secure: { token: DEMO_TOKEN }, network, globals: { encodeURIComponent } });
       await phone.advance(SPLASH_MS);
       const button = (label: string) =>
         [...walk(phone.tree())].find((n) => n.props.accessibilityRole === 'button' && n.props.accessibilityLabel === label);
