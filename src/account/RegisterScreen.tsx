@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { useStore } from 'zustand';
@@ -9,10 +8,10 @@ import { Button } from '../platform/ui/Button';
 import { Field } from '../platform/ui/Field';
 import { FormBody } from '../platform/ui/FormBody';
 import { scale } from '../platform/scale';
-import type { RootParams } from '../shell/routes';
+import type { RouteProps } from '../shell/screenTable';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useModel } from '../shell/useModel';
-import { createRegisterModel, refOf, type RegisterField } from './Register.model';
+import { createRegisterModel, refOf, type RegisterField, type RegisterParams } from './Register.model';
 
 const FIELDS: { field: RegisterField; label: string; secure?: boolean; email?: boolean }[] = [
   { field: 'email', label: 'Email :', email: true },
@@ -22,7 +21,7 @@ const FIELDS: { field: RegisterField; label: string; secure?: boolean; email?: b
   { field: 'referral', label: 'Referral (optional):' },
 ];
 
-export function RegisterScreen({ route }: NativeStackScreenProps<RootParams, 'Register'>) {
+export function RegisterScreen({ route }: RouteProps<RegisterParams>) {
   const ref = refOf(route.params);
   const model = useModel((env) => createRegisterModel(env, ref));
   const { form } = useStore(model.store);
