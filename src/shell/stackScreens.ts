@@ -29,7 +29,7 @@ export const STACK = {
   Password: ownFile(() => import('../account/PasswordScreen').then((m) => m.PasswordScreen)),
   Edit: ownFile(() => import('../account/EditScreen').then((m) => m.EditScreen)),
   Web: ownFile(() => import('./WebScreen').then((m) => m.WebScreen)),
-  // No screen opens it today; too small to be worth a file of its own.
+  // No screen opens it today.
   Update: first(UpdateScreen),
   Register: first(RegisterScreen),
 };

@@ -4,7 +4,7 @@ import type Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
 
 import type { IONICONS_GLYPHS } from '../platform/icons';
-import { ownFile } from './screenTable';
+import { ownFile, type Screen } from './screenTable';
 
 /** A glyph by its family; the tab container draws it, so this table stays free of the icon fonts. */
 export type Glyph = { family: 'Feather'; name: ComponentProps<typeof Feather>['name'] } | { family: 'Ionicons'; name: keyof typeof IONICONS_GLYPHS };
@@ -31,4 +31,4 @@ export const TABS = {
     icon: { family: 'Feather', name: 'user' },
     screen: ownFile(() => import('../funds/ProfileScreen').then((m) => m.ProfileScreen)),
   },
-} satisfies Record<string, { label: string; icon: Glyph; screen: unknown }>;
+} satisfies Record<string, { label: string; icon: Glyph; screen: Screen }>;
