@@ -17,17 +17,17 @@ const direction = (shellZone) => [
   shellZone,
   ...FEATURES.map((f) => layer(f, ['core', 'platform', 'shell'], 'a feature imports core, platform and shell, never another feature.')),
 ];
-const SHELL = layer('shell', ['core', 'platform'], 'shell imports only core and platform; only the app root and the tab container name feature screens.');
-// The app root and the tab container, with the screen tables they load (all at once on phones, on demand on
-// the web), are the one place that names every screen.
+const SHELL = layer('shell', ['core', 'platform'], 'shell imports only core and platform; only the screen tables name feature screens.');
+// The two navigators' tables (the root stack's and the tabs') are the one place that names every screen: the
+// navigators, the route types and the web's on-demand loading all read them.
 const ROOT = {
   target: './src/shell',
   from: `./src/{${FEATURES.join(',')}}/**`,
   except: ['**/*Screen.tsx'],
-  message: 'the app root and the tab container import only the features\' screens.',
+  message: 'the screen tables import only the features\' screens.',
 };
 const NO_TEST_SUPPORT = { target: './src', from: './test', message: 'shipped code does not import test support.' };
-const ROOTS = ['src/shell/App.tsx', 'src/shell/NavRoot.tsx', 'src/shell/HomeScreen.tsx', 'src/shell/stackScreens*.ts', 'src/shell/tabScreens*.ts'];
+const ROOTS = ['src/shell/stackScreens.ts', 'src/shell/tabScreens.ts'];
 const TESTS = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
 
 module.exports = defineConfig([

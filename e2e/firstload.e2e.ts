@@ -5,7 +5,9 @@ import path from 'node:path';
 
 import type { Page, Route } from '@playwright/test';
 
+import type { OwnFileScreen } from '../src/shell/routes';
 import { demo, expect, notice, staysAbsent, tab, test } from './fixtures';
+import { OWN_FILES } from './ownFiles';
 
 const WEB_ROOT = process.env.E2E_WEB_ROOT ?? 'dist-e2e';
 const JS_DIR = path.join(WEB_ROOT, '_expo/static/js/web');
@@ -210,9 +212,7 @@ test('with its code cut off before its first opening, each later screen shows th
 }) => {
   test.setTimeout(90_000);
   const { lazy } = scripts();
-  expect([...lazy.keys()].sort()).toEqual(
-    ['DepositScreen', 'EditScreen', 'FriendsScreen', 'HomeScreen', 'HometabScreen', 'InvationScreen', 'PackageScreen', 'PasswordScreen', 'ProfileScreen', 'WalletScreen', 'WebScreen', 'WithdrawScreen'].sort(),
-  );
+  expect([...lazy.keys()].sort()).toEqual(Object.values(OWN_FILES).sort());
   // Every screen's file is cut off from the start (the prefetch fails too), and let through one by one.
   const cut = new Set(lazy.values());
   const fetched = new Set<string>();
@@ -224,19 +224,20 @@ test('with its code cut off before its first opening, each later screen shows th
   const bubble = notice(page, UNREACHABLE);
   /** The screen's code is still cut when it first opens: the notice, and nothing of the screen. */
   async function failsThenOpens(
-    screen: string,
+    screen: OwnFileScreen,
     open: () => Promise<void>,
     shown: () => ReturnType<Page['getByText']>,
     retry: () => Promise<void>,
     { nestedFails = false } = {},
   ) {
-    expect(fetched.has(lazy.get(screen)!), `${screen} loaded before its opening`).toBe(false);
+    const file = lazy.get(OWN_FILES[screen])!;
+    expect(fetched.has(file), `${screen} loaded before its opening`).toBe(false);
     await open();
     await expect(bubble).toBeVisible();
     await expect(shown()).toHaveCount(0);
     await bubble.click();
     await expect(bubble).toHaveCount(0);
-    cut.delete(lazy.get(screen)!);
+    cut.delete(file);
     await retry();
     await expect(shown()).toBeVisible();
     // No notice this time (a screen inside it may still have its own code cut off).
@@ -247,7 +248,7 @@ test('with its code cut off before its first opening, each later screen shows th
 
   // The tab container, reached by the splash's reset: tried again by a tap on it.
   await failsThenOpens(
-    'HomeScreen',
+    'Home',
     async () => {
       await page.goto(sandbox.url + '/');
       await page.evaluate((token) => {
@@ -262,28 +263,28 @@ test('with its code cut off before its first opening, each later screen shows th
   );
   // The dashboard inside it failed as well, without hiding the tab bar; its tab tapped again loads it.
   await expect(tab(page, 'Personal')).toBeVisible();
-  await failsThenOpens('HometabScreen', async () => {}, () => page.getByText('Coin', { exact: true }), () => tab(page, 'Home').click());
+  await failsThenOpens('Hometab', async () => {}, () => page.getByText('Coin', { exact: true }), () => tab(page, 'Home').click());
 
-  await failsThenOpens('PackageScreen', () => tab(page, 'My package').click(), () => page.getByText('Investment package'), async () => {
+  await failsThenOpens('Package', () => tab(page, 'My package').click(), () => page.getByText('Investment package'), async () => {
     // Leaving and coming back is the other next try; the dashboard was kept meanwhile.
     await tab(page, 'Home').click();
     await expect(page.getByText('Coin', { exact: true })).toBeVisible();
     await tab(page, 'My package').click();
   });
-  await failsThenOpens('WalletScreen', () => tab(page, 'Wallet').click(), () => page.getByText('Main Wallet'), tryAgain);
-  await failsThenOpens('ProfileScreen', () => tab(page, 'Personal').click(), () => page.getByRole('button', { name: 'Change password' }), tryAgain);
+  await failsThenOpens('Wallet', () => tab(page, 'Wallet').click(), () => page.getByText('Main Wallet'), tryAgain);
+  await failsThenOpens('Profile', () => tab(page, 'Personal').click(), () => page.getByRole('button', { name: 'Change password' }), tryAgain);
 
   const fromPersonal = (name: string) => async () => {
     await tab(page, 'Personal').click();
     await page.getByRole('button', { name, exact: true }).click();
   };
-  await failsThenOpens('FriendsScreen', fromPersonal('Friends'), () => page.getByRole('heading', { name: /Friends/ }), tryAgain);
+  await failsThenOpens('Friends', fromPersonal('Friends'), () => page.getByRole('heading', { name: /Friends/ }), tryAgain);
   await goBack();
-  await failsThenOpens('InvationScreen', fromPersonal('Invitation'), () => page.getByRole('heading', { name: 'Invation' }), tryAgain);
+  await failsThenOpens('Invation', fromPersonal('Invitation'), () => page.getByRole('heading', { name: 'Invation' }), tryAgain);
   await goBack();
-  await failsThenOpens('PasswordScreen', fromPersonal('Change password'), () => page.getByRole('heading', { name: 'Change Password' }), tryAgain);
+  await failsThenOpens('Password', fromPersonal('Change password'), () => page.getByRole('heading', { name: 'Change Password' }), tryAgain);
   await goBack();
-  await failsThenOpens('EditScreen', fromPersonal('Edit profile'), () => page.getByLabel('Full Name :', { exact: true }), tryAgain);
+  await failsThenOpens('Edit', fromPersonal('Edit profile'), () => page.getByLabel('Full Name :', { exact: true }), tryAgain);
   await goBack();
   // The tabs made before are all still there, with what they showed.
   await expect(page.getByRole('button', { name: 'Change password' })).toBeVisible();
@@ -292,13 +293,13 @@ test('with its code cut off before its first opening, each later screen shows th
     await tab(page, 'Wallet').click();
     await page.getByRole('button', { name, exact: true }).click();
   };
-  await failsThenOpens('WithdrawScreen', fromWallet('Withdraw'), () => page.getByRole('heading', { name: 'Withdraw' }), tryAgain);
+  await failsThenOpens('Withdraw', fromWallet('Withdraw'), () => page.getByRole('heading', { name: 'Withdraw' }), tryAgain);
   await goBack();
-  await failsThenOpens('DepositScreen', fromWallet('Deposit'), () => page.getByRole('heading', { name: 'Deposit' }), tryAgain);
+  await failsThenOpens('Deposit', fromWallet('Deposit'), () => page.getByRole('heading', { name: 'Deposit' }), tryAgain);
   await page.getByRole('button', { name: 'USDT TRC 20' }).click();
   await page.getByLabel('Amount').fill('25');
   await failsThenOpens(
-    'WebScreen',
+    'Web',
     () => page.getByRole('button', { name: 'Deposit', exact: true }).click(),
     () => page.frameLocator('iframe[title="Payment page"]').getByText('25 USDT'),
     tryAgain,

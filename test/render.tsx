@@ -8,6 +8,7 @@ import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-contex
 
 import { EnvContext } from '../src/shell/EnvContext';
 import type { AppEnv } from '../src/shell/routes';
+import type { RouteProps } from '../src/shell/screenTable';
 
 const Stack = createNativeStackNavigator();
 
@@ -23,7 +24,7 @@ export interface RenderOptions {
 export type TestRoutes = { Screen: object | undefined; Next: undefined };
 
 /** The screen as the stack's first route; `navigation` moves between it and the optional "Next". */
-export function renderScreen(screen: ComponentType<object>, env: AppEnv, params?: object, options: RenderOptions = {}) {
+export function renderScreen(screen: ComponentType<object> | ComponentType<RouteProps<never>>, env: AppEnv, params?: object, options: RenderOptions = {}) {
   const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: options.insets ?? PHONE_INSETS };
   const navigation = createNavigationContainerRef<TestRoutes>();
   const view = render(
@@ -31,7 +32,7 @@ export function renderScreen(screen: ComponentType<object>, env: AppEnv, params?
       <SafeAreaProvider initialMetrics={metrics}>
         <NavigationContainer ref={navigation}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Screen" component={screen} initialParams={params} />
+            <Stack.Screen name="Screen" component={screen as ComponentType<object>} initialParams={params} />
             {options.next && <Stack.Screen name="Next" component={options.next} />}
           </Stack.Navigator>
         </NavigationContainer>

@@ -1,7 +1,7 @@
 import { answered, showIndicator } from '../core/action';
 import { blurField, changeField, initForm, reinitIfChanged, type FormSpec } from '../core/form';
 import { formSubmit, screenState, type Guard } from '../core/model';
-import type { AppEnv, RootParams } from '../shell/routes';
+import type { AppEnv } from '../shell/routes';
 import { enterWithToken } from './signIn';
 
 export type RegisterField = 'email' | 'full_name' | 'trc20' | 'password' | 'referral';
@@ -31,8 +31,11 @@ export const REGISTER_RULES: FormSpec<RegisterField> = {
   referral: [{ kind: 'min', n: 5, message: MORE }],
 };
 
+/** The route's parameters as the invitation link or the login screen hand them over: to be checked. */
+export type RegisterParams = { ref?: string };
+
 /** The invitation code a route parameter carries: a text as it is, anything else (or none) as "". */
-export function refOf(params: RootParams['Register']): string {
+export function refOf(params: RegisterParams | undefined): string {
   const ref: unknown = params?.ref;
   return typeof ref === 'string' ? ref : '';
 }

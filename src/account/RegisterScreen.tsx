@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { useStore } from 'zustand';
@@ -7,10 +6,10 @@ import { Background } from '../platform/ui/Background';
 import { Button } from '../platform/ui/Button';
 import { FormBody } from '../platform/ui/FormBody';
 import { scale } from '../platform/scale';
-import type { RootParams } from '../shell/routes';
+import type { RouteProps } from '../shell/screenTable';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useModel } from '../shell/useModel';
-import { createRegisterModel, refOf, type RegisterField } from './Register.model';
+import { createRegisterModel, refOf, type RegisterField, type RegisterParams } from './Register.model';
 import { FormFields, type FieldSpec } from './FormFields';
 
 const FIELDS: FieldSpec<RegisterField>[] = [
@@ -21,7 +20,7 @@ const FIELDS: FieldSpec<RegisterField>[] = [
   { field: 'referral', label: 'Referral (optional):' },
 ];
 
-export function RegisterScreen({ route }: NativeStackScreenProps<RootParams, 'Register'>) {
+export function RegisterScreen({ route }: RouteProps<RegisterParams>) {
   const ref = refOf(route.params);
   const model = useModel((env) => createRegisterModel(env, ref));
   const { form } = useStore(model.store);

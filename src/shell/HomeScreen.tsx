@@ -1,40 +1,36 @@
 import Feather from '@expo/vector-icons/Feather';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ionicons } from '../platform/icons';
 import { DARK, FONT, GREY, MINT } from '../platform/theme';
 import { scale } from '../platform/scale';
-import type { TabParams, TabRoute } from './routes';
+import type { TabParams } from './routes';
+import { routesOf, type RouteProps } from './screenTable';
 import { bounded } from './ScreenBoundary';
-import { TAB_SCREENS } from './tabScreens';
-
-// Each tab in a boundary of its own: a throw in one leaves the bar and the other tabs as they are.
-const HometabScreen = bounded(TAB_SCREENS.HometabScreen);
-const PackageScreen = bounded(TAB_SCREENS.PackageScreen);
-const ProfileScreen = bounded(TAB_SCREENS.ProfileScreen);
-const WalletScreen = bounded(TAB_SCREENS.WalletScreen);
+import { TABS, type Glyph } from './tabScreens';
 
 const Tab = createBottomTabNavigator<TabParams>();
+const ROUTES = routesOf(TABS);
+// Each tab in a boundary of its own, made once: a throw in one leaves the bar and the other tabs as they are.
+const BOUNDED = Object.fromEntries(ROUTES.map((route) => [route, bounded(TABS[route].screen.component)])) as Record<
+  (typeof ROUTES)[number],
+  ReturnType<typeof bounded>
+>;
 
-type Glyph = (p: { size: number }) => React.ReactElement;
-
-const TABS: readonly { route: TabRoute; label: string; screen: ComponentType; icon: Glyph }[] = [
-  { route: 'Hometab', label: 'Home', screen: HometabScreen, icon: ({ size }) => <Feather name="home" size={size} color="#FFF" /> },
-  { route: 'Package', label: 'My package', screen: PackageScreen, icon: ({ size }) => <Feather name="package" size={size} color="#FFF" /> },
-  { route: 'Wallet', label: 'Wallet', screen: WalletScreen, icon: ({ size }) => <Ionicons name="wallet-sharp" size={size} color="#FFF" /> },
-  { route: 'Profile', label: 'Personal', screen: ProfileScreen, icon: ({ size }) => <Feather name="user" size={size} color="#FFF" /> },
-];
+function Icon({ glyph, size }: { glyph: Glyph; size: number }) {
+  return glyph.family === 'Feather' ? <Feather name={glyph.name} size={size} color="#FFF" /> : <Ionicons name={glyph.name} size={size} color="#FFF" />;
+}
 
 /** The tab container: tabs are created at first selection and kept while it lives. */
-export function HomeScreen() {
+export function HomeScreen(_props: RouteProps<NavigatorScreenParams<TabParams>>) {
   // The bar's design height of 60 is read as the room for icons and labels: a home indicator's inset comes on
   // top of it, as bottom padding, instead of eating into it.
   const { bottom } = useSafeAreaInsets();
   return (
     <Tab.Navigator
-      initialRouteName="Hometab"
+      initialRouteName={ROUTES[0]}
       backBehavior="firstRoute"
       screenOptions={{
         headerShown: false,
@@ -52,18 +48,21 @@ export function HomeScreen() {
         },
       }}
     >
-      {TABS.map(({ route, label, screen, icon: Icon }) => (
-        <Tab.Screen
-          key={route}
-          name={route}
-          component={screen}
-          options={{
-            tabBarLabel: label,
-            tabBarAccessibilityLabel: label,
-            tabBarIcon: ({ focused, size }) => <Icon size={scale(focused ? size + 2 : size - 2)} />,
-          }}
-        />
-      ))}
+      {ROUTES.map((route) => {
+        const { label, icon } = TABS[route];
+        return (
+          <Tab.Screen
+            key={route}
+            name={route}
+            component={BOUNDED[route]}
+            options={{
+              tabBarLabel: label,
+              tabBarAccessibilityLabel: label,
+              tabBarIcon: ({ focused, size }) => <Icon glyph={icon} size={scale(focused ? size + 2 : size - 2)} />,
+            }}
+          />
+        );
+      })}
     </Tab.Navigator>
   );
 }

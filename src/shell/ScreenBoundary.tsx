@@ -7,7 +7,7 @@ import { scale } from '../platform/scale';
 
 export const SCREEN_FAILED = 'This screen could not be shown. Please try again.';
 export const APP_FAILED = 'The app could not be shown. Please try again.';
-export const TRY_AGAIN = 'Try again';
+const TRY_AGAIN = 'Try again';
 
 interface Props {
   message: string;

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
@@ -7,11 +6,11 @@ import { ACCENT, FONT, TEXT_SHADOW, WHITE } from '../platform/theme';
 import { Background } from '../platform/ui/Background';
 import { Button } from '../platform/ui/Button';
 import { scale } from '../platform/scale';
-import type { RootParams } from './routes';
-import { createUpdateModel } from './Update.model';
+import type { RouteProps } from './screenTable';
+import { createUpdateModel, type UpdateParams } from './Update.model';
 import { useModel } from './useModel';
 
-export function UpdateScreen({ route }: NativeStackScreenProps<RootParams, 'Update'>) {
+export function UpdateScreen({ route }: RouteProps<UpdateParams>) {
   const model = useModel((env) => createUpdateModel(env, route.params));
   const text = useStore(model.store, (s) => s.text);
   useEffect(() => model.setParams(route.params), [model, route.params]);

@@ -1,24 +1,43 @@
-// Phones load every screen up front: their bundle is bytecode, mapped at start.
-import { EditScreen } from '../account/EditScreen';
-import { PasswordScreen } from '../account/PasswordScreen';
-import { DepositScreen } from '../funds/DepositScreen';
-import { WithdrawScreen } from '../funds/WithdrawScreen';
-import { FriendsScreen } from '../referral/FriendsScreen';
-import { InvationScreen } from '../referral/InvationScreen';
-import { HomeScreen } from './HomeScreen';
-import { WebScreen } from './WebScreen';
+// The root stack's table: every route, in the stack's order, with its screen. The route types are
+// read from it (routes.ts), each route's parameters from the props its screen declares, so a route
+// that is opened but missing here fails the type check.
+import { LoginScreen } from '../account/LoginScreen';
+import { RegisterScreen } from '../account/RegisterScreen';
+import { first, ownFile, routesOf } from './screenTable';
+import { prefetchAll } from './screenFile';
+import { SplashScreen } from './SplashScreen';
+import { StartScreen } from './StartScreen';
+import { TABS } from './tabScreens';
+import { UpdateScreen } from './UpdateScreen';
+import { WelcomeScreen } from './WelcomeScreen';
 
-/** The screens after sign-in. */
-export const SIGNED_IN = {
-  Home: HomeScreen,
-  Friends: FriendsScreen,
-  Withdraw: WithdrawScreen,
-  Deposit: DepositScreen,
-  Invation: InvationScreen,
-  Password: PasswordScreen,
-  Edit: EditScreen,
-  Web: WebScreen,
+/**
+ * "Splash" comes first: it is the stack's initial route. The screens before sign-in are in the web's
+ * first code; the later ones, and the libraries only they use, are files of their own there.
+ */
+export const STACK = {
+  Splash: first(SplashScreen),
+  Welcome: first(WelcomeScreen),
+  Start: first(StartScreen),
+  Home: ownFile(() => import('./HomeScreen').then((m) => m.HomeScreen)),
+  Friends: ownFile(() => import('../referral/FriendsScreen').then((m) => m.FriendsScreen)),
+  Withdraw: ownFile(() => import('../funds/WithdrawScreen').then((m) => m.WithdrawScreen)),
+  Deposit: ownFile(() => import('../funds/DepositScreen').then((m) => m.DepositScreen)),
+  Login: first(LoginScreen),
+  /** The invitation screen: the user's invitation link as QR picture and text. */
+  Invation: ownFile(() => import('../referral/InvationScreen').then((m) => m.InvationScreen)),
+  Password: ownFile(() => import('../account/PasswordScreen').then((m) => m.PasswordScreen)),
+  Edit: ownFile(() => import('../account/EditScreen').then((m) => m.EditScreen)),
+  Web: ownFile(() => import('./WebScreen').then((m) => m.WebScreen)),
+  // No screen opens it today.
+  Update: first(UpdateScreen),
+  Register: first(RegisterScreen),
 };
 
-/** Phones hold every screen already; the web's table fetches its files (stackScreens.web.ts). */
-export function prefetchScreens(): void {}
+/** The stack's routes, in its order. */
+export const STACK_ROUTES = routesOf(STACK);
+
+/** The web fetches the code of the later screens and tabs once the first screen is shown; phones hold it all. */
+export function prefetchScreens(): void {
+  prefetchAll([...Object.values(STACK), ...Object.values(TABS).map((t) => t.screen)]);
+}

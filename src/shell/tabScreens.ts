@@ -1,11 +1,34 @@
-// Phones load every screen up front: their bundle is bytecode, mapped at start.
-import { HometabScreen } from '../funds/HometabScreen';
-import { PackageScreen } from '../funds/PackageScreen';
-import { ProfileScreen } from '../funds/ProfileScreen';
-import { WalletScreen } from '../funds/WalletScreen';
+// The tab container's table: every tab, in the bar's order, with its label, icon and screen. The
+// first is selected when the container is created. Each tab's code is a file of its own on the web.
+import type Feather from '@expo/vector-icons/Feather';
+import type { ComponentProps } from 'react';
 
-export const TAB_SCREENS = { HometabScreen, PackageScreen, ProfileScreen, WalletScreen };
+import type { IONICONS_GLYPHS } from '../platform/icons';
+import { ownFile, type Screen } from './screenTable';
 
-export function prefetchTabs(): Promise<void> {
-  return Promise.resolve();
-}
+/** A glyph by its family; the tab container draws it, so this table stays free of the icon fonts. */
+export type Glyph = { family: 'Feather'; name: ComponentProps<typeof Feather>['name'] } | { family: 'Ionicons'; name: keyof typeof IONICONS_GLYPHS };
+
+export const TABS = {
+  Hometab: {
+    label: 'Home',
+    icon: { family: 'Feather', name: 'home' },
+    screen: ownFile(() => import('../funds/HometabScreen').then((m) => m.HometabScreen)),
+  },
+  Package: {
+    label: 'My package',
+    icon: { family: 'Feather', name: 'package' },
+    screen: ownFile(() => import('../funds/PackageScreen').then((m) => m.PackageScreen)),
+  },
+  Wallet: {
+    label: 'Wallet',
+    icon: { family: 'Ionicons', name: 'wallet-sharp' },
+    screen: ownFile(() => import('../funds/WalletScreen').then((m) => m.WalletScreen)),
+  },
+  /** The personal tab. */
+  Profile: {
+    label: 'Personal',
+    icon: { family: 'Feather', name: 'user' },
+    screen: ownFile(() => import('../funds/ProfileScreen').then((m) => m.ProfileScreen)),
+  },
+} satisfies Record<string, { label: string; icon: Glyph; screen: Screen }>;

@@ -21,12 +21,16 @@ const RESTRICTED = 'import/no-restricted-paths';
 
 test.each<[file: string, code: string, expected: string[]]>([
   // Against the direction.
-  ['src/core/model.ts', "import { ROOT_ROUTES as x } from '../shell/routes';", [RESTRICTED]],
+  ['src/core/model.ts', "import { STACK as x } from '../shell/stackScreens';", [RESTRICTED]],
   ['src/core/model.ts', "import { isWebAddress as x } from '../platform/openUrl';", [RESTRICTED]],
   ['src/platform/keyboard.ts', "import { nav as x } from '../shell/navigation';", [RESTRICTED]],
   ['src/shell/useModel.ts', "import { createLoginModel as x } from '../account/Login.model';", [RESTRICTED]],
   ['src/shell/WebScreen.tsx', "import { HometabScreen as x } from '../funds/HometabScreen';", [RESTRICTED]],
-  ['src/shell/HomeScreen.tsx', "import { createHometabModel as x } from '../funds/Hometab.model';", [RESTRICTED]],
+  ['src/shell/tabScreens.ts', "import { createHometabModel as x } from '../funds/Hometab.model';", [RESTRICTED]],
+  // Only the tables name screens: the navigators read them.
+  ['src/shell/HomeScreen.tsx', "import { WalletScreen as x } from '../funds/WalletScreen';", [RESTRICTED]],
+  ['src/shell/NavRoot.tsx', "import { LoginScreen as x } from '../account/LoginScreen';", [RESTRICTED]],
+  ['src/shell/App.tsx', "const x = () => import('../account/EditScreen');", [RESTRICTED]],
   ['src/funds/Package.model.ts', "import { createFriendsModel as x } from '../referral/Friends.model';", [RESTRICTED]],
   ['src/referral/Friends.model.ts', "import { LoginScreen as x } from '../account/LoginScreen';", [RESTRICTED]],
   ['src/funds/Package.model.ts', "import { fakeEnv as x } from '../../test/fakeEnv';", [RESTRICTED]],
@@ -34,8 +38,9 @@ test.each<[file: string, code: string, expected: string[]]>([
   ['src/core/model.ts', "import { show as x } from './show';", []],
   ['src/platform/keyboard.ts', "import { isWebAddress as x } from '../core/webAddress';", []],
   ['src/shell/useModel.ts', "import { noticeCenter as x } from '../platform/notice';", []],
-  ['src/shell/App.tsx', "import { LoginScreen as x } from '../account/LoginScreen';", []],
-  ['src/shell/HomeScreen.tsx', "import { WalletScreen as x } from '../funds/WalletScreen';", []],
+  ['src/shell/stackScreens.ts', "import { LoginScreen as x } from '../account/LoginScreen';", []],
+  ['src/shell/stackScreens.ts', "const x = () => import('../account/EditScreen');", []],
+  ['src/shell/tabScreens.ts', "const x = () => import('../funds/WalletScreen');", []],
   ['src/referral/Friends.model.ts', "import { useModel as x } from '../shell/useModel';", []],
   ['src/account/Login.test.ts', "import { fakeEnv as x } from '../../test/fakeEnv';", []],
   ['test/screenRuns.ts', "import { createFriendsModel as x } from '../src/referral/Friends.model';", []],

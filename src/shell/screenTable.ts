@@ -1,0 +1,51 @@
+// The rows of the navigators' tables (stackScreens.ts, tabScreens.ts). A row knows its screen's code
+// and where the web build puts it; the route's parameters are read from the props the screen declares.
+import type { ComponentType } from 'react';
+
+import { fileScreen } from './screenFile';
+
+/**
+ * The props of a screen that reads its route's parameters; its table row takes `P` from them. The
+ * parameters are optional whatever `P` says: a route may be opened without any.
+ */
+export type RouteProps<P extends object> = { route: { params?: P } };
+
+/** Where the web build puts a screen's code: in the app's first file, or in a file of its own. */
+type Packed = 'first' | 'own';
+
+export interface Screen<P extends object | undefined = undefined, W extends Packed = Packed> {
+  /** What the navigator draws. */
+  readonly component: ComponentType;
+  readonly packed: W;
+  /** Fetches the code of a screen in a file of its own without drawing it; nothing to do for the others. */
+  prefetch(): Promise<void>;
+  /** Never set: it carries the parameters' type. */
+  readonly params?: (params: P) => void;
+}
+
+/** Each route's parameters, from its row. */
+export type ParamsOf<T> = { [R in keyof T]: T[R] extends Screen<infer P> ? P : never };
+
+/** The routes whose screens the web build puts in files of their own. */
+export type OwnFileRoute<T> = { [R in keyof T]: T[R] extends Screen<never, 'own'> ? R : never }[keyof T];
+
+type ScreenOf<P extends object | undefined> = ComponentType<P extends object ? RouteProps<P> : object>;
+
+/** A screen in the app's first code on every platform. */
+export function first<P extends object | undefined = undefined>(screen: ScreenOf<P>): Screen<P, 'first'> {
+  // Each screen reads its own route props; the navigator only needs a component.
+  return { component: screen as ComponentType, packed: 'first', prefetch: () => Promise.resolve() };
+}
+
+/**
+ * A screen in a file of its own on the web, fetched on demand; phones run it with everything else at
+ * start (screenFile.tsx).
+ */
+export function ownFile<P extends object | undefined = undefined>(load: () => Promise<ScreenOf<P>>): Screen<P, 'own'> {
+  return { ...fileScreen(load as () => Promise<ComponentType>), packed: 'own' };
+}
+
+/** A table's routes, in its order. */
+export function routesOf<T extends object>(table: T): (keyof T & string)[] {
+  return Object.keys(table) as (keyof T & string)[];
+}
