@@ -9,7 +9,9 @@ import { NoticeHost } from '../platform/NoticeHost';
 import { DARK, FONT_PLACEHOLDER } from '../platform/theme';
 import { useAppFont } from './appFont';
 import { restartNavigation } from './navigation';
-import { RootBody } from './rootBody';
+import { appEnv } from './appEnv';
+import { EnvContext } from './EnvContext';
+import { NavRoot } from './NavRoot';
 import type { AppEnv, RootRoute } from './routes';
 import { APP_FAILED, ScreenBoundary } from './ScreenBoundary';
 
@@ -25,7 +27,7 @@ function useLeftToRight() {
   }, []);
 }
 
-export function Root({ env, initialRoute }: { env?: AppEnv; initialRoute?: RootRoute }) {
+export function Root({ env = appEnv, initialRoute }: { env?: AppEnv; initialRoute?: RootRoute }) {
   const fontLoaded = useAppFont();
   useLeftToRight();
   if (!fontLoaded) {
@@ -40,7 +42,9 @@ export function Root({ env, initialRoute }: { env?: AppEnv; initialRoute?: RootR
       <AppColumn>
         {/* Below the font gate, so that a throw never brings the placeholder back; the notices stay. */}
         <ScreenBoundary message={APP_FAILED} onRetry={restartNavigation}>
-          <RootBody env={env} initialRoute={initialRoute} />
+          <EnvContext.Provider value={env}>
+            <NavRoot initialRoute={initialRoute} />
+          </EnvContext.Provider>
         </ScreenBoundary>
         <NoticeHost />
       </AppColumn>
