@@ -10,6 +10,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { checkBase } from '../src/core/config';
+import { attr, byTag, createElement, headOf, insertAfter, parsePage, prepend, remove, serializePage, textOf, type Element } from './html';
 
 export const POLICY_FILE = 'content-security-policy.txt';
 
@@ -57,26 +58,24 @@ export function contentSecurityPolicy({ api, qr, scriptHashes }: PolicyInput): s
 
 /** sha256 sources of every inline <script> (one without src) in the page, as the browser hashes them. */
 export function inlineScriptHashes(html: string): string[] {
-  const hashes: string[] = [];
-  for (const m of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
-    if (/\bsrc\s*=/i.test(m[1])) continue;
-    hashes.push(`'sha256-${createHash('sha256').update(m[2], 'utf8').digest('base64')}'`);
-  }
+  const hashes = byTag(parsePage(html), 'script')
+    .filter((s) => attr(s, 'src') === undefined)
+    .map((s) => `'sha256-${createHash('sha256').update(textOf(s), 'utf8').digest('base64')}'`);
   return [...new Set(hashes)];
 }
 
-const META = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>\s*/i;
+const isPolicyMeta = (m: Element) => attr(m, 'http-equiv')?.toLowerCase() === 'content-security-policy';
 
 /** The page with its policy meta tag first in <head> (after the charset), replacing an older one. */
 export function withPolicyMeta(html: string, policy: string): string {
-  const tag = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}" />`;
-  const page = html.replace(META, '');
-  const charset = /<meta\s+charset=[^>]*>/i.exec(page);
-  const head = /<head\b[^>]*>/i.exec(page);
-  const at = charset ?? head;
-  if (!at) throw new Error('index.html has no <head>');
-  const end = at.index + at[0].length;
-  return `${page.slice(0, end)}\n    ${tag}${page.slice(end)}`;
+  const doc = parsePage(html);
+  for (const m of byTag(doc, 'meta').filter(isPolicyMeta)) remove(m);
+  const head = headOf(doc);
+  const tag = createElement('meta', { 'http-equiv': 'Content-Security-Policy', content: policy });
+  const charset = byTag(head, 'meta').find((m) => attr(m, 'charset') !== undefined);
+  if (charset) insertAfter(charset, tag);
+  else prepend(head, tag);
+  return serializePage(doc);
 }
 
 /**
@@ -96,7 +95,7 @@ function main() {
   const dir = process.argv[2];
   if (!dir) throw new Error('usage: tsx scripts/csp.ts DIR (the web export folder)');
   const index = path.join(dir, 'index.html');
-  const html = readFileSync(index, 'utf8').replace(META, '');
+  const html = readFileSync(index, 'utf8');
   const policy = contentSecurityPolicy({
     api: setting('EXPO_PUBLIC_API_BASE'),
     qr: setting('EXPO_PUBLIC_QR_BASE'),
