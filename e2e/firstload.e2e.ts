@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import type { Page, Route } from '@playwright/test';
 
+import { COLUMN_WIDTH } from '../src/platform/theme';
 import { demo, expect, notice, tab, test } from './fixtures';
 
 const WEB_ROOT = process.env.E2E_WEB_ROOT ?? 'dist-e2e';
@@ -12,19 +13,26 @@ const JS_DIR = path.join(WEB_ROOT, '_expo/static/js/web');
 const UNREACHABLE = 'Could not reach the server. Please try again.';
 
 /**
- * The scripts the page runs itself; the app's file and the code it shares with the later screens,
- * which the page only names; and the rest: the screens' own files, by screen.
+ * The scripts the page runs itself; the code the app shares with the later screens, which the page
+ * only names, and the app's own file (webApp.tsx's, imported by the first script); and the rest: the
+ * screens' own files, by screen.
  */
 function scripts() {
   const html = readFileSync(path.join(WEB_ROOT, 'index.html'), 'utf8');
   const all = readdirSync(JS_DIR).filter((f) => f.endsWith('.js'));
   const initial = all.filter((f) => html.includes(`<script src="/_expo/static/js/web/${f}"`));
-  const named = (meta: string) => path.basename(/content="([^"]*)"/.exec(html.split(`name="${meta}"`)[1] ?? '')?.[1] ?? '');
-  const app = [named('taliro-shared'), named('taliro-app')].filter((f) => all.includes(f));
+  const later = (/name="taliro-later" content="([^"]*)"/.exec(html)?.[1] ?? '').split(' ').filter(Boolean).map((f) => path.basename(f));
+  const app = [...later, ...all.filter((f) => /^webApp-[0-9a-f]{32}\.js$/.test(f))];
   const rest = all.filter((f) => !initial.includes(f) && !app.includes(f));
   const lazy = new Map(rest.map((f) => [f.replace(/-[0-9a-f]{32}\.js$/, ''), f]));
-  return { initial, app, lazy };
+  return { initial, later, app, lazy };
 }
+
+/** Where the app draws: the window on a phone, a centred column of phone width in a wider one. */
+const columnBox = ({ width, height }: { width: number; height: number }) => {
+  const column = Math.min(width, COLUMN_WIDTH);
+  return { x: (width - column) / 2, y: 0, width: column, height };
+};
 
 /** Texts React Navigation's and React DOM's own code hold (an error message, a property name), and no code of the app's. */
 const holds = (marker: string) => (f: string) => readFileSync(path.join(JS_DIR, f), 'utf8').includes(marker);
@@ -68,7 +76,7 @@ test('the splash picture covers the window; one that cannot be fetched leaves th
   await page.goto(sandbox.url + '/');
   const picture = page.getByRole('img', { name: 'Taliro' });
   await expect(picture).toBeVisible();
-  expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+  expect(await picture.boundingBox()).toEqual(columnBox(page.viewportSize()!));
   await expect(picture).toHaveCSS('object-fit', 'cover');
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 
@@ -136,55 +144,66 @@ test('with the app\'s code cut off, the splash stays, the reset shows the transp
   expect(await bubble.count()).toBe(0);
 });
 
-test('in a desktop window the page draws its splash and its notice where the app draws them, as the app draws them', async ({ page, sandbox }) => {
-  await page.setViewportSize({ width: 1280, height: 800 });
-  const look = (alert: ReturnType<Page['getByRole']>) =>
-    alert.evaluate((e) => {
-      const box = e.getBoundingClientRect();
-      const bubble = getComputedStyle(e);
-      const text = getComputedStyle(e.firstElementChild!);
-      return {
-        box: [box.x, box.y, box.width, box.height].map(Math.round),
-        bubble: [bubble.backgroundColor, bubble.borderRadius, bubble.padding],
-        text: [text.font, text.color, text.textAlign],
-      };
-    });
-  const { app } = scripts();
-  await page.route('**/_expo/static/js/web/*.js', (route: Route) =>
-    app.includes(fileOf(route.request().url())) ? route.abort('internetdisconnected') : route.continue(),
-  );
-  await page.goto(sandbox.url + '/');
-  const picture = page.getByRole('img', { name: 'Taliro' });
-  await expect(picture).toBeVisible();
-  expect(await picture.boundingBox()).toEqual({ x: 360, y: 0, width: 560, height: 800 });
-  const bubble = notice(page, UNREACHABLE);
-  await expect(bubble).toBeVisible({ timeout: 8000 });
-  const drawnByPage = await look(bubble);
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test(`in a window ${size.width} wide the page's splash fills the app's column, and its notice is the app's, where the app draws it`, async ({
+    page,
+    sandbox,
+  }) => {
+    await page.setViewportSize(size);
+    const look = (alert: ReturnType<Page['getByRole']>) =>
+      alert.evaluate((e) => {
+        const box = e.getBoundingClientRect();
+        const bubble = getComputedStyle(e);
+        const text = getComputedStyle(e.firstElementChild!);
+        const textBox = e.firstElementChild!.getBoundingClientRect();
+        return {
+          box: [box.x, box.y, box.width, box.height].map(Math.round),
+          text: [textBox.x, textBox.y, textBox.width, textBox.height].map(Math.round),
+          bubble: [bubble.backgroundColor, bubble.borderRadius, bubble.padding, bubble.minHeight, bubble.marginBottom],
+          type: [text.font, text.color, text.textAlign, text.lineHeight],
+        };
+      });
+    const { app } = scripts();
+    await page.route('**/_expo/static/js/web/*.js', (route: Route) =>
+      app.includes(fileOf(route.request().url())) ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.goto(sandbox.url + '/');
+    const picture = page.getByRole('img', { name: 'Taliro' });
+    await expect(picture).toBeVisible();
+    expect(await picture.boundingBox()).toEqual(columnBox(size));
+    const bubble = notice(page, UNREACHABLE);
+    await expect(bubble).toBeVisible({ timeout: 8000 });
+    const drawnByPage = await look(bubble);
 
-  // The same notice from the app itself: a sign-in with the network gone.
-  const other = await page.context().newPage();
-  await other.setViewportSize({ width: 1280, height: 800 });
-  await other.goto(sandbox.url + '/');
-  await other.evaluate(() => localStorage.setItem('WelcomeSeen', '1'));
-  await other.reload();
-  await other.getByLabel('Email').fill(demo.email);
-  await other.getByLabel('Password').fill(demo.password);
-  await other.route('**/api/**', (route) => route.abort('internetdisconnected'));
-  await other.getByRole('button', { name: 'Login' }).click();
-  const fromApp = notice(other, UNREACHABLE);
-  await expect(fromApp).toBeVisible();
-  expect(drawnByPage).toEqual(await look(fromApp));
-  await other.close();
-});
+    // The same notice from the app itself: a sign-in with the network gone.
+    const other = await page.context().newPage();
+    await other.setViewportSize(size);
+    await other.goto(sandbox.url + '/');
+    await other.evaluate(() => localStorage.setItem('WelcomeSeen', '1'));
+    await other.reload();
+    await other.getByLabel('Email').fill(demo.email);
+    await other.getByLabel('Password').fill(demo.password);
+    await other.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    await other.getByRole('button', { name: 'Login' }).click();
+    const fromApp = notice(other, UNREACHABLE);
+    await expect(fromApp).toBeVisible();
+    expect(drawnByPage).toEqual(await look(fromApp));
+    await other.close();
+  });
+}
 
 test('a start at the registration link fetches no splash picture, and the page asks for the app at once', async ({ page, sandbox }) => {
-  const { app } = scripts();
+  const { later } = scripts();
+  expect(later.length).toBeGreaterThan(0);
   const asked: string[] = [];
   page.on('request', (r) => asked.push(new URL(r.url()).pathname));
   // Held back until the page has asked for it itself, before any code of the app's has run.
   const release = await holdScripts(page);
   await page.goto(`${sandbox.url}/register?ref=ABC`, { waitUntil: 'commit' });
-  await expect.poll(() => app.filter((f) => !asked.includes(`/_expo/static/js/web/${f}`))).toEqual([]);
+  await expect.poll(() => later.filter((f) => !asked.includes(`/_expo/static/js/web/${f}`))).toEqual([]);
   release();
   await expect(page.getByLabel('Referral (optional):', { exact: true })).toHaveValue('ABC');
   await page.waitForLoadState('load');

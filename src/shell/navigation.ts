@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import app from '../../app.json';
+import { LINK_PATH } from '../core/config';
 
 import type { AppNav, RootParams } from './routes';
 
@@ -57,11 +58,10 @@ export const nav: AppNav = {
   },
 };
 
-const REGISTER_PATH = /^\/?register\/?(\?.*)?$/;
-
-/** Only "register" opens a route from a link; every other path starts the app as usual. */
+/** Only the link's path opens a route from a link; every other path starts the app as usual. */
 export function stateFromPath(path: string, options?: Parameters<typeof defaultStateFromPath>[1]) {
-  if (!REGISTER_PATH.test(path)) return undefined;
+  const [pathname = ''] = path.split('?');
+  if (pathname.replace(/^\/+|\/+$/g, '') !== LINK_PATH) return undefined;
   return defaultStateFromPath(path, options);
 }
 
@@ -77,7 +77,7 @@ export function pathFromState(
 export const linking: LinkingOptions<RootParams> = {
   // The root of the app's own link scheme, e.g. taliro://register?ref=CODE.
   prefixes: [`${app.expo.scheme}://`],
-  config: { screens: { Register: 'register' } },
+  config: { screens: { Register: LINK_PATH } },
   getStateFromPath: stateFromPath,
   getPathFromState: pathFromState,
 };

@@ -1,35 +1,17 @@
-import { configError, pictures } from '../core/config';
-import { pageView } from '../platform/pageView';
+import { configError, isLinkPath, pictures } from '../core/config';
+import { pageNotice } from '../platform/pageNotice.web';
+import { COLUMN_WIDTH, DARK } from '../platform/theme';
 import { firstEnv } from './firstEnv';
 import { loadWebFont } from './webFont';
 import { startWeb, type WebApp } from './webStart';
 
-// The loader of the files imported on demand, and (in development only) hot reloading, which reads
-// the address of the script running it. Expo sets both up with its own entry code, which this first
-// script does without: it would bring React along. Plain requires: their sources are not the type
-// checker's to read.
-/* eslint-disable @typescript-eslint/no-require-imports */
-require('expo/src/async-require');
-require('expo/src/async-require/setup');
-/* eslint-enable @typescript-eslint/no-require-imports */
-
-/** The one path a link may open: it starts without a splash. */
-const LINK_PATH = /^\/register\/?$/;
-
-/**
- * The code the app shares with the later screens is a file of its own that the page names but does
- * not run (see scripts/web-postexport.ts); it must have run before the app's own file.
- */
-function loadShared(): Promise<void> {
-  const src = document.querySelector<HTMLMetaElement>('meta[name="taliro-shared"]')?.content;
-  if (!src || document.querySelector(`script[data-shared][src="${src}"]`)) return Promise.resolve();
+/** Runs a script; a failed one is removed, so that the next try asks again. */
+function runScript(src: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const script = document.createElement('script');
     script.src = src;
-    script.dataset.shared = '';
     script.onload = () => resolve();
     script.onerror = () => {
-      // Gone, so that the next try asks again.
       script.remove();
       reject(new Error(`could not load ${src}`));
     };
@@ -37,25 +19,77 @@ function loadShared(): Promise<void> {
   });
 }
 
-/** The web page draws the splash itself and fetches the app's code once the splash picture is painted. */
+/**
+ * Metro's hook for `import()`: it hands the file's address and waits for the file to have run (each
+ * address once, but again after a failure). The code the app's files share comes first: files of its
+ * own, which the page names but does not run (scripts/web-postexport.ts). Expo's own loader, which
+ * comes with the app, takes over from there; the first script does without it, as it would bring React.
+ */
+function installLoader(): void {
+  const shared = (document.querySelector<HTMLMetaElement>('meta[name="taliro-later"]')?.content ?? '').split(' ').filter(Boolean);
+  const runs = new Map<string, Promise<void>>();
+  const once = (src: string) => {
+    let run = runs.get(src);
+    if (!run) {
+      run = runScript(src).catch((e: unknown) => {
+        runs.delete(src);
+        throw e;
+      });
+      runs.set(src, run);
+    }
+    return run;
+  };
+  const prefix = (globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? '';
+  (globalThis as Record<string, unknown>)[`${prefix}__loadBundleAsync`] = (path: string) =>
+    shared.reduce((prev, src) => prev.then(() => once(src)), Promise.resolve()).then(() => once(path));
+}
+
+/** The page's own splash (public/index.html): its picture is fetched now, and shown once the font is loaded. */
+function pageSplash(root: HTMLElement, fetchPicture: boolean) {
+  const splash = root.querySelector<HTMLElement>(':scope > .splash');
+  const img = splash?.querySelector('img');
+  let settled: Promise<void> = Promise.resolve();
+  if (splash && img && fetchPicture) {
+    settled = new Promise<void>((resolve) => {
+      img.onload = () => resolve();
+      // A failed picture leaves the splash's colour, with no broken-picture sign.
+      img.onerror = () => {
+        img.remove();
+        resolve();
+      };
+    });
+    img.src = pictures.splash;
+  }
+  return () => {
+    root.querySelector(':scope > .placeholder')?.remove();
+    if (splash) splash.hidden = false;
+    return settled;
+  };
+}
+
+/** The web page shows its own splash and fetches the app's code once the splash picture is painted. */
 export function start(): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('the page has no #root');
-  const view = pageView(root);
+  // The look of the page's splash is the page's; these two values are the app's.
+  root.style.setProperty('--app-background', DARK);
+  root.style.setProperty('--column-width', `${COLUMN_WIDTH}px`);
+  const appAtOnce = configError !== undefined || isLinkPath(location.pathname);
+  installLoader();
+  const notice = pageNotice(root);
   startWeb(
     {
-      appAtOnce: configError !== undefined || LINK_PATH.test(location.pathname),
+      appAtOnce,
       loadFont: loadWebFont,
-      loadApp: () => loadShared().then((): Promise<WebApp> => import('./webApp')),
+      loadApp: (): Promise<WebApp> => import('./webApp'),
       afterPaint: (cb) => requestAnimationFrame(() => requestAnimationFrame(cb)),
-      idle: (cb) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => cb()) : setTimeout(cb, 0)),
       onFocus(cb) {
         window.addEventListener('focus', cb);
         return () => window.removeEventListener('focus', cb);
       },
-      drawSplash: () => view.splash(pictures.splash, 'Taliro'),
-      tryAgain: view.tryAgain,
-      drawNotices: view.notices,
+      showSplash: pageSplash(root, !appAtOnce),
+      tryAgain: notice.tryAgain,
+      drawNotices: notice.notices,
     },
     firstEnv,
   );

@@ -16,9 +16,7 @@ function scriptedPage(f: ReturnType<typeof fakeEnv>, appAtOnce = false) {
   const app: WebApp = {
     mount: (route?: RootRoute) => void f.log.push(`mount ${route ?? 'at the address'}`),
     prefetchScreens: () => void f.log.push('prefetch screens'),
-    warmUp: () => void f.log.push('warm up'),
   };
-  const idle: (() => void)[] = [];
   const page: StartPage = {
     appAtOnce,
     loadFont: () => font.promise,
@@ -29,13 +27,12 @@ function scriptedPage(f: ReturnType<typeof fakeEnv>, appAtOnce = false) {
     afterPaint: (cb) => {
       painted = cb;
     },
-    idle: (cb) => void idle.push(cb),
     onFocus(cb) {
       focus.add(cb);
       return () => focus.delete(cb);
     },
-    drawSplash: () => {
-      f.log.push('draw splash');
+    showSplash: () => {
+      f.log.push('show splash');
       return picture.promise;
     },
     tryAgain: (onTap) => {
@@ -51,7 +48,6 @@ function scriptedPage(f: ReturnType<typeof fakeEnv>, appAtOnce = false) {
     /** The two frames after the picture's load. */
     paint: () => painted?.(),
     tap: () => tap?.(),
-    runIdle: () => idle.splice(0).forEach((cb) => cb()),
     hasTryAgain: () => tap !== undefined,
     focus: () => focus.forEach((cb) => cb()),
     focusListeners: () => focus.size,
@@ -78,7 +74,7 @@ test.each([
   expect(f.log).toEqual([]);
   p.font.resolve();
   await flush();
-  expect(f.log).toEqual(['draw splash', 'read WelcomeSeen', 'read token']);
+  expect(f.log).toEqual(['show splash', 'read WelcomeSeen', 'read token']);
   // The code waits for the picture, and its painting.
   p.picture.resolve();
   await flush();
@@ -87,15 +83,12 @@ test.each([
   p.loads[0]!.resolve();
   await flush();
   expect(f.log.slice(3)).toEqual(['fetch app', 'prefetch screens']);
-  // Its drawing code is run once out of sight when the browser is idle, not before.
-  p.runIdle();
-  expect(f.log.slice(5)).toEqual(['warm up']);
   jest.advanceTimersByTime(2999);
   await flush();
-  expect(f.log.slice(6)).toEqual([]);
+  expect(f.log.slice(5)).toEqual([]);
   jest.advanceTimersByTime(1);
   await flush();
-  expect(f.log.slice(6)).toEqual(['notices stop', `mount ${target}`]);
+  expect(f.log.slice(5)).toEqual(['notices stop', `mount ${target}`]);
   expect(p.loads).toHaveLength(1);
 });
 
