@@ -8,7 +8,8 @@ import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { isHashedName } from '../sandbox/http/webFiles';
-import { checkBase, LINK_PATH, SPLASH_PICTURE_PATH } from '../src/core/config';
+import { checkBase, SPLASH_PICTURE_PATH } from '../src/core/config';
+import { LINK_PATH } from '../src/core/link';
 import { attr, byTag, type Document, createElement, insertAfter, metaNamed, parsePage, remove, serializePage, setAttr } from './html';
 
 const COMPRESSIBLE = /\.(js|css|json|svg|ttf|otf|html|map|txt)$/i;

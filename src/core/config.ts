@@ -58,12 +58,6 @@ export const requestTimeoutMs: number = parseTimeout(process.env.EXPO_PUBLIC_REQ
 /** The splash picture's path under `base`; the web page asks for it before any code has run. */
 export const SPLASH_PICTURE_PATH = '/public/splash.jpg';
 
-/** The path of the app's link: the invitation link opens the registration screen at it. */
-export const LINK_PATH = 'register';
-
-/** Whether a web address's path is the link's ("/register", with or without a trailing "/"). */
-export const isLinkPath = (pathname: string) => pathname.replace(/\/+$/, '') === `/${LINK_PATH}`;
-
 export const pictures = {
   splash: `${base}${SPLASH_PICTURE_PATH}`,
   appBg: `${base}/public/appBg.jpg`,

@@ -2,12 +2,12 @@ import {
   CommonActions,
   createNavigationContainerRef,
   getPathFromState as defaultPathFromState,
-  getStateFromPath as defaultStateFromPath,
+  type getStateFromPath as defaultStateFromPath,
   type LinkingOptions,
 } from '@react-navigation/native';
 
 import app from '../../app.json';
-import { LINK_PATH } from '../core/config';
+import { LINK_PATH, linkParams } from '../core/link';
 
 import type { AppNav, RootParams } from './routes';
 
@@ -58,11 +58,16 @@ export const nav: AppNav = {
   },
 };
 
-/** Only the link's path opens a route from a link; every other path starts the app as usual. */
-export function stateFromPath(path: string, options?: Parameters<typeof defaultStateFromPath>[1]) {
-  const [pathname = ''] = path.split('?');
+/**
+ * Only the link's path opens a route from a link, "Register" alone with the query as its parameters;
+ * every other path starts the app as usual. The query is read as the web page's first script reads it.
+ */
+export function stateFromPath(path: string): ReturnType<typeof defaultStateFromPath> {
+  const at = path.indexOf('?');
+  const pathname = at < 0 ? path : path.slice(0, at);
   if (pathname.replace(/^\/+|\/+$/g, '') !== LINK_PATH) return undefined;
-  return defaultStateFromPath(path, options);
+  const params = linkParams(at < 0 ? '' : path.slice(at + 1));
+  return { routes: [{ name: 'Register', ...(params ? { params } : {}) }] };
 }
 
 /** The address bar shows "/" except on registration, so no other route can be reloaded into. */
