@@ -41,6 +41,18 @@ const holdsReactDom = holds('__reactContainer$');
 
 const fileOf = (url: string) => path.basename(new URL(url).pathname);
 
+/** Holds the app's code (not the page's first scripts) back until the returned function is called. */
+async function holdApp(page: Page): Promise<() => void> {
+  const { app } = scripts();
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/_expo/static/js/web/*.js', async (route) => {
+    if (app.includes(fileOf(route.request().url()))) await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /** Holds every script of the app back until the returned function is called. */
 async function holdScripts(page: Page): Promise<() => void> {
   let release!: () => void;
@@ -195,16 +207,20 @@ for (const size of [
   });
 }
 
-test('a start at the registration link fetches no splash picture, and the page asks for the app at once', async ({ page, sandbox }) => {
-  const { later } = scripts();
-  expect(later.length).toBeGreaterThan(0);
+test('a start at the registration link fetches no splash picture; the page\'s own form shows, and the app is asked for once it is painted', async ({
+  page,
+  sandbox,
+}) => {
+  const { app } = scripts();
   const asked: string[] = [];
   page.on('request', (r) => asked.push(new URL(r.url()).pathname));
-  // Held back until the page has asked for it itself, before any code of the app's has run.
-  const release = await holdScripts(page);
+  const release = await holdApp(page);
   await page.goto(`${sandbox.url}/register?ref=ABC`, { waitUntil: 'commit' });
-  await expect.poll(() => later.filter((f) => !asked.includes(`/_expo/static/js/web/${f}`))).toEqual([]);
+  await expect(page.getByLabel('Referral (optional):', { exact: true })).toHaveValue('ABC');
+  await expect(page.locator('[data-page-form]')).toHaveCount(1);
+  await expect.poll(() => app.filter((f) => !asked.includes(`/_expo/static/js/web/${f}`))).toEqual([]);
   release();
+  await expect(page.locator('[data-page-form]')).toHaveCount(0);
   await expect(page.getByLabel('Referral (optional):', { exact: true })).toHaveValue('ABC');
   await page.waitForLoadState('load');
   expect(asked).not.toContain('/public/splash.jpg');
@@ -323,4 +339,116 @@ test('with its code cut off before its first opening, each later screen shows th
     tryAgain,
   );
   expect(cut.size).toBe(0);
+});
+
+/** The five registration fields, top to bottom. */
+const REGISTER_LABELS = ['Email :', 'Full Name :', 'wallet Address :', 'Password :', 'Referral (optional):'];
+
+test('the invitation link on a slow link: the placeholder until the font, then the page\'s own form with the code; what is typed before the code has run is kept', async ({
+  page,
+  sandbox,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1638.4 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+  let releaseFont!: () => void;
+  const font = new Promise<void>((r) => (releaseFont = r));
+  await page.route('**/*.woff2', async (route) => {
+    await font;
+    await route.continue();
+  });
+  const releaseScripts = await holdApp(page);
+  await page.goto(`${sandbox.url}/register?ref=A%2BB+C`, { waitUntil: 'commit' });
+
+  // The placeholder alone until the font is loaded: no field, no background, no header.
+  const placeholder = page.locator('#root > .placeholder');
+  await expect(placeholder).toHaveCSS('background-color', 'rgb(158, 34, 37)');
+  await page.waitForTimeout(300);
+  await expect(page.locator('input')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Go back' })).toHaveCount(0);
+  releaseFont();
+
+  // Then the form, before any code of the app's has run, with the code read as the app reads it.
+  const field = (label: string) => page.getByLabel(label, { exact: true });
+  await expect(field('Referral (optional):')).toHaveValue('A+B C');
+  await expect(placeholder).toHaveCount(0);
+  expect(await page.locator('[data-page-form]').count()).toBe(1);
+  await field('Email :').fill('New.Member@Example.com');
+  // Its back control has nothing to go back to, before the code has run.
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expect(field('Email :')).toHaveValue('New.Member@Example.com');
+  await field('Full Name :').fill('  New Member ');
+  await field('Password :').click();
+  await page.keyboard.type('secret1');
+
+  releaseScripts();
+  // The app takes the form over: its own drawing, with every text as typed, the focus kept.
+  await expect(page.locator('[data-page-form]')).toHaveCount(0, { timeout: 30_000 });
+  await expect(field('Email :')).toHaveValue('New.Member@Example.com');
+  await expect(field('Full Name :')).toHaveValue('  New Member ');
+  await expect(field('Password :')).toHaveValue('secret1');
+  await expect(field('Referral (optional):')).toHaveValue('A+B C');
+  await expect(field('Password :')).toBeFocused();
+  await page.keyboard.type('23');
+  await expect(field('Password :')).toHaveValue('secret123');
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expect(field('Email :')).toHaveValue('New.Member@Example.com');
+  expect(asked).not.toContain('/public/splash.jpg');
+
+  // The form is the app's: a wallet address, and the registration goes through with the texts as typed.
+  await field('wallet Address :').fill('TNewWallet1');
+  await field('Referral (optional):').fill(demo.code);
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
+  await expect(tab(page, 'Home')).toBeVisible({ timeout: 15_000 });
+  const sent = (await sandbox.requests()).find((r) => r.path === '/api/v1/register');
+  expect(Object.fromEntries(sent!.parts.map((p) => [p.name, p.value]))).toMatchObject({
+    email: 'New.Member@Example.com',
+    full_name: '  New Member ',
+    password: 'secret123',
+  });
+});
+
+for (const width of [390, 412, 400, 1280]) {
+  test(`at the link, in a window ${width} wide, the page's form lies where the app then draws it`, async ({ page, sandbox }) => {
+    await page.setViewportSize({ width, height: 800 });
+    const release = await holdApp(page);
+    await page.goto(`${sandbox.url}/register`, { waitUntil: 'commit' });
+    const boxes = () =>
+      Promise.all(
+        REGISTER_LABELS.map(async (label) => {
+          const b = (await page.getByLabel(label, { exact: true }).boundingBox())!;
+          return [b.x, b.y, b.width, b.height];
+        }),
+      );
+    await expect(page.locator('[data-page-form] input')).toHaveCount(5);
+    const before = await boxes();
+    release();
+    await expect(page.locator('[data-page-form]')).toHaveCount(0);
+    await expect(page.locator('input')).toHaveCount(5);
+    const after = await boxes();
+    // Drawn for this very width, or scaled from the nearest narrower one: within a pixel or two.
+    const slack = [390, 412, 1280].includes(width) ? 0.5 : 5;
+    after.flat().forEach((v, i) => expect(Math.abs(v - before.flat()[i]!)).toBeLessThanOrEqual(slack));
+  });
+}
+
+test('at the link, a tap on Register before the code has run sends nothing then, and registers once the code has run', async ({ page, sandbox }) => {
+  const release = await holdApp(page);
+  await page.goto(`${sandbox.url}/register?ref=${demo.code}`, { waitUntil: 'commit' });
+  const field = (label: string) => page.getByLabel(label, { exact: true });
+  await expect(page.locator('[data-page-form] input')).toHaveCount(5);
+  await field('Email :').fill('early@example.com');
+  await field('Full Name :').fill('Early Bird');
+  await field('wallet Address :').fill('TEarlyWallet1');
+  await field('Password :').fill('early12345');
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
+  await page.waitForTimeout(300);
+  expect((await sandbox.requests()).filter((r) => r.path === '/api/v1/register')).toEqual([]);
+  release();
+  await expect(tab(page, 'Home')).toBeVisible({ timeout: 15_000 });
+  const sent = (await sandbox.requests()).filter((r) => r.path === '/api/v1/register');
+  expect(sent).toHaveLength(1);
+  expect(Object.fromEntries(sent[0]!.parts.map((p) => [p.name, p.value]))).toMatchObject({ email: 'early@example.com', referral: demo.code });
 });

@@ -150,3 +150,27 @@ describe('the exported page after the post-export step', () => {
     expect(() => preparePage(`${METAS}<title>t</title><script src="/a.js"></script><script src="/b.js"></script>`, undefined, 'origin')).toThrow(/two scripts/);
   });
 });
+
+describe('the invitation link\'s page', () => {
+  let root: string;
+  let served: RunningSandbox;
+  beforeAll(async () => {
+    root = mkdtempSync(path.join(tmpdir(), 'sandbox-link-'));
+    mkdirSync(path.join(root, 'register'));
+    writeFileSync(path.join(root, 'index.html'), '<!DOCTYPE html><title>app</title>');
+    writeFileSync(path.join(root, 'register', 'index.html'), '<!DOCTYPE html><title>link</title>');
+    served = await startSandbox({ port: 0, webRoot: root });
+  });
+  afterAll(() => served.close());
+
+  test.each([
+    ['/register?ref=AB', 'link'],
+    ['/register/?ref=AB', 'link'],
+    ['/', 'app'],
+    ['/Home', 'app'],
+  ])('%s is answered with the %s page, checked with the server on every load', async (route, title) => {
+    const res = await raw(served.url + route);
+    expect(res.body.toString()).toContain(`<title>${title}</title>`);
+    expect(res.headers['cache-control']).toBe('no-cache');
+  });
+});

@@ -6,10 +6,11 @@
 // The web build must keep its token in localStorage, where any script of the page's origin can read it: the
 // policy lets only the build's own scripts run, and lets the page talk to the Backend API alone.
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { checkBase } from '../src/core/config';
+import { LINK_PATH } from '../src/core/link';
 import { attr, byTag, createElement, headOf, insertAfter, parsePage, prepend, remove, serializePage, textOf, type Element } from './html';
 
 export const POLICY_FILE = 'content-security-policy.txt';
@@ -94,16 +95,17 @@ function setting(name: 'EXPO_PUBLIC_API_BASE' | 'EXPO_PUBLIC_QR_BASE'): string {
 function main() {
   const dir = process.argv[2];
   if (!dir) throw new Error('usage: tsx scripts/csp.ts DIR (the web export folder)');
-  const index = path.join(dir, 'index.html');
-  const html = readFileSync(index, 'utf8');
+  // The app's page, and the link's page where the build has one (scripts/link-page.ts): one policy for both.
+  const pages = [path.join(dir, 'index.html'), path.join(dir, LINK_PATH, 'index.html')].filter((f) => existsSync(f));
+  const htmls = pages.map((f) => readFileSync(f, 'utf8'));
   const policy = contentSecurityPolicy({
     api: setting('EXPO_PUBLIC_API_BASE'),
     qr: setting('EXPO_PUBLIC_QR_BASE'),
-    scriptHashes: inlineScriptHashes(html),
+    scriptHashes: [...new Set(htmls.flatMap(inlineScriptHashes))],
   });
-  writeFileSync(index, withPolicyMeta(html, policy));
+  pages.forEach((f, i) => writeFileSync(f, withPolicyMeta(htmls[i]!, policy)));
   writeFileSync(path.join(dir, POLICY_FILE), `${policy}\n`);
-  console.log(`content security policy written into ${path.relative(process.cwd(), index)}`);
+  console.log(`content security policy written into ${pages.map((f) => path.relative(process.cwd(), f)).join(', ')}`);
 }
 
 if (require.main === module) {

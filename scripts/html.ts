@@ -1,5 +1,5 @@
 // The few steps the build takes on the exported page, on parse5's tree rather than on its text.
-import { defaultTreeAdapter as tree, html as HTML, parse, serialize } from 'parse5';
+import { defaultTreeAdapter as tree, html as HTML, parse, parseFragment, serialize } from 'parse5';
 import type { DefaultTreeAdapterMap } from 'parse5';
 
 export type Element = DefaultTreeAdapterMap['element'];
@@ -64,4 +64,10 @@ export function prepend(parent: Element, node: Element): void {
   const first = parent.childNodes[0];
   if (first) tree.insertBefore(parent, node, first);
   else tree.appendChild(parent, node);
+}
+
+/** Replaces an element's children with the nodes of an HTML text. */
+export function setChildren(e: Element, markup: string): void {
+  for (const child of [...e.childNodes]) tree.detachNode(child);
+  for (const node of parseFragment(markup).childNodes) tree.appendChild(e, node);
 }

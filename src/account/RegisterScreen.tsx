@@ -4,6 +4,8 @@ import { StyleSheet } from 'react-native';
 import { useStore } from 'zustand';
 
 import { shownError } from '../core/form';
+import { registerFieldId } from '../core/link';
+import { takeOverPageForm, typedOnPage } from '../platform/pageForm';
 import { Background } from '../platform/ui/Background';
 import { Button } from '../platform/ui/Button';
 import { Field } from '../platform/ui/Field';
@@ -22,12 +24,28 @@ const FIELDS: { field: RegisterField; label: string; secure?: boolean; email?: b
   { field: 'referral', label: 'Referral (optional):' },
 ];
 
+/** The web page's own form at the link, by field. */
+function pageTyped(): Partial<Record<RegisterField, string>> {
+  const typed = typedOnPage();
+  return Object.fromEntries(FIELDS.flatMap(({ field }) => (registerFieldId(field) in typed ? [[field, typed[registerFieldId(field)]]] : [])));
+}
+
 export function RegisterScreen({ route }: NativeStackScreenProps<RootParams, 'Register'>) {
   const ref = refOf(route.params);
-  const model = useModel((env) => createRegisterModel(env, ref));
+  const model = useModel((env) => createRegisterModel(env, ref, pageTyped()));
   const { form } = useStore(model.store);
   // Another invitation link while the screen is shown brings a new code: the form starts over.
   useEffect(() => model.setRef(ref), [model, ref]);
+  useEffect(() => {
+    takeOverPageForm(
+      (id, text) => {
+        const f = FIELDS.find(({ field }) => registerFieldId(field) === id);
+        if (f && text !== model.store.getState().form.values[f.field]) model.change(f.field, text);
+      },
+      // The page's Register button was tapped before the code had run: the submit runs now.
+      () => void model.submit(),
+    );
+  }, [model]);
   return (
     <Background>
       <ScreenHeader title="Register" />
@@ -35,6 +53,7 @@ export function RegisterScreen({ route }: NativeStackScreenProps<RootParams, 'Re
         {FIELDS.map(({ field, label, secure, email }) => (
           <Field
             key={field}
+            nativeID={registerFieldId(field)}
             label={label}
             value={form.values[field]}
             onChangeText={(text) => model.change(field, text)}
@@ -46,7 +65,7 @@ export function RegisterScreen({ route }: NativeStackScreenProps<RootParams, 'Re
             textContentType={secure ? 'newPassword' : undefined}
           />
         ))}
-        <Button label="Register" onPress={() => void model.submit()} style={styles.button} />
+        <Button label="Register" onPress={() => void model.submit()} style={styles.button} nativeID={registerFieldId('submit')} />
       </FormBody>
     </Background>
   );

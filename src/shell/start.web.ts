@@ -1,14 +1,19 @@
-import { configError, isLinkPath, pictures } from '../core/config';
+import { configError, pictures } from '../core/config';
+import { isLinkPath, linkParams, registerFieldId } from '../core/link';
 import { pageNotice } from '../platform/pageNotice.web';
 import { COLUMN_WIDTH, DARK } from '../platform/theme';
 import { firstEnv } from './firstEnv';
 import { loadWebFont } from './webFont';
 import { startWeb, type WebApp } from './webStart';
 
-/** Runs a script; a failed one is removed, so that the next try asks again. */
+/**
+ * Runs a script; scripts asked for together are fetched side by side and run in the order asked. A failed
+ * one is removed, so that the next try asks again.
+ */
 function runScript(src: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const script = document.createElement('script');
+    script.async = false;
     script.src = src;
     script.onload = () => resolve();
     script.onerror = () => {
@@ -21,9 +26,10 @@ function runScript(src: string): Promise<void> {
 
 /**
  * Metro's hook for `import()`: it hands the file's address and waits for the file to have run (each
- * address once, but again after a failure). The code the app's files share comes first: files of its
- * own, which the page names but does not run (scripts/web-postexport.ts). Expo's own loader, which
- * comes with the app, takes over from there; the first script does without it, as it would bring React.
+ * address once, but again after a failure). The code the app's files share runs first: files of its
+ * own, which the page names but does not run (scripts/web-postexport.ts), fetched side by side with the
+ * file. Expo's own loader, which comes with the app, takes over from there; the first script does without
+ * it, as it would bring React.
  */
 function installLoader(): void {
   const shared = (document.querySelector<HTMLMetaElement>('meta[name="taliro-later"]')?.content ?? '').split(' ').filter(Boolean);
@@ -41,7 +47,7 @@ function installLoader(): void {
   };
   const prefix = (globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? '';
   (globalThis as Record<string, unknown>)[`${prefix}__loadBundleAsync`] = (path: string) =>
-    shared.reduce((prev, src) => prev.then(() => once(src)), Promise.resolve()).then(() => once(path));
+    Promise.all([...shared, path].map(once)).then(() => undefined);
 }
 
 /** The page's own splash (public/index.html): its picture is fetched now, and shown once the font is loaded. */
@@ -67,6 +73,45 @@ function pageSplash(root: HTMLElement, fetchPicture: boolean) {
   };
 }
 
+/**
+ * At the link: the page's own copy of the registration form (scripts/link-page.ts), one per window
+ * width it was drawn at. The one for the widest of them the app's column holds is shown, scaled to the
+ * column as the app scales its sizes, with the code from the link filled in as the app reads it.
+ */
+function pageForm(root: HTMLElement) {
+  return (): boolean => {
+    const drawn = [...root.querySelectorAll<HTMLTemplateElement>(':scope > template[data-width]')];
+    if (drawn.length === 0) return false;
+    const column = Math.min(window.innerWidth, COLUMN_WIDTH);
+    const width = (t: HTMLTemplateElement) => Number(t.dataset.width);
+    const chosen = drawn.filter((t) => width(t) <= column).pop() ?? drawn[0]!;
+    const form = document.createElement('div');
+    form.dataset.pageForm = '';
+    form.style.display = 'flex';
+    form.style.flex = '1';
+    if (width(chosen) !== column) form.style.setProperty('zoom', String(column / width(chosen)));
+    form.append(chosen.content.cloneNode(true));
+    const referral = form.querySelector<HTMLInputElement>(`#${registerFieldId('referral')}`);
+    if (referral) referral.value = linkParams(location.search)?.ref ?? '';
+    // The form has no submit of its own: a tap on its button is kept, and the app's form runs it.
+    const onSubmit = (e: Event) => {
+      if ((e.target as Element | null)?.closest(`#${registerFieldId('submit')}`)) form.dataset.submitted = '';
+    };
+    form.addEventListener('click', onSubmit);
+    form.addEventListener('keydown', (e) => (e.key === 'Enter' || e.key === ' ') && onSubmit(e));
+    root.querySelector(':scope > .placeholder')?.replaceWith(form);
+    return true;
+  };
+}
+
+/** The font faces the page's form uses (the header's icon font), asked for once the form is painted. */
+function formFonts(root: HTMLElement) {
+  return () => {
+    const fonts = root.querySelector<HTMLTemplateElement>(':scope > template[data-fonts]');
+    if (fonts) document.head.append(fonts.content.cloneNode(true));
+  };
+}
+
 /** The web page shows its own splash and fetches the app's code once the splash picture is painted. */
 export function start(): void {
   const root = document.getElementById('root');
@@ -88,6 +133,8 @@ export function start(): void {
         return () => window.removeEventListener('focus', cb);
       },
       showSplash: pageSplash(root, !appAtOnce),
+      showForm: pageForm(root),
+      formPainted: formFonts(root),
       tryAgain: notice.tryAgain,
       drawNotices: notice.notices,
     },

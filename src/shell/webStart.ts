@@ -27,6 +27,10 @@ export interface StartPage {
   onFocus(cb: () => void): () => void;
   /** Shows the page's splash in place of the placeholder; settles once its picture has loaded or failed. */
   showSplash(): Promise<void>;
+  /** At the link: shows the page's own registration form in place of the placeholder; false where it has none. */
+  showForm(): boolean;
+  /** The form is painted: what it needs later may be asked for. */
+  formPainted(): void;
   tryAgain(onTap: (() => void) | undefined): void;
   /** Draws the notices until the app mounts; returns the stop. */
   drawNotices(): () => void;
@@ -73,7 +77,19 @@ export function startWeb(page: StartPage, env: { store: LocalStore; notice: Noti
   }
 
   if (page.appAtOnce) {
-    open();
+    // The page's own form, once the font is loaded (the placeholder until then, as in the app), and the
+    // app's code once that is painted: until then the first script and the font have the link to
+    // themselves. Without a form (a build that cannot start), or without the font, it is asked for then.
+    page.loadFont().then(
+      () => {
+        if (!page.showForm()) return open();
+        page.afterPaint(() => {
+          page.formPainted();
+          open();
+        });
+      },
+      () => open(),
+    );
     return;
   }
   page.loadFont().then(() => {
