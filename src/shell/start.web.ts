@@ -6,6 +6,14 @@ import { firstEnv } from './firstEnv';
 import { loadWebFont } from './webFont';
 import { startWeb, type WebApp } from './webStart';
 
+// Development only: Expo's own setup (hot reloading, and its loader of the files imported on demand),
+// which reads the address of the script running it, so it must run with the first script. A production
+// build leaves it out, as it would bring React along.
+if (__DEV__) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('expo');
+}
+
 /**
  * Runs a script; scripts asked for together are fetched side by side and run in the order asked. A failed
  * one is removed, so that the next try asks again.
@@ -46,7 +54,8 @@ function installLoader(): void {
     return run;
   };
   const prefix = (globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? '';
-  (globalThis as Record<string, unknown>)[`${prefix}__loadBundleAsync`] = (path: string) =>
+  // In development Expo's own is there already, and serves the development server's files.
+  (globalThis as Record<string, unknown>)[`${prefix}__loadBundleAsync`] ??= (path: string) =>
     Promise.all([...shared, path].map(once)).then(() => undefined);
 }
 
