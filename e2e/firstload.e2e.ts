@@ -211,7 +211,7 @@ test('a start at the registration link fetches no splash picture; the page\'s ow
   page,
   sandbox,
 }) => {
-  const { app } = scripts();
+  const { app, lazy } = scripts();
   const asked: string[] = [];
   page.on('request', (r) => asked.push(new URL(r.url()).pathname));
   const release = await holdApp(page);
@@ -224,6 +224,9 @@ test('a start at the registration link fetches no splash picture; the page\'s ow
   await expect(page.getByLabel('Referral (optional):', { exact: true })).toHaveValue('ABC');
   await page.waitForLoadState('load');
   expect(asked).not.toContain('/public/splash.jpg');
+  // Only the code the form needs: no later screen's file, however long the form stays.
+  await page.waitForTimeout(1500);
+  expect([...lazy.values()].filter((f) => asked.includes(`/_expo/static/js/web/${f}`))).toEqual([]);
 });
 
 test('once the first screen shows, the later screens are fetched as code only: nothing drawn, nothing asked of the Backend API', async ({ page, sandbox }) => {
@@ -451,4 +454,29 @@ test('at the link, a tap on Register before the code has run sends nothing then,
   const sent = (await sandbox.requests()).filter((r) => r.path === '/api/v1/register');
   expect(sent).toHaveLength(1);
   expect(Object.fromEntries(sent[0]!.parts.map((p) => [p.name, p.value]))).toMatchObject({ email: 'early@example.com', referral: demo.code });
+});
+
+test('at the link, with the app\'s code cut off, the transport notice shows, the fields still take typing, and Register asks for the code again', async ({
+  page,
+  sandbox,
+}) => {
+  const { app } = scripts();
+  let cut = true;
+  await page.route('**/_expo/static/js/web/*.js', (route: Route) =>
+    cut && app.includes(fileOf(route.request().url())) ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto(`${sandbox.url}/register?ref=${demo.code}`);
+  const field = (label: string) => page.getByLabel(label, { exact: true });
+  await expect(notice(page, UNREACHABLE)).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+  await field('Email :').fill('late@example.com');
+  await field('Full Name :').fill('Late Comer');
+  await field('wallet Address :').fill('TLateWallet1');
+  await field('Password :').fill('late12345');
+  cut = false;
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
+  await expect(tab(page, 'Home')).toBeVisible({ timeout: 15_000 });
+  const sent = (await sandbox.requests()).filter((r) => r.path === '/api/v1/register');
+  expect(sent).toHaveLength(1);
+  expect(Object.fromEntries(sent[0]!.parts.map((p) => [p.name, p.value]))).toMatchObject({ email: 'late@example.com', referral: demo.code });
 });

@@ -51,7 +51,7 @@ export interface PageNotice {
 export function pageNotice(root: HTMLElement): PageNotice {
   // Above the page's splash, in the app's column; it lets taps through except on its bubbles and button.
   const column = box('div', { ...VIEW, flex: '1', width: '100%', maxWidth: px(COLUMN_WIDTH), pointerEvents: 'none' });
-  const overlay = box('div', { ...VIEW, ...FILL, position: 'fixed', alignItems: 'center', zIndex: '1' }, [column]);
+  const overlay = box('div', { ...VIEW, ...FILL, position: 'fixed', alignItems: 'center', zIndex: '1', pointerEvents: 'none' }, [column]);
   const stack = box('div', {
     ...VIEW,
     position: 'absolute',

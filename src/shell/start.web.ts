@@ -87,7 +87,7 @@ function pageSplash(root: HTMLElement, fetchPicture: boolean) {
  * width it was drawn at. The one for the widest of them the app's column holds is shown, scaled to the
  * column as the app scales its sizes, with the code from the link filled in as the app reads it.
  */
-function pageForm(root: HTMLElement) {
+function pageForm(root: HTMLElement, state: { shown: boolean; retry?: () => void }) {
   return (): boolean => {
     const drawn = [...root.querySelectorAll<HTMLTemplateElement>(':scope > template[data-width]')];
     if (drawn.length === 0) return false;
@@ -102,13 +102,17 @@ function pageForm(root: HTMLElement) {
     form.append(chosen.content.cloneNode(true));
     const referral = form.querySelector<HTMLInputElement>(`#${registerFieldId('referral')}`);
     if (referral) referral.value = linkParams(location.search)?.ref ?? '';
-    // The form has no submit of its own: a tap on its button is kept, and the app's form runs it.
+    // The form has no submit of its own: a tap on its button is kept, and the app's form runs it. Should
+    // the app's code have failed to arrive, the tap asks for it again.
     const onSubmit = (e: Event) => {
-      if ((e.target as Element | null)?.closest(`#${registerFieldId('submit')}`)) form.dataset.submitted = '';
+      if (!(e.target as Element | null)?.closest(`#${registerFieldId('submit')}`)) return;
+      form.dataset.submitted = '';
+      state.retry?.();
     };
     form.addEventListener('click', onSubmit);
     form.addEventListener('keydown', (e) => (e.key === 'Enter' || e.key === ' ') && onSubmit(e));
     root.querySelector(':scope > .placeholder')?.replaceWith(form);
+    state.shown = true;
     return true;
   };
 }
@@ -131,6 +135,8 @@ export function start(): void {
   const appAtOnce = configError !== undefined || isLinkPath(location.pathname);
   installLoader();
   const notice = pageNotice(root);
+  // Over the page's own form, the try again is its Register button: the fields stay free to type into.
+  const form: { shown: boolean; retry?: () => void } = { shown: false };
   startWeb(
     {
       appAtOnce,
@@ -142,9 +148,12 @@ export function start(): void {
         return () => window.removeEventListener('focus', cb);
       },
       showSplash: pageSplash(root, !appAtOnce),
-      showForm: pageForm(root),
+      showForm: pageForm(root, form),
       formPainted: formFonts(root),
-      tryAgain: notice.tryAgain,
+      tryAgain: (onTap) => {
+        if (form.shown) form.retry = onTap;
+        else notice.tryAgain(onTap);
+      },
       drawNotices: notice.notices,
     },
     firstEnv,

@@ -175,7 +175,7 @@ test('a start at the link has no splash: nothing read; the page\'s form once the
   p.tap();
   p.loads[1]!.resolve();
   await flush();
-  expect(f.log.slice(4)).toEqual(['fetch app', 'prefetch screens', 'notices stop', 'mount at the address']);
+  expect(f.log.slice(4)).toEqual(['fetch app', 'notices stop', 'mount at the address']);
 });
 
 test.each([
@@ -188,7 +188,7 @@ test.each([
   await flush();
   p.loads[0]!.resolve();
   await flush();
-  expect(f.log).toEqual(['fetch app', 'prefetch screens', 'notices stop', 'mount at the address']);
+  expect(f.log).toEqual(['fetch app', 'notices stop', 'mount at the address']);
 });
 
 test('a font that cannot load keeps the placeholder: no splash, no reads, no reset', async () => {

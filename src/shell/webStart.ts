@@ -46,7 +46,8 @@ export function startWeb(page: StartPage, env: { store: LocalStore; notice: Noti
   const fetchApp = () =>
     (pending ??= page.loadApp().then(
       (app) => {
-        app.prefetchScreens();
+        // A start at the link fetches what the registration form needs, and the later screens once asked for.
+        if (!page.appAtOnce) app.prefetchScreens();
         return app;
       },
       (e: unknown) => {
