@@ -14,6 +14,7 @@ import { expandNode, friendRows, listFigures, walletRows } from './benchmarks/li
 import { requestsPerFocus } from './benchmarks/requests';
 import { initialJsFigures, sizeBreakdown, sizeFigures } from './benchmarks/sizes';
 import { startup } from './benchmarks/startup';
+import { writeLinkPage } from '../scripts/link-page';
 import { exportBuild, OUT, outDir } from './lib/build';
 import { launch } from './lib/chromium';
 import { add, figures, ms, notes, table, x } from './lib/figures';
@@ -27,6 +28,8 @@ async function main() {
       const t = exportBuild(which, 'web');
       console.log(`built ${which} for the web in ${(t / 1000).toFixed(1)} s`);
     }
+    // The invitation link's page, drawn from the app's export (as `npm start` serves it).
+    await writeLinkPage(outDir('app', 'web'), 'origin');
     if (NATIVE) {
       for (const which of ['app', 'floor'] as const) {
         const t = exportBuild(which, 'native');
@@ -69,7 +72,7 @@ async function main() {
   const report = [
     `Median of ${RUNS} runs (Lighthouse: of ${LIGHTHOUSE_RUNS}), headless Chromium ${VIEWPORT.width}×${VIEWPORT.height}, sandbox on loopback; ratios are app / floor unless the figure says otherwise.`,
     'Lighthouse 12.2.3, mobile preset (simulated slow 4G, CPU 4×); "throttled": the same network and CPU throttling applied to Chromium (150 ms, 1.6 Mbit/s, 4×).',
-    '"limit": plain HTML holding nothing but the same full-screen splash picture, from the same server.',
+    '"limit": plain HTML holding nothing but the same full-screen splash picture, from the same server. "link": the invitation link (/register?ref=ABC12).',
     '',
     table(),
     '',
@@ -83,7 +86,8 @@ async function main() {
   const lines = figures.map((f) => f.line);
   console.log(lines.join('\n'));
   writeFileSync(path.join(OUT, 'results.json'), JSON.stringify({ date: new Date().toISOString(), runs: RUNS, figures }, null, 2));
-  if (README) writeReadme(['```', report, '', ...lines, '```'].join('\n'));
+  const isFirstLoad = (f: { name: string }) => /^(Lighthouse|throttled|web initial JS)/.test(f.name);
+  if (README) writeReadme(['```', report, '', ...lines, '```'].join('\n'), table(isFirstLoad));
   console.error(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import type { Page, Route } from '@playwright/test';
 
+import { COLUMN_WIDTH } from '../src/platform/theme';
 import type { OwnFileScreen } from '../src/shell/routes';
 import { demo, expect, notice, staysAbsent, tab, test } from './fixtures';
 import { OWN_FILES } from './ownFiles';
@@ -14,19 +15,26 @@ const JS_DIR = path.join(WEB_ROOT, '_expo/static/js/web');
 const UNREACHABLE = 'Could not reach the server. Please try again.';
 
 /**
- * The scripts the page runs itself; the app's file and the code it shares with the later screens,
- * which the page only names; and the rest: the screens' own files, by screen.
+ * The scripts the page runs itself; the code the app shares with the later screens, which the page
+ * only names, and the app's own file (webApp.tsx's, imported by the first script); and the rest: the
+ * screens' own files, by screen.
  */
 function scripts() {
   const html = readFileSync(path.join(WEB_ROOT, 'index.html'), 'utf8');
   const all = readdirSync(JS_DIR).filter((f) => f.endsWith('.js'));
   const initial = all.filter((f) => html.includes(`<script src="/_expo/static/js/web/${f}"`));
-  const named = (meta: string) => path.basename(/content="([^"]*)"/.exec(html.split(`name="${meta}"`)[1] ?? '')?.[1] ?? '');
-  const app = [named('taliro-shared'), named('taliro-app')].filter((f) => all.includes(f));
+  const later = (/name="taliro-later" content="([^"]*)"/.exec(html)?.[1] ?? '').split(' ').filter(Boolean).map((f) => path.basename(f));
+  const app = [...later, ...all.filter((f) => /^webApp-[0-9a-f]{32}\.js$/.test(f))];
   const rest = all.filter((f) => !initial.includes(f) && !app.includes(f));
   const lazy = new Map(rest.map((f) => [f.replace(/-[0-9a-f]{32}\.js$/, ''), f]));
-  return { initial, app, lazy };
+  return { initial, later, app, lazy };
 }
+
+/** Where the app draws: the window on a phone, a centred column of phone width in a wider one. */
+const columnBox = ({ width, height }: { width: number; height: number }) => {
+  const column = Math.min(width, COLUMN_WIDTH);
+  return { x: (width - column) / 2, y: 0, width: column, height };
+};
 
 /** Texts React Navigation's and React DOM's own code hold (an error message, a property name), and no code of the app's. */
 const holds = (marker: string) => (f: string) => readFileSync(path.join(JS_DIR, f), 'utf8').includes(marker);
@@ -34,6 +42,18 @@ const holdsNavigation = holds('NavigationContainer');
 const holdsReactDom = holds('__reactContainer$');
 
 const fileOf = (url: string) => path.basename(new URL(url).pathname);
+
+/** Holds the app's code (not the page's first scripts) back until the returned function is called. */
+async function holdApp(page: Page): Promise<() => void> {
+  const { app } = scripts();
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/_expo/static/js/web/*.js', async (route) => {
+    if (app.includes(fileOf(route.request().url()))) await held;
+    await route.continue();
+  });
+  return release;
+}
 
 /** Holds every script of the app back until the returned function is called. */
 async function holdScripts(page: Page): Promise<() => void> {
@@ -70,7 +90,7 @@ test('the splash picture covers the window; one that cannot be fetched leaves th
   await page.goto(sandbox.url + '/');
   const picture = page.getByRole('img', { name: 'Taliro' });
   await expect(picture).toBeVisible();
-  expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+  expect(await picture.boundingBox()).toEqual(columnBox(page.viewportSize()!));
   await expect(picture).toHaveCSS('object-fit', 'cover');
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 
@@ -138,59 +158,77 @@ test('with the app\'s code cut off, the splash stays, the reset shows the transp
   expect(await bubble.count()).toBe(0);
 });
 
-test('in a desktop window the page draws its splash and its notice where the app draws them, as the app draws them', async ({ page, sandbox }) => {
-  await page.setViewportSize({ width: 1280, height: 800 });
-  const look = (alert: ReturnType<Page['getByRole']>) =>
-    alert.evaluate((e) => {
-      const box = e.getBoundingClientRect();
-      const bubble = getComputedStyle(e);
-      const text = getComputedStyle(e.firstElementChild!);
-      return {
-        box: [box.x, box.y, box.width, box.height].map(Math.round),
-        bubble: [bubble.backgroundColor, bubble.borderRadius, bubble.padding],
-        text: [text.font, text.color, text.textAlign],
-      };
-    });
-  const { app } = scripts();
-  await page.route('**/_expo/static/js/web/*.js', (route: Route) =>
-    app.includes(fileOf(route.request().url())) ? route.abort('internetdisconnected') : route.continue(),
-  );
-  await page.goto(sandbox.url + '/');
-  const picture = page.getByRole('img', { name: 'Taliro' });
-  await expect(picture).toBeVisible();
-  expect(await picture.boundingBox()).toEqual({ x: 360, y: 0, width: 560, height: 800 });
-  const bubble = notice(page, UNREACHABLE);
-  await expect(bubble).toBeVisible({ timeout: 8000 });
-  const drawnByPage = await look(bubble);
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+]) {
+  test(`in a window ${size.width} wide the page's splash fills the app's column, and its notice is the app's, where the app draws it`, async ({
+    page,
+    sandbox,
+  }) => {
+    await page.setViewportSize(size);
+    const look = (alert: ReturnType<Page['getByRole']>) =>
+      alert.evaluate((e) => {
+        const box = e.getBoundingClientRect();
+        const bubble = getComputedStyle(e);
+        const text = getComputedStyle(e.firstElementChild!);
+        const textBox = e.firstElementChild!.getBoundingClientRect();
+        return {
+          box: [box.x, box.y, box.width, box.height].map(Math.round),
+          text: [textBox.x, textBox.y, textBox.width, textBox.height].map(Math.round),
+          bubble: [bubble.backgroundColor, bubble.borderRadius, bubble.padding, bubble.minHeight, bubble.marginBottom],
+          type: [text.font, text.color, text.textAlign, text.lineHeight],
+        };
+      });
+    const { app } = scripts();
+    await page.route('**/_expo/static/js/web/*.js', (route: Route) =>
+      app.includes(fileOf(route.request().url())) ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.goto(sandbox.url + '/');
+    const picture = page.getByRole('img', { name: 'Taliro' });
+    await expect(picture).toBeVisible();
+    expect(await picture.boundingBox()).toEqual(columnBox(size));
+    const bubble = notice(page, UNREACHABLE);
+    await expect(bubble).toBeVisible({ timeout: 8000 });
+    const drawnByPage = await look(bubble);
 
-  // The same notice from the app itself: a sign-in with the network gone.
-  const other = await page.context().newPage();
-  await other.setViewportSize({ width: 1280, height: 800 });
-  await other.goto(sandbox.url + '/');
-  await other.evaluate(() => localStorage.setItem('WelcomeSeen', '1'));
-  await other.reload();
-  await other.getByLabel('Email').fill(demo.email);
-  await other.getByLabel('Password').fill(demo.password);
-  await other.route('**/api/**', (route) => route.abort('internetdisconnected'));
-  await other.getByRole('button', { name: 'Login' }).click();
-  const fromApp = notice(other, UNREACHABLE);
-  await expect(fromApp).toBeVisible();
-  expect(drawnByPage).toEqual(await look(fromApp));
-  await other.close();
-});
+    // The same notice from the app itself: a sign-in with the network gone.
+    const other = await page.context().newPage();
+    await other.setViewportSize(size);
+    await other.goto(sandbox.url + '/');
+    await other.evaluate(() => localStorage.setItem('WelcomeSeen', '1'));
+    await other.reload();
+    await other.getByLabel('Email').fill(demo.email);
+    await other.getByLabel('Password').fill(demo.password);
+    await other.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    await other.getByRole('button', { name: 'Login' }).click();
+    const fromApp = notice(other, UNREACHABLE);
+    await expect(fromApp).toBeVisible();
+    expect(drawnByPage).toEqual(await look(fromApp));
+    await other.close();
+  });
+}
 
-test('a start at the registration link fetches no splash picture, and the page asks for the app at once', async ({ page, sandbox }) => {
-  const { app } = scripts();
+test('a start at the registration link fetches no splash picture; the page\'s own form shows, and the app is asked for once it is painted', async ({
+  page,
+  sandbox,
+}) => {
+  const { app, lazy } = scripts();
   const asked: string[] = [];
   page.on('request', (r) => asked.push(new URL(r.url()).pathname));
-  // Held back until the page has asked for it itself, before any code of the app's has run.
-  const release = await holdScripts(page);
+  const release = await holdApp(page);
   await page.goto(`${sandbox.url}/register?ref=ABC`, { waitUntil: 'commit' });
+  await expect(page.getByLabel('Referral (optional):', { exact: true })).toHaveValue('ABC');
+  await expect(page.locator('[data-page-form]')).toHaveCount(1);
   await expect.poll(() => app.filter((f) => !asked.includes(`/_expo/static/js/web/${f}`))).toEqual([]);
   release();
+  await expect(page.locator('[data-page-form]')).toHaveCount(0);
   await expect(page.getByLabel('Referral (optional):', { exact: true })).toHaveValue('ABC');
   await page.waitForLoadState('load');
   expect(asked).not.toContain('/public/splash.jpg');
+  // Only the code the form needs: no later screen's file, however long the form stays.
+  await page.waitForTimeout(1500);
+  expect([...lazy.values()].filter((f) => asked.includes(`/_expo/static/js/web/${f}`))).toEqual([]);
 });
 
 test('once the first screen shows, the later screens are fetched as code only: nothing drawn, nothing asked of the Backend API', async ({ page, sandbox }) => {
@@ -305,4 +343,141 @@ test('with its code cut off before its first opening, each later screen shows th
     tryAgain,
   );
   expect(cut.size).toBe(0);
+});
+
+/** The five registration fields, top to bottom. */
+const REGISTER_LABELS = ['Email :', 'Full Name :', 'wallet Address :', 'Password :', 'Referral (optional):'];
+
+test('the invitation link on a slow link: the placeholder until the font, then the page\'s own form with the code; what is typed before the code has run is kept', async ({
+  page,
+  sandbox,
+}) => {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1638.4 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
+  const asked: string[] = [];
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+  let releaseFont!: () => void;
+  const font = new Promise<void>((r) => (releaseFont = r));
+  await page.route('**/*.woff2', async (route) => {
+    await font;
+    await route.continue();
+  });
+  const releaseScripts = await holdApp(page);
+  await page.goto(`${sandbox.url}/register?ref=A%2BB+C`, { waitUntil: 'commit' });
+
+  // The placeholder alone until the font is loaded: no field, no background, no header.
+  const placeholder = page.locator('#root > .placeholder');
+  await expect(placeholder).toHaveCSS('background-color', 'rgb(158, 34, 37)');
+  await page.waitForTimeout(300);
+  await expect(page.locator('input')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Go back' })).toHaveCount(0);
+  releaseFont();
+
+  // Then the form, before any code of the app's has run, with the code read as the app reads it.
+  const field = (label: string) => page.getByLabel(label, { exact: true });
+  await expect(field('Referral (optional):')).toHaveValue('A+B C');
+  await expect(placeholder).toHaveCount(0);
+  expect(await page.locator('[data-page-form]').count()).toBe(1);
+  await field('Email :').fill('New.Member@Example.com');
+  // Its back control has nothing to go back to, before the code has run.
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expect(field('Email :')).toHaveValue('New.Member@Example.com');
+  await field('Full Name :').fill('  New Member ');
+  await field('Password :').click();
+  await page.keyboard.type('secret1');
+
+  releaseScripts();
+  // The app takes the form over: its own drawing, with every text as typed, the focus kept.
+  await expect(page.locator('[data-page-form]')).toHaveCount(0, { timeout: 30_000 });
+  await expect(field('Email :')).toHaveValue('New.Member@Example.com');
+  await expect(field('Full Name :')).toHaveValue('  New Member ');
+  await expect(field('Password :')).toHaveValue('secret1');
+  await expect(field('Referral (optional):')).toHaveValue('A+B C');
+  await expect(field('Password :')).toBeFocused();
+  await page.keyboard.type('23');
+  await expect(field('Password :')).toHaveValue('secret123');
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await expect(field('Email :')).toHaveValue('New.Member@Example.com');
+  expect(asked).not.toContain('/public/splash.jpg');
+
+  // The form is the app's: a wallet address, and the registration goes through with the texts as typed.
+  await field('wallet Address :').fill('TNewWallet1');
+  await field('Referral (optional):').fill(demo.code);
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
+  await expect(tab(page, 'Home')).toBeVisible({ timeout: 15_000 });
+  const sent = (await sandbox.requests()).find((r) => r.path === '/api/v1/register');
+  expect(Object.fromEntries(sent!.parts.map((p) => [p.name, p.value]))).toMatchObject({
+    email: 'New.Member@Example.com',
+    full_name: '  New Member ',
+    password: 'secret123',
+  });
+});
+
+for (const width of [390, 412, 400, 1280]) {
+  test(`at the link, in a window ${width} wide, the page's form lies where the app then draws it`, async ({ page, sandbox }) => {
+    await page.setViewportSize({ width, height: 800 });
+    const release = await holdApp(page);
+    await page.goto(`${sandbox.url}/register`, { waitUntil: 'commit' });
+    const boxes = () =>
+      Promise.all(
+        REGISTER_LABELS.map(async (label) => {
+          const b = (await page.getByLabel(label, { exact: true }).boundingBox())!;
+          return [b.x, b.y, b.width, b.height];
+        }),
+      );
+    await expect(page.locator('[data-page-form] input')).toHaveCount(5);
+    const before = await boxes();
+    release();
+    await expect(page.locator('[data-page-form]')).toHaveCount(0);
+    await expect(page.locator('input')).toHaveCount(5);
+    const after = await boxes();
+    // Drawn for this very width, or scaled from the nearest narrower one: within a pixel or two.
+    const slack = [390, 412, 1280].includes(width) ? 0.5 : 5;
+    after.flat().forEach((v, i) => expect(Math.abs(v - before.flat()[i]!)).toBeLessThanOrEqual(slack));
+  });
+}
+
+test('at the link, a tap on Register before the code has run sends nothing then, and registers once the code has run', async ({ page, sandbox }) => {
+  const release = await holdApp(page);
+  await page.goto(`${sandbox.url}/register?ref=${demo.code}`, { waitUntil: 'commit' });
+  const field = (label: string) => page.getByLabel(label, { exact: true });
+  await expect(page.locator('[data-page-form] input')).toHaveCount(5);
+  await field('Email :').fill('early@example.com');
+  await field('Full Name :').fill('Early Bird');
+  await field('wallet Address :').fill('TEarlyWallet1');
+  await field('Password :').fill('early12345');
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
+  await page.waitForTimeout(300);
+  expect((await sandbox.requests()).filter((r) => r.path === '/api/v1/register')).toEqual([]);
+  release();
+  await expect(tab(page, 'Home')).toBeVisible({ timeout: 15_000 });
+  const sent = (await sandbox.requests()).filter((r) => r.path === '/api/v1/register');
+  expect(sent).toHaveLength(1);
+  expect(Object.fromEntries(sent[0]!.parts.map((p) => [p.name, p.value]))).toMatchObject({ email: 'early@example.com', referral: demo.code });
+});
+
+test('at the link, with the app\'s code cut off, the transport notice shows, the fields still take typing, and Register asks for the code again', async ({
+  page,
+  sandbox,
+}) => {
+  const { app } = scripts();
+  let cut = true;
+  await page.route('**/_expo/static/js/web/*.js', (route: Route) =>
+    cut && app.includes(fileOf(route.request().url())) ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto(`${sandbox.url}/register?ref=${demo.code}`);
+  const field = (label: string) => page.getByLabel(label, { exact: true });
+  await expect(notice(page, UNREACHABLE)).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+  await field('Email :').fill('late@example.com');
+  await field('Full Name :').fill('Late Comer');
+  await field('wallet Address :').fill('TLateWallet1');
+  await field('Password :').fill('late12345');
+  cut = false;
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
+  await expect(tab(page, 'Home')).toBeVisible({ timeout: 15_000 });
+  const sent = (await sandbox.requests()).filter((r) => r.path === '/api/v1/register');
+  expect(sent).toHaveLength(1);
+  expect(Object.fromEntries(sent[0]!.parts.map((p) => [p.name, p.value]))).toMatchObject({ email: 'late@example.com', referral: demo.code });
 });

@@ -7,7 +7,8 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib'
 
 import { Hono } from 'hono';
 
-import { apiBaseForPage, postExport, withLaterCode, withPreloads } from '../scripts/web-postexport';
+import { attr, byTag, metaNamed, parsePage, textOf } from '../scripts/html';
+import { apiBaseForPage, postExport, preparePage } from '../scripts/web-postexport';
 import { startSandbox, type RunningSandbox } from './app';
 import { pickEncoding } from './http/webFiles';
 
@@ -31,9 +32,12 @@ function decode(body: Buffer, encoding: unknown): string {
 const HASH = '0123456789abcdef0123456789abcdef';
 const SCRIPT = `/_expo/static/js/web/index-${HASH}.js`;
 const FONT = `/assets/assets/fonts/rureruv-latin.${HASH}.woff2`;
-const PAGE = `<!DOCTYPE html><html><head><meta name="taliro-api" content="" /><title>app</title>
+const RUNTIME = `/_expo/static/js/web/runtime-${HASH.replace('0', '2')}.js`;
+const SHARED = `/_expo/static/js/web/shared-${HASH.replace('0', '1')}.js`;
+const METAS = '<meta name="taliro-splash" content="" /><meta name="taliro-link" content="" /><meta name="taliro-later" content="" />';
+const PAGE = `<!DOCTYPE html><html><head>${METAS}<title>app</title>
 <script>(function(){/* static */})();</script></head><body><div id="root"></div>
-<script src="/_expo/static/js/web/__common-${HASH.replace('0', '1')}.js" defer></script><script src="${SCRIPT}" defer></script>
+<script src="${RUNTIME}" defer></script><script src="${SHARED}" defer></script><script src="${SCRIPT}" defer></script>
 ${'<!-- padding -->'.repeat(100)}</body></html>`;
 const CODE = `console.log(${JSON.stringify('x'.repeat(50))});\n`.repeat(200);
 
@@ -116,14 +120,22 @@ describe('the web build is served as a production host should', () => {
 });
 
 describe('the exported page after the post-export step', () => {
-  test('preloads the initial scripts and the font, keeps the inline script as it was', () => {
-    const html = readFileSync(path.join(web, 'index.html'), 'utf8');
-    const head = html.slice(0, html.indexOf('</head>'));
-    expect(head).toContain(`<link rel="preload" href="${SCRIPT}" as="script" />`);
-    expect(head).toContain(`<link rel="preload" href="/_expo/static/js/web/__common-${HASH.replace('0', '1')}.js" as="script" />`);
-    expect(head).toContain(`<link rel="preload" href="${FONT}" as="font" type="font/woff2" crossorigin />`);
-    expect(head).toContain('<meta name="taliro-api" content="origin" />');
-    expect(head).toContain('<script>(function(){/* static */})();</script>');
+  const page = () => parsePage(readFileSync(path.join(web, 'index.html'), 'utf8'));
+  const preloads = (doc: ReturnType<typeof parsePage>) =>
+    byTag(doc, 'link').filter((l) => attr(l, 'rel') === 'preload').map((l) => [attr(l, 'href'), attr(l, 'as')]);
+
+  test('runs the module system and the entry, preloads them and the font, and names the code between them instead of running it', () => {
+    const doc = page();
+    expect(byTag(doc, 'script').map((s) => attr(s, 'src'))).toEqual([undefined, RUNTIME, SCRIPT]);
+    expect(textOf(byTag(doc, 'script')[0]!)).toBe('(function(){/* static */})();');
+    expect(preloads(doc)).toEqual([
+      [RUNTIME, 'script'],
+      [SCRIPT, 'script'],
+      [FONT, 'font'],
+    ]);
+    expect(attr(metaNamed(doc, 'taliro-later')!, 'content')).toBe(SHARED);
+    expect(attr(metaNamed(doc, 'taliro-link')!, 'content')).toBe('register');
+    expect(attr(metaNamed(doc, 'taliro-splash')!, 'content')).toBe('/public/splash.jpg');
   });
 
   test.each([
@@ -138,30 +150,44 @@ describe('the exported page after the post-export step', () => {
     expect(apiBaseForPage(raw)).toBe(written);
   });
 
-  test('writes the address as an attribute value, and refuses a page without the meta tag', () => {
-    const out = withPreloads('<meta name="taliro-api" content="" /><title>t</title>', undefined, 'https://a.example/"><script>');
-    expect(out).toContain('content="https://a.example/&quot;>&lt;script>"');
-    expect(() => withPreloads('<title>t</title>', undefined, 'origin')).toThrow(/taliro-api/);
+  test.each([
+    // the Backend API, the splash picture the page asks for
+    ['https://a.example', 'https://a.example/public/splash.jpg'],
+    ['', ''],
+  ])('a build for %j preloads the splash picture from %j', (apiBase, splash) => {
+    const doc = parsePage(preparePage(`${METAS}<title>t</title><script src="/a.js"></script>`, undefined, apiBase));
+    expect(attr(metaNamed(doc, 'taliro-splash')!, 'content')).toBe(splash);
   });
 
-  test('the code shared by the files loaded on demand is named, not run nor preloaded; the app\'s own file is named', () => {
-    const shared = '/_expo/static/js/web/__common-' + 'a'.repeat(32) + '.js';
-    const app = '/_expo/static/js/web/webApp-' + 'b'.repeat(32) + '.js';
-    const first = '/_expo/static/js/web/index-' + 'c'.repeat(32) + '.js';
-    const page = withPreloads(
-      `<meta name="taliro-api" content="" /><meta name="taliro-shared" content="" /><meta name="taliro-app" content="" /><title>t</title>
-<script src="${shared}" defer></script><script src="${first}" defer></script>`,
-      undefined,
-      'origin',
-    );
-    const out = withLaterCode(page, shared, app);
-    expect(out).toContain(`<meta name="taliro-shared" content="${shared}" />`);
-    expect(out).toContain(`<meta name="taliro-app" content="${app}" />`);
-    expect(out).toContain(`<script src="${first}" defer></script>`);
-    expect(out).toContain(`<link rel="preload" href="${first}" as="script" />`);
-    expect(out.split(shared)).toHaveLength(2);
-    // A page without those files is left as it is; a template without the tags is refused.
-    expect(withLaterCode(page, undefined, undefined)).toBe(page);
-    expect(() => withLaterCode('<title>t</title>', shared, app)).toThrow(/taliro-shared/);
+  test('a page running one script names no later code; one without the tags, or with two scripts, is refused', () => {
+    const one = parsePage(preparePage(`${METAS}<title>t</title><script src="/a.js"></script>`, undefined, 'origin'));
+    expect(byTag(one, 'script').map((s) => attr(s, 'src'))).toEqual(['/a.js']);
+    expect(attr(metaNamed(one, 'taliro-later')!, 'content')).toBe('');
+    expect(() => preparePage('<title>t</title><script src="/a.js"></script>', undefined, 'origin')).toThrow(/taliro-later/);
+    expect(() => preparePage(`${METAS}<title>t</title><script src="/a.js"></script><script src="/b.js"></script>`, undefined, 'origin')).toThrow(/two scripts/);
+  });
+});
+
+describe('the invitation link\'s page', () => {
+  let root: string;
+  let served: RunningSandbox;
+  beforeAll(async () => {
+    root = mkdtempSync(path.join(tmpdir(), 'sandbox-link-'));
+    mkdirSync(path.join(root, 'register'));
+    writeFileSync(path.join(root, 'index.html'), '<!DOCTYPE html><title>app</title>');
+    writeFileSync(path.join(root, 'register', 'index.html'), '<!DOCTYPE html><title>link</title>');
+    served = await startSandbox({ port: 0, webRoot: root });
+  });
+  afterAll(() => served.close());
+
+  test.each([
+    ['/register?ref=AB', 'link'],
+    ['/register/?ref=AB', 'link'],
+    ['/', 'app'],
+    ['/Home', 'app'],
+  ])('%s is answered with the %s page, checked with the server on every load', async (route, title) => {
+    const res = await raw(served.url + route);
+    expect(res.body.toString()).toContain(`<title>${title}</title>`);
+    expect(res.headers['cache-control']).toBe('no-cache');
   });
 });

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { contentSecurityPolicy, headerPolicy, inlineScriptHashes, withPolicyMeta } from './csp';
+import { attr, byTag, parsePage } from './html';
 
 const directives = (policy: string) =>
   Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
@@ -48,16 +49,19 @@ test('inline scripts are hashed byte for byte; scripts with src and a repeated s
 });
 
 test('the meta tag goes right after the charset, ahead of every script, and replaces an older one', () => {
+  const policyOf = (html: string) => byTag(parsePage(html), 'meta').filter((m) => attr(m, 'http-equiv') === 'Content-Security-Policy');
   const page = '<html><head>\n<meta charset="utf-8" />\n<script>go()</script></head></html>';
   const once = withPolicyMeta(page, `script-src 'self' "x" &`);
-  const tag = `<meta http-equiv="Content-Security-Policy" content="script-src 'self' &quot;x&quot; &amp;" />`;
-  expect(once.indexOf(tag)).toBeGreaterThan(once.indexOf('charset'));
-  expect(once.indexOf(tag)).toBeLessThan(once.indexOf('<script>'));
+  // The attribute holds the policy as written, whatever it contains.
+  expect(policyOf(once).map((m) => attr(m, 'content'))).toEqual([`script-src 'self' "x" &`]);
+  const head = byTag(parsePage(once), 'head')[0]!.childNodes.filter((n) => 'tagName' in n).map((n) => (n as { tagName: string }).tagName);
+  expect(head).toEqual(['meta', 'meta', 'script']);
+  expect(attr(byTag(parsePage(once), 'meta')[0]!, 'charset')).toBe('utf-8');
   const twice = withPolicyMeta(once, "script-src 'none'");
-  expect(twice.match(/Content-Security-Policy/g)).toHaveLength(1);
-  expect(twice).toContain(`content="script-src 'none'"`);
+  expect(policyOf(twice).map((m) => attr(m, 'content'))).toEqual(["script-src 'none'"]);
   // No charset: first in <head>.
-  expect(withPolicyMeta('<head><script>a()</script></head>', 'p')).toMatch(/^<head>\s*<meta http-equiv="Content-Security-Policy" content="p" \/><script>/);
+  const bare = byTag(parsePage(withPolicyMeta('<head><script>a()</script></head>', 'p')), 'head')[0]!;
+  expect(bare.childNodes.map((n) => ('tagName' in n ? n.tagName : n.nodeName))).toEqual(['meta', 'script']);
 });
 
 test('the header adds frame-ancestors, which a meta tag cannot carry, once', () => {

@@ -6,10 +6,12 @@
 // The web build must keep its token in localStorage, where any script of the page's origin can read it: the
 // policy lets only the build's own scripts run, and lets the page talk to the Backend API alone.
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { checkBase } from '../src/core/config';
+import { LINK_PATH } from '../src/core/link';
+import { attr, byTag, createElement, headOf, insertAfter, parsePage, prepend, remove, serializePage, textOf, type Element } from './html';
 
 export const POLICY_FILE = 'content-security-policy.txt';
 
@@ -66,26 +68,24 @@ export function headerPolicy(policy: string): string {
 
 /** sha256 sources of every inline <script> (one without src) in the page, as the browser hashes them. */
 export function inlineScriptHashes(html: string): string[] {
-  const hashes: string[] = [];
-  for (const m of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
-    if (/\bsrc\s*=/i.test(m[1])) continue;
-    hashes.push(`'sha256-${createHash('sha256').update(m[2], 'utf8').digest('base64')}'`);
-  }
+  const hashes = byTag(parsePage(html), 'script')
+    .filter((s) => attr(s, 'src') === undefined)
+    .map((s) => `'sha256-${createHash('sha256').update(textOf(s), 'utf8').digest('base64')}'`);
   return [...new Set(hashes)];
 }
 
-const META = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>\s*/i;
+const isPolicyMeta = (m: Element) => attr(m, 'http-equiv')?.toLowerCase() === 'content-security-policy';
 
 /** The page with its policy meta tag first in <head> (after the charset), replacing an older one. */
 export function withPolicyMeta(html: string, policy: string): string {
-  const tag = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}" />`;
-  const page = html.replace(META, '');
-  const charset = /<meta\s+charset=[^>]*>/i.exec(page);
-  const head = /<head\b[^>]*>/i.exec(page);
-  const at = charset ?? head;
-  if (!at) throw new Error('index.html has no <head>');
-  const end = at.index + at[0].length;
-  return `${page.slice(0, end)}\n    ${tag}${page.slice(end)}`;
+  const doc = parsePage(html);
+  for (const m of byTag(doc, 'meta').filter(isPolicyMeta)) remove(m);
+  const head = headOf(doc);
+  const tag = createElement('meta', { 'http-equiv': 'Content-Security-Policy', content: policy });
+  const charset = byTag(head, 'meta').find((m) => attr(m, 'charset') !== undefined);
+  if (charset) insertAfter(charset, tag);
+  else prepend(head, tag);
+  return serializePage(doc);
 }
 
 /**
@@ -104,16 +104,17 @@ function setting(name: 'EXPO_PUBLIC_API_BASE' | 'EXPO_PUBLIC_QR_BASE'): string {
 function main() {
   const dir = process.argv[2];
   if (!dir) throw new Error('usage: tsx scripts/csp.ts DIR (the web export folder)');
-  const index = path.join(dir, 'index.html');
-  const html = readFileSync(index, 'utf8').replace(META, '');
+  // The app's page, and the link's page where the build has one (scripts/link-page.ts): one policy for both.
+  const pages = [path.join(dir, 'index.html'), path.join(dir, LINK_PATH, 'index.html')].filter((f) => existsSync(f));
+  const htmls = pages.map((f) => readFileSync(f, 'utf8'));
   const policy = contentSecurityPolicy({
     api: setting('EXPO_PUBLIC_API_BASE'),
     qr: setting('EXPO_PUBLIC_QR_BASE'),
-    scriptHashes: inlineScriptHashes(html),
+    scriptHashes: [...new Set(htmls.flatMap(inlineScriptHashes))],
   });
-  writeFileSync(index, withPolicyMeta(html, policy));
+  pages.forEach((f, i) => writeFileSync(f, withPolicyMeta(htmls[i]!, policy)));
   writeFileSync(path.join(dir, POLICY_FILE), `${headerPolicy(policy)}\n`);
-  console.log(`content security policy written into ${path.relative(process.cwd(), index)}`);
+  console.log(`content security policy written into ${pages.map((f) => path.relative(process.cwd(), f)).join(', ')}`);
 }
 
 if (require.main === module) {

@@ -1,5 +1,6 @@
-// After `expo export --platform web`: tells the page about the files it needs first, and writes
-// compressed copies of the hashed files so a server can send them without compressing per request.
+// After `expo export --platform web`: tells the page about the files it needs first and what it
+// needs from the app's configuration, and writes compressed copies of the hashed files so a server
+// can send them without compressing per request.
 // Run: tsx scripts/web-postexport.ts DIR   (EXPO_PUBLIC_API_BASE as for the export)
 // index.html is left uncompressed on purpose: later steps may still change it.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -7,7 +8,9 @@ import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { isHashedName } from '../sandbox/http/webFiles';
-import { checkBase } from '../src/core/config';
+import { checkBase, SPLASH_PICTURE_PATH } from '../src/core/config';
+import { LINK_PATH } from '../src/core/link';
+import { attr, byTag, type Document, createElement, insertAfter, metaNamed, parsePage, remove, serializePage, setAttr } from './html';
 
 const COMPRESSIBLE = /\.(js|css|json|svg|ttf|otf|html|map|txt)$/i;
 
@@ -18,8 +21,6 @@ function walk(dir: string): string[] {
   });
 }
 
-const escapeAttr = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
-
 /** The address the splash picture comes from, as the app will compute it; "" when the setting is unusable. */
 export function apiBaseForPage(raw: string | undefined): string {
   if ((raw ?? '').trim() === 'origin') return 'origin';
@@ -27,45 +28,42 @@ export function apiBaseForPage(raw: string | undefined): string {
   return checked.ok ? checked.value : '';
 }
 
-/** Adds the preloads and the Backend API address to the exported page; returns the new text. */
-export function withPreloads(html: string, fontHref: string | undefined, apiBase: string): string {
-  const scripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
-  const links = [
-    ...scripts.map((src) => `<link rel="preload" href="${escapeAttr(src)}" as="script" />`),
-    ...(fontHref ? [`<link rel="preload" href="${escapeAttr(fontHref)}" as="font" type="font/woff2" crossorigin />`] : []),
-  ];
-  const meta = '<meta name="taliro-api" content="" />';
-  if (!html.includes(meta)) throw new Error('index.html lacks the taliro-api meta tag (is public/index.html the template?)');
-  return html
-    .replace(meta, `<meta name="taliro-api" content="${escapeAttr(apiBase)}" />`)
-    .replace('</title>', `</title>\n    ${links.join('\n    ')}`);
+/** The splash picture's address for the page: under its own origin, under the Backend API's, or none. */
+export const splashAddress = (apiBase: string) => (apiBase === 'origin' ? SPLASH_PICTURE_PATH : apiBase ? `${apiBase}${SPLASH_PICTURE_PATH}` : '');
+
+function setMeta(doc: Document, name: string, value: string) {
+  const meta = metaNamed(doc, name);
+  if (!meta) throw new Error(`index.html lacks the ${name} meta tag (is public/index.html the template?)`);
+  setAttr(meta, 'content', value);
 }
 
 /**
- * Takes the code shared by the files loaded on demand (the app itself and the later screens) out of the
- * page's scripts and preloads: the page's first script asks for it once the splash is painted, so that
- * script, the font and the splash picture have the slow link to themselves until then.
- * The page names it, and the app's own file, in meta tags: the first script loads the shared code
- * before the app, and the page's inline script preloads both on a start at the link.
+ * The exported page made ready for a slow link. Expo's page runs its scripts in the order they need one
+ * another: the module system first and the entry (the page's first script) last; any between them hold
+ * the code the files imported on demand share, which the first script does not run. Those are taken
+ * out, and named in a meta tag instead: the first script loads them with the app, once the splash
+ * picture is painted, so that until then the first script, the font and the picture have the link to
+ * themselves; on a start at the link the inline script preloads them at once. The scripts left and the
+ * font are preloaded; the splash picture's address and the link's path are written in from the app's
+ * configuration.
  */
-export function withLaterCode(html: string, sharedSrc: string | undefined, appSrc: string | undefined): string {
-  const shared = '<meta name="taliro-shared" content="" />';
-  const app = '<meta name="taliro-app" content="" />';
-  if (!sharedSrc && !appSrc) return html;
-  if (!html.includes(shared) || !html.includes(app)) throw new Error('index.html lacks the taliro-shared / taliro-app meta tags');
-  let out = html.replace(app, `<meta name="taliro-app" content="${escapeAttr(appSrc ?? '')}" />`);
-  if (sharedSrc) {
-    const tag = `<script src="${sharedSrc}" defer></script>`;
-    if (!out.includes(tag)) throw new Error(`index.html does not load ${sharedSrc}`);
-    const preload = `<link rel="preload" href="${escapeAttr(sharedSrc)}" as="script" />`;
-    out = out
-      .split('\n')
-      .filter((line) => line.trim() !== preload)
-      .join('\n')
-      .replace(tag, '')
-      .replace(shared, `<meta name="taliro-shared" content="${escapeAttr(sharedSrc)}" />`);
-  }
-  return out;
+export function preparePage(html: string, fontHref: string | undefined, apiBase: string): string {
+  const doc = parsePage(html);
+  const scripts = byTag(doc, 'script').filter((s) => attr(s, 'src'));
+  if (scripts.length === 2) throw new Error('the exported page runs two scripts: which is the entry, and which holds what it needs first?');
+  const later = scripts.slice(1, -1);
+  for (const s of later) remove(s);
+  setMeta(doc, 'taliro-later', later.map((s) => attr(s, 'src')!).join(' '));
+  setMeta(doc, 'taliro-splash', splashAddress(apiBase));
+  setMeta(doc, 'taliro-link', LINK_PATH);
+  const title = byTag(doc, 'title')[0];
+  if (!title) throw new Error('index.html has no <title>');
+  const preloads = [
+    ...scripts.filter((s) => !later.includes(s)).map((s) => createElement('link', { rel: 'preload', href: attr(s, 'src')!, as: 'script' })),
+    ...(fontHref ? [createElement('link', { rel: 'preload', href: fontHref, as: 'font', type: 'font/woff2', crossorigin: '' })] : []),
+  ];
+  for (const link of preloads.reverse()) insertAfter(title, link);
+  return serializePage(doc);
 }
 
 export function postExport(dir: string, apiBase: string): { compressed: number } {
@@ -73,12 +71,7 @@ export function postExport(dir: string, apiBase: string): { compressed: number }
   const font = files.find((f) => /rureruv-latin\.[0-9a-f]{32}\.woff2$/.test(f));
   const indexFile = path.join(dir, 'index.html');
   const fontHref = font ? '/' + path.relative(dir, font).split(path.sep).join('/') : undefined;
-  const href = (f: string | undefined) => (f ? '/' + path.relative(dir, f).split(path.sep).join('/') : undefined);
-  const js = files.filter((f) => f.includes(`${path.sep}_expo${path.sep}`) && f.endsWith('.js'));
-  const shared = href(js.find((f) => /__common-[0-9a-f]{32}\.js$/.test(f)));
-  const app = href(js.find((f) => /webApp-[0-9a-f]{32}\.js$/.test(f)));
-  if (shared && !app) throw new Error(`no webApp-<hash>.js in ${dir}: did the export name the app's file differently?`);
-  writeFileSync(indexFile, withLaterCode(withPreloads(readFileSync(indexFile, 'utf8'), fontHref, apiBase), shared, app));
+  writeFileSync(indexFile, preparePage(readFileSync(indexFile, 'utf8'), fontHref, apiBase));
   let compressed = 0;
   for (const f of files) {
     if (!isHashedName(f) || !COMPRESSIBLE.test(f)) continue;

@@ -1,66 +1,108 @@
-// First load on a phone's link: Lighthouse and a throttled start, against the plain-HTML limit.
+// First load on a phone's link: Lighthouse and a throttled start, against the plain-HTML limit, at the
+// splash ("/") and at the invitation link, which opens the registration form without a splash.
 import type { Browser } from 'playwright-core';
 
 import { startSandbox, type RunningSandbox } from '../../sandbox/app';
-import { lighthouseRun, limitPage, throttledRun, type LighthouseRun, type ThrottledRun } from '../lib/firstLoad';
+import { lighthouseRun, limitPage, throttledLinkRun, throttledRun, type LighthouseRun, type LinkRun, type ThrottledRun } from '../lib/firstLoad';
 import { median } from '../lib/stats';
 import { LIGHTHOUSE_RUNS, RUNS } from '../lib/options';
 import { add, ms, x } from '../lib/figures';
 import { hook } from '../lib/pages';
+
+/** The invitation link as a new member gets it. */
+export const LINK = '/register?ref=ABC12';
 
 export async function firstLoad(browser: Browser, app: RunningSandbox) {
   const limit = await startSandbox({ port: 0, webRoot: limitPage(), log: false });
   try {
     await fetch(`${limit.url}/public/splash.jpg`);
     const appRuns: LighthouseRun[] = [];
+    const linkRuns: LighthouseRun[] = [];
     const limitRuns: LighthouseRun[] = [];
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
       await hook(app, 'reset', {});
       appRuns.push(await lighthouseRun(`${app.url}/`));
+      linkRuns.push(await lighthouseRun(`${app.url}${LINK}`));
       limitRuns.push(await lighthouseRun(`${limit.url}/`));
     }
-    const med = (runs: LighthouseRun[], k: 'fcp' | 'speedIndex' | 'bestPractices' | 'accessibility') => median(runs.map((r) => r[k]));
-    for (const [k, label] of [
-      ['fcp', 'first contentful paint'],
-      ['speedIndex', 'speed index'],
-    ] as const) {
-      const a = med(appRuns, k);
-      const l = med(limitRuns, k);
-      add({
-        name: `Lighthouse mobile: ${label}`,
-        app: ms(a),
-        floor: `${ms(l)} (limit)`,
-        ratio: a / 1200,
-        target: '≤ 1200 ms (done: ≤ 1800 ms)',
-        holds: a <= 1200,
-        line: `Lighthouse mobile ${label}: ${ms(a)} (${x(a / 1200)} of 1200 ms; limit page ${ms(l)})`,
-      });
-    }
-    const errors = median(appRuns.map((r) => r.consoleErrors.length));
+    type Key = 'fcp' | 'speedIndex' | 'lcp' | 'score' | 'bestPractices' | 'accessibility';
+    const med = (runs: LighthouseRun[], k: Key) => median(runs.map((r) => r[k]));
+
+    const fcp = med(appRuns, 'fcp');
+    const limitFcp = med(limitRuns, 'fcp');
+    add({
+      name: 'Lighthouse mobile: first contentful paint',
+      app: ms(fcp),
+      floor: `${ms(limitFcp)} (limit)`,
+      ratio: fcp / limitFcp,
+      target: '≤ 1.1× limit (done: ≤ 1.3×)',
+      holds: fcp <= 1.1 * limitFcp,
+      line: `Lighthouse mobile first contentful paint: ${ms(fcp)} (${x(fcp / limitFcp)} of the limit page's ${ms(limitFcp)})`,
+    });
+    const si = med(appRuns, 'speedIndex');
+    add({
+      name: 'Lighthouse mobile: speed index',
+      app: ms(si),
+      floor: `${ms(med(limitRuns, 'speedIndex'))} (limit)`,
+      ratio: si / 1200,
+      target: '≤ 1200 ms (done: ≤ 1300 ms)',
+      holds: si <= 1200,
+      line: `Lighthouse mobile speed index: ${ms(si)} (${x(si / 1200)} of 1200 ms; limit page ${ms(med(limitRuns, 'speedIndex'))})`,
+    });
+    const lcp = med(linkRuns, 'lcp');
+    add({
+      name: 'Lighthouse mobile, link: largest contentful paint',
+      app: ms(lcp),
+      floor: '—',
+      ratio: lcp / 1200,
+      target: '≤ 1200 ms (done: ≤ 2000 ms)',
+      holds: lcp <= 1200,
+      line: `Lighthouse mobile link largest contentful paint: ${ms(lcp)} (${x(lcp / 1200)} of 1200 ms)`,
+    });
+    const linkFcp = med(linkRuns, 'fcp');
+    add({
+      name: 'Lighthouse mobile, link: first contentful paint',
+      app: ms(linkFcp),
+      floor: `${ms(limitFcp)} (limit)`,
+      ratio: linkFcp / limitFcp,
+      target: '—',
+      line: `Lighthouse mobile link first contentful paint: ${ms(linkFcp)} (${x(linkFcp / limitFcp)} of the limit page's)`,
+    });
+    const score = med(linkRuns, 'score');
+    add({
+      name: 'Lighthouse mobile, link: performance score',
+      app: String(score),
+      floor: '—',
+      target: '—',
+      line: `Lighthouse mobile link performance score: ${score}`,
+    });
+    const errors = median([...appRuns, ...linkRuns].map((r) => r.consoleErrors.length));
     add({
       name: 'Lighthouse mobile: console errors',
       app: String(errors),
       floor: `${median(limitRuns.map((r) => r.consoleErrors.length))} (limit)`,
       target: '0',
       holds: errors === 0,
-      line: `Lighthouse mobile console errors: ${errors}${errors ? ` (${[...new Set(appRuns.flatMap((r) => r.consoleErrors))].join('; ')})` : ''}`,
+      line: `Lighthouse mobile console errors: ${errors}${errors ? ` (${[...new Set([...appRuns, ...linkRuns].flatMap((r) => r.consoleErrors))].join('; ')})` : ''}`,
     });
-    const bp = med(appRuns, 'bestPractices');
-    const a11y = med(appRuns, 'accessibility');
+    const bp = Math.min(med(appRuns, 'bestPractices'), med(linkRuns, 'bestPractices'));
+    const a11y = Math.min(med(appRuns, 'accessibility'), med(linkRuns, 'accessibility'));
     add({
       name: 'Lighthouse mobile: best practices / accessibility',
       app: `${bp} / ${a11y}`,
       floor: `${med(limitRuns, 'bestPractices')} / ${med(limitRuns, 'accessibility')} (limit)`,
       target: '100 / 100',
       holds: bp === 100 && a11y === 100,
-      line: `Lighthouse mobile best practices / accessibility: ${bp} / ${a11y}`,
+      line: `Lighthouse mobile best practices / accessibility (splash and link, the lower): ${bp} / ${a11y}`,
     });
 
     const runs: ThrottledRun[] = [];
+    const links: LinkRun[] = [];
     const limitPaints: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       await hook(app, 'reset', {});
       runs.push(await throttledRun(browser, `${app.url}/`, true));
+      links.push(await throttledLinkRun(browser, `${app.url}${LINK}`));
       limitPaints.push((await throttledRun(browser, `${limit.url}/`, false)).splash);
     }
     const splash = median(runs.map((r) => r.splash));
@@ -69,10 +111,10 @@ export async function firstLoad(browser: Browser, app: RunningSandbox) {
       name: 'throttled: splash picture painted',
       app: ms(splash),
       floor: `${ms(limitSplash)} (limit)`,
-      ratio: splash / 1200,
-      target: '≤ 1200 ms (done: ≤ 1800 ms)',
-      holds: splash <= 1200,
-      line: `throttled splash picture painted: ${ms(splash)} (${x(splash / 1200)} of 1200 ms; limit page ${ms(limitSplash)})`,
+      ratio: splash / (limitSplash + 100),
+      target: `≤ limit + 100 ms (${ms(limitSplash + 100)})`,
+      holds: splash <= limitSplash + 100,
+      line: `throttled splash picture painted: ${ms(splash)} (${x(splash / (limitSplash + 100))} of the limit page's ${ms(limitSplash)} + 100 ms)`,
     });
     const ready = median(runs.map((r) => r.ready ?? NaN));
     add({
@@ -93,6 +135,24 @@ export async function firstLoad(browser: Browser, app: RunningSandbox) {
       target: '≤ 150 ms',
       holds: blocked <= 150,
       line: `throttled long tasks before ready: ${ms(blocked)} (${x(blocked / 150)} of 150 ms)`,
+    });
+    const form = median(links.map((r) => r.form));
+    add({
+      name: 'throttled, link: registration form painted',
+      app: ms(form),
+      floor: `${ms(limitSplash)} (limit)`,
+      ratio: form / (limitSplash + 100),
+      target: `≤ limit + 100 ms (${ms(limitSplash + 100)})`,
+      holds: form <= limitSplash + 100,
+      line: `throttled link form painted: ${ms(form)} (${x(form / (limitSplash + 100))} of the limit page's ${ms(limitSplash)} + 100 ms)`,
+    });
+    const tookOver = median(links.map((r) => r.app));
+    add({
+      name: 'throttled, link: the app takes the form over',
+      app: ms(tookOver),
+      floor: '—',
+      target: '—',
+      line: `throttled link app took the form over: ${ms(tookOver)}`,
     });
   } finally {
     await limit.close();

@@ -20,9 +20,9 @@ export function add(f: Omit<Figure, 'line'> & { line?: string }) {
   figures.push({ ...f, line: f.line ?? `${f.name}: ${f.app}${f.ratio === undefined ? '' : ` (${x(f.ratio)})`}` });
 }
 
-export function table(): string {
+export function table(only: (f: Figure) => boolean = () => true): string {
   const head = ['figure', 'app', 'floor', 'ratio', 'target', 'holds'];
-  const body = figures.map((f) => [
+  const body = figures.filter(only).map((f) => [
     f.name,
     f.app,
     f.floor,

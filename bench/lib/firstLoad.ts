@@ -27,6 +27,10 @@ export function limitPage(): string {
 export interface LighthouseRun {
   fcp: number;
   speedIndex: number;
+  /** The largest contentful paint; NaN where Chromium names none (a picture filling the window is not one). */
+  lcp: number;
+  /** The performance score, 0 to 100; NaN where Lighthouse gives none (no largest contentful paint). */
+  score: number;
   consoleErrors: string[];
   bestPractices: number;
   accessibility: number;
@@ -52,6 +56,8 @@ export async function lighthouseRun(url: string): Promise<LighthouseRun> {
     return {
       fcp: audits['first-contentful-paint'].numericValue ?? NaN,
       speedIndex: audits['speed-index'].numericValue ?? NaN,
+      lcp: audits['largest-contentful-paint']?.numericValue ?? NaN,
+      score: categories.performance.score === null ? NaN : Math.round(categories.performance.score * 100),
       consoleErrors: items.map((i) => `${i.description ?? ''} ${i.url ?? ''}`.trim()),
       bestPractices: Math.round((categories['best-practices'].score ?? 0) * 100),
       accessibility: Math.round((categories.accessibility.score ?? 0) * 100),
@@ -70,21 +76,27 @@ export interface ThrottledRun {
   longTasks: number;
 }
 
+/** A fresh page, network and CPU throttled through the DevTools protocol, with the probe and `scripts` installed. */
+async function throttledPage(browser: Browser, scripts: string[]) {
+  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  for (const content of [PROBE_SCRIPT, ...scripts]) await ctx.addInitScript({ content });
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: THROTTLE.latencyMs,
+    downloadThroughput: (THROTTLE.downKbps * 1024) / 8,
+    uploadThroughput: (THROTTLE.upKbps * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpu });
+  return { ctx, page };
+}
+
 /** One start at "/" in a fresh context, network and CPU throttled through the DevTools protocol. */
 export async function throttledRun(browser: Browser, url: string, withMarks: boolean, timeoutMs = 30_000): Promise<ThrottledRun> {
-  const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const { ctx, page } = await throttledPage(browser, []);
   try {
-    await ctx.addInitScript({ content: PROBE_SCRIPT });
-    const page = await ctx.newPage();
-    const cdp = await ctx.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: THROTTLE.latencyMs,
-      downloadThroughput: (THROTTLE.downKbps * 1024) / 8,
-      uploadThroughput: (THROTTLE.upKbps * 1024) / 8,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpu });
     await page.goto(url, { waitUntil: 'commit' });
     const probe = () => page.evaluate(() => (window as unknown as { __probe: ProbeState }).__probe);
     const end = Date.now() + timeoutMs;
@@ -100,6 +112,43 @@ export async function throttledRun(browser: Browser, url: string, withMarks: boo
         return { splash, ready, longTasks };
       }
       if (Date.now() > end) throw new Error(`throttled start at ${url}: no splash paint or mark within ${timeoutMs} ms`);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  } finally {
+    await ctx.close();
+  }
+}
+
+export interface LinkRun {
+  /** The registration form's first paint (a label of it, Element Timing): the page's own form. */
+  form: number;
+  /** The app's code has run: its form has taken the page's over. */
+  app: number;
+}
+
+// Kept as plain JavaScript, like the probe. The app has taken over once the page's form is gone and a field is there.
+const LINK_PROBE = `(() => {
+  window.__probe.watch.push({ id: 'form', text: 'Referral (optional):' });
+  let seen = false;
+  new MutationObserver(() => {
+    if (document.querySelector('[data-page-form]')) seen = true;
+    else if (seen && window.__appTookOver === undefined && document.querySelector('input')) window.__appTookOver = performance.now();
+  }).observe(document, { subtree: true, childList: true });
+})();`;
+
+/** One start at the invitation link, throttled as `throttledRun`. */
+export async function throttledLinkRun(browser: Browser, url: string, timeoutMs = 30_000): Promise<LinkRun> {
+  const { ctx, page } = await throttledPage(browser, [LINK_PROBE]);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const end = Date.now() + timeoutMs;
+    for (;;) {
+      const { form, app } = await page.evaluate(() => ({
+        form: (window as unknown as { __probe: ProbeState }).__probe.paints.form,
+        app: (window as unknown as { __appTookOver?: number }).__appTookOver,
+      }));
+      if (form !== undefined && app !== undefined) return { form, app };
+      if (Date.now() > end) throw new Error(`throttled start at ${url}: no form paint or app within ${timeoutMs} ms`);
       await new Promise((r) => setTimeout(r, 50));
     }
   } finally {

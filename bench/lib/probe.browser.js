@@ -40,10 +40,11 @@
     for (let t = walker.nextNode(); t && probe.watch.length > 0; t = walker.nextNode()) tagText(t);
   };
   // Callbacks run before the next paint, so a tagged element's first paint is still reported.
+  // A picture given its address after it was added (the page's own splash) is looked at then.
   new MutationObserver((records) => {
     for (const r of records) {
-      if (r.type === 'characterData') visit(r.target);
+      if (r.type === 'characterData' || r.type === 'attributes') visit(r.target);
       else r.addedNodes.forEach(visit);
     }
-  }).observe(document, { subtree: true, childList: true, characterData: true });
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['src'] });
 })();

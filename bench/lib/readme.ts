@@ -1,17 +1,21 @@
-// Writes a run's figures into the README's "Performance" section, between its bench markers.
+// Writes a run's figures between the bench markers: all of them into docs/performance.md, the first
+// load's into the README's short table.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { REPO } from './build';
 
-export function writeReadme(text: string) {
-  const file = path.join(REPO, 'README.md');
-  const readme = readFileSync(file, 'utf8');
-  const start = '<!-- bench:start -->';
-  const end = '<!-- bench:end -->';
-  const block = `${start}\n${text}\n${end}`;
-  const i = readme.indexOf(start);
-  const j = readme.indexOf(end);
-  if (i < 0 || j < 0) throw new Error('README.md has no bench:start / bench:end markers in its Performance section');
-  writeFileSync(file, readme.slice(0, i) + block + readme.slice(j + end.length));
+function between(file: string, name: string, text: string) {
+  const doc = readFileSync(file, 'utf8');
+  const start = `<!-- ${name}:start -->`;
+  const end = `<!-- ${name}:end -->`;
+  const i = doc.indexOf(start);
+  const j = doc.indexOf(end);
+  if (i < 0 || j < 0) throw new Error(`${path.relative(REPO, file)} has no ${start} / ${end} markers`);
+  writeFileSync(file, `${doc.slice(0, i)}${start}\n${text}\n${end}${doc.slice(j + end.length)}`);
+}
+
+export function writeReadme(text: string, summary: string) {
+  between(path.join(REPO, 'docs', 'performance.md'), 'bench', text);
+  between(path.join(REPO, 'README.md'), 'bench:summary', summary);
 }

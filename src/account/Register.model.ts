@@ -48,9 +48,20 @@ const initial = (ref: string): Record<RegisterField, string> => ({
   referral: ref,
 });
 
-/** Registration; `ref` is the invitation code the screen was opened with ("" when none). */
-export function createRegisterModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' | 'nav' | 'keyboard'>, ref = '') {
-  const m = screenState({ busy: false, form: initForm(REGISTER_RULES, initial(ref)) });
+/**
+ * Registration; `ref` is the invitation code the screen was opened with ("" when none). `typed` holds
+ * texts the user typed before the screen existed (the web page's own form at the link), as typing.
+ */
+export function createRegisterModel(
+  env: Pick<AppEnv, 'store' | 'api' | 'notice' | 'nav' | 'keyboard'>,
+  ref = '',
+  typed: Partial<Record<RegisterField, string>> = {},
+) {
+  let form = initForm(REGISTER_RULES, initial(ref));
+  for (const [field, text] of Object.entries(typed) as [RegisterField, string][]) {
+    if (text !== form.values[field]) form = changeField(REGISTER_RULES, form, field, text);
+  }
+  const m = screenState({ busy: false, form });
 
   async function confirm(guard: Guard, values: Record<RegisterField, string>) {
     const indicator = showIndicator(env.notice, 'Send Data To Server ...');

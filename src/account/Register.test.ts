@@ -171,6 +171,22 @@ describe('the invitation code', () => {
     expect(model.store.getState().form.values.referral).toBe('');
   });
 
+  test('texts typed before the screen existed (the web page\'s own form) start it as typed: untouched, kept by the same code, sent as they are', async () => {
+    const f = fakeEnv();
+    const model = createRegisterModel(f.env, 'DEMO77', { email: 'x', full_name: ' Anna ', referral: 'DEMO77' });
+    const { form } = model.store.getState();
+    expect(form.values).toEqual({ email: 'x', full_name: ' Anna ', trc20: '', password: '', referral: 'DEMO77' });
+    expect(Object.values(form.touched).some(Boolean)).toBe(false);
+    expect(shownError(form, 'email')).toBeUndefined();
+    model.setRef('DEMO77');
+    expect(model.store.getState().form).toBe(form);
+    for (const [field, text] of Object.entries({ email: 'New@Example.com', trc20: 'TAbcd', password: 'Pass ' })) model.change(field as RegisterField, text);
+    f.on('/api/v1/register', answer({ status: 200, message: 'ok', token: 't' }));
+    await model.submit();
+    expect(f.sent[0].fields).toContainEqual(['full_name', ' Anna ']);
+    expect(f.sent[0].fields).toContainEqual(['referral', 'DEMO77']);
+  });
+
   test('the same code again keeps everything; a new one starts the form over with it', async () => {
     const { model, fill, shown } = setup(undefined, 'DEMO77');
     fill({ email: 'x', full_name: 'Anna' });

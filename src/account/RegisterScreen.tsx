@@ -2,6 +2,8 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { useStore } from 'zustand';
 
+import { registerFieldId } from '../core/link';
+import { takeOverPageForm, typedOnPage } from '../platform/pageForm';
 import { Background } from '../platform/ui/Background';
 import { Button } from '../platform/ui/Button';
 import { FormBody } from '../platform/ui/FormBody';
@@ -12,26 +14,45 @@ import { useModel } from '../shell/useModel';
 import { createRegisterModel, refOf, type RegisterField, type RegisterParams } from './Register.model';
 import { FormFields, type FieldSpec } from './FormFields';
 
-const FIELDS: FieldSpec<RegisterField>[] = [
-  { field: 'email', label: 'Email :', email: true },
-  { field: 'full_name', label: 'Full Name :' },
-  { field: 'trc20', label: 'wallet Address :' },
-  { field: 'password', label: 'Password :', secure: true, autoComplete: 'new-password', textContentType: 'newPassword' },
-  { field: 'referral', label: 'Referral (optional):' },
-];
+// Each field and the button carry the id of their twin in the page's own form at the link (core/link.ts).
+const FIELDS: FieldSpec<RegisterField>[] = (
+  [
+    { field: 'email', label: 'Email :', email: true },
+    { field: 'full_name', label: 'Full Name :' },
+    { field: 'trc20', label: 'wallet Address :' },
+    { field: 'password', label: 'Password :', secure: true, autoComplete: 'new-password', textContentType: 'newPassword' },
+    { field: 'referral', label: 'Referral (optional):' },
+  ] as const
+).map((spec) => ({ ...spec, nativeID: registerFieldId(spec.field) }));
+
+/** The web page's own form at the link, by field. */
+function pageTyped(): Partial<Record<RegisterField, string>> {
+  const typed = typedOnPage();
+  return Object.fromEntries(FIELDS.flatMap(({ field }) => (registerFieldId(field) in typed ? [[field, typed[registerFieldId(field)]]] : [])));
+}
 
 export function RegisterScreen({ route }: RouteProps<RegisterParams>) {
   const ref = refOf(route.params);
-  const model = useModel((env) => createRegisterModel(env, ref));
+  const model = useModel((env) => createRegisterModel(env, ref, pageTyped()));
   const { form } = useStore(model.store);
   // Another invitation link while the screen is shown brings a new code: the form starts over.
   useEffect(() => model.setRef(ref), [model, ref]);
+  useEffect(() => {
+    takeOverPageForm(
+      (id, text) => {
+        const f = FIELDS.find(({ field }) => registerFieldId(field) === id);
+        if (f && text !== model.store.getState().form.values[f.field]) model.change(f.field, text);
+      },
+      // The page's Register button was tapped before the code had run: the submit runs now.
+      () => void model.submit(),
+    );
+  }, [model]);
   return (
     <Background>
       <ScreenHeader title="Register" />
       <FormBody>
         <FormFields form={form} model={model} fields={FIELDS} />
-        <Button label="Register" onPress={() => void model.submit()} style={styles.button} />
+        <Button label="Register" onPress={() => void model.submit()} style={styles.button} nativeID={registerFieldId('submit')} />
       </FormBody>
     </Background>
   );

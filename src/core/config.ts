@@ -55,8 +55,11 @@ export const qrBase: string = qrCheck.ok ? qrCheck.value : SANDBOX;
 /** How long a request may take before it counts as unreachable; a setting so tests need not wait. */
 export const requestTimeoutMs: number = parseTimeout(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS);
 
+/** The splash picture's path under `base`; the web page asks for it before any code has run. */
+export const SPLASH_PICTURE_PATH = '/public/splash.jpg';
+
 export const pictures = {
-  splash: `${base}/public/splash.jpg`,
+  splash: `${base}${SPLASH_PICTURE_PATH}`,
   appBg: `${base}/public/appBg.jpg`,
   bannerHome: `${base}/public/bannerHome.jpg`,
   logo: `${base}/frontAssets/assets/images/logo/logo-dark.png`,

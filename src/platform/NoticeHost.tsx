@@ -3,16 +3,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { noticeCenter } from './notice';
-import { BUBBLE, COLUMN_WIDTH, WHITE } from './theme';
+import { NOTICE_LOOK, noticeTop } from './noticeLook';
+import { COLUMN_WIDTH, WHITE } from './theme';
 
 /** Draws the app-wide overlay above every screen. It never blocks taps on the screen below. */
 export function NoticeHost() {
   const { loading, bubbles, dialog } = useStore(noticeCenter.store);
   const top = bubbles.filter((b) => b.kind !== 'toast');
   const toasts = bubbles.filter((b) => b.kind === 'toast');
-  // Notices start below the status bar, notch or island; where there is none they keep their top of 48.
+  // Notices start below the status bar, notch or island.
   const insets = useSafeAreaInsets();
-  const topStack = { top: Math.max(insets.top + 8, 48) };
+  const topStack = { top: noticeTop(insets.top) };
   const bottomStack = { bottom: 96 + insets.bottom };
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
@@ -94,20 +95,20 @@ const styles = StyleSheet.create({
     minWidth: 160,
   },
   loadingText: { color: WHITE, marginTop: 12, fontSize: 15 },
-  topStack: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
+  topStack: { position: 'absolute', left: NOTICE_LOOK.side, right: NOTICE_LOOK.side, alignItems: 'center' },
   bottomStack: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
   bubble: {
     width: '100%',
-    maxWidth: 480,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    borderRadius: 10,
-    marginBottom: 8,
-    minHeight: 44,
+    maxWidth: NOTICE_LOOK.maxWidth,
+    paddingVertical: NOTICE_LOOK.paddingVertical,
+    paddingHorizontal: NOTICE_LOOK.paddingHorizontal,
+    borderRadius: NOTICE_LOOK.radius,
+    marginBottom: NOTICE_LOOK.gap,
+    minHeight: NOTICE_LOOK.minHeight,
     justifyContent: 'center',
   },
-  plain: { backgroundColor: BUBBLE.plain },
-  success: { backgroundColor: BUBBLE.success },
+  plain: { backgroundColor: NOTICE_LOOK.fill.plain },
+  success: { backgroundColor: NOTICE_LOOK.fill.success },
   toast: {
     backgroundColor: 'rgba(30,30,30,0.92)',
     paddingVertical: 10,
@@ -115,7 +116,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     marginTop: 8,
   },
-  bubbleText: { color: WHITE, fontSize: 15, textAlign: 'center' },
+  bubbleText: { color: NOTICE_LOOK.textColor, fontSize: NOTICE_LOOK.fontSize, textAlign: 'center' },
   dialogWrap: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center' },
   dialogColumn: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, alignItems: 'center', justifyContent: 'center' },
   dialog: { backgroundColor: WHITE, borderRadius: 12, padding: 20, width: '85%', maxWidth: 420 },

@@ -6,12 +6,10 @@ import { SplashPicture } from '../platform/SplashPicture';
 import { DARK } from '../platform/theme';
 import { useEnv } from './EnvContext';
 import { createSplashModel } from './Splash.model';
-import type { AppEnv } from './routes';
 
-export type SplashEnv = Pick<AppEnv, 'store' | 'nav'>;
-
-/** The splash itself; it needs nothing of the navigation, so the web can draw it before that code arrives. */
-export function SplashView({ env }: { env: SplashEnv }) {
+/** The phones' splash: the picture over the whole screen, then one reset. */
+export function SplashScreen() {
+  const env = useEnv();
   const [model] = useState(() => createSplashModel(env));
   useEffect(() => {
     void model.check();
@@ -22,10 +20,6 @@ export function SplashView({ env }: { env: SplashEnv }) {
       <SplashPicture source={pictures.splash} label="Taliro" />
     </View>
   );
-}
-
-export function SplashScreen() {
-  return <SplashView env={useEnv()} />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: DARK } });

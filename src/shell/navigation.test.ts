@@ -1,16 +1,29 @@
 import { linking, nav, navigationRef, pathFromState, stateFromPath } from './navigation';
 
 test('only the register path opens a route, with its query as parameters', () => {
-  expect(stateFromPath('/register?ref=ABC12', linking.config)).toMatchObject({
+  expect(stateFromPath('/register?ref=ABC12')).toMatchObject({
     routes: [{ name: 'Register', params: { ref: 'ABC12' } }],
   });
-  const bare = stateFromPath('register', linking.config);
+  const bare = stateFromPath('register');
   expect(bare?.routes).toHaveLength(1);
   expect(bare?.routes[0]).toMatchObject({ name: 'Register' });
   expect(bare?.routes[0].params).toBeUndefined();
   for (const path of ['/', '/Home', '/Login', '/Web?uri=javascript:alert(1)', '/registerx', '/Update?link=x']) {
-    expect(stateFromPath(path, linking.config)).toBeUndefined();
+    expect(stateFromPath(path)).toBeUndefined();
   }
+});
+
+test.each([
+  // the query, the code it hands to the registration screen
+  ['ref=A%20B%2BC', 'A B+C'],
+  ['ref=A+B', 'A B'],
+  ['ref=%E2%82%AC', '€'],
+  ['ref=', ''],
+  ['ref', ''],
+  ['ref=FIRST&ref=SECOND', 'FIRST'],
+  ['ref=%ZZ', '%ZZ'],
+])('the link\'s query %j hands the code %j, as the web page reads it', (query, ref) => {
+  expect(stateFromPath(`/register/?${query}`)?.routes[0].params).toMatchObject({ ref });
 });
 
 test('the address bar shows "/" for every route but registration', () => {

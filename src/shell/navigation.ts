@@ -2,11 +2,12 @@ import {
   CommonActions,
   createNavigationContainerRef,
   getPathFromState as defaultPathFromState,
-  getStateFromPath as defaultStateFromPath,
+  type getStateFromPath as defaultStateFromPath,
   type LinkingOptions,
 } from '@react-navigation/native';
 
 import app from '../../app.json';
+import { LINK_PATH, linkParams } from '../core/link';
 
 import type { AppNav, RootParams } from './routes';
 
@@ -74,12 +75,16 @@ export const nav: AppNav = {
   },
 };
 
-const REGISTER_PATH = /^\/?register\/?(\?.*)?$/;
-
-/** Only "register" opens a route from a link; every other path starts the app as usual. */
-export function stateFromPath(path: string, options?: Parameters<typeof defaultStateFromPath>[1]) {
-  if (!REGISTER_PATH.test(path)) return undefined;
-  return defaultStateFromPath(path, options);
+/**
+ * Only the link's path opens a route from a link, "Register" alone with the query as its parameters;
+ * every other path starts the app as usual. The query is read as the web page's first script reads it.
+ */
+export function stateFromPath(path: string): ReturnType<typeof defaultStateFromPath> {
+  const at = path.indexOf('?');
+  const pathname = at < 0 ? path : path.slice(0, at);
+  if (pathname.replace(/^\/+|\/+$/g, '') !== LINK_PATH) return undefined;
+  const params = linkParams(at < 0 ? '' : path.slice(at + 1));
+  return { routes: [{ name: 'Register', ...(params ? { params } : {}) }] };
 }
 
 /** The address bar shows "/" except on registration, so no other route can be reloaded into. */
@@ -94,7 +99,7 @@ export function pathFromState(
 export const linking: LinkingOptions<RootParams> = {
   // The root of the app's own link scheme, e.g. taliro://register?ref=CODE.
   prefixes: [`${app.expo.scheme}://`],
-  config: { screens: { Register: 'register' } },
+  config: { screens: { Register: LINK_PATH } },
   getStateFromPath: stateFromPath,
   getPathFromState: pathFromState,
 };

@@ -1,35 +1,30 @@
 import { configError, pictures } from '../core/config';
-import { pageView } from '../platform/pageView';
+import { isLinkPath, linkParams, registerFieldId } from '../core/link';
+import { pageNotice } from '../platform/pageNotice.web';
+import { COLUMN_WIDTH, DARK } from '../platform/theme';
 import { firstEnv } from './firstEnv';
 import { loadWebFont } from './webFont';
 import { startWeb, type WebApp } from './webStart';
 
-// The loader of the files imported on demand, and (in development only) hot reloading, which reads
-// the address of the script running it. Expo sets both up with its own entry code, which this first
-// script does without: it would bring React along. Plain requires: their sources are not the type
-// checker's to read.
-/* eslint-disable @typescript-eslint/no-require-imports */
-require('expo/src/async-require');
-require('expo/src/async-require/setup');
-/* eslint-enable @typescript-eslint/no-require-imports */
-
-/** The one path a link may open: it starts without a splash. */
-const LINK_PATH = /^\/register\/?$/;
+// Development only: Expo's own setup (hot reloading, and its loader of the files imported on demand),
+// which reads the address of the script running it, so it must run with the first script. A production
+// build leaves it out, as it would bring React along.
+if (__DEV__) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('expo');
+}
 
 /**
- * The code the app shares with the later screens is a file of its own that the page names but does
- * not run (see scripts/web-postexport.ts); it must have run before the app's own file.
+ * Runs a script; scripts asked for together are fetched side by side and run in the order asked. A failed
+ * one is removed, so that the next try asks again.
  */
-function loadShared(): Promise<void> {
-  const src = document.querySelector<HTMLMetaElement>('meta[name="taliro-shared"]')?.content;
-  if (!src || document.querySelector(`script[data-shared][src="${src}"]`)) return Promise.resolve();
+function runScript(src: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const script = document.createElement('script');
+    script.async = false;
     script.src = src;
-    script.dataset.shared = '';
     script.onload = () => resolve();
     script.onerror = () => {
-      // Gone, so that the next try asks again.
       script.remove();
       reject(new Error(`could not load ${src}`));
     };
@@ -37,25 +32,129 @@ function loadShared(): Promise<void> {
   });
 }
 
-/** The web page draws the splash itself and fetches the app's code once the splash picture is painted. */
+/**
+ * Metro's hook for `import()`: it hands the file's address and waits for the file to have run (each
+ * address once, but again after a failure). The code the app's files share runs first: files of its
+ * own, which the page names but does not run (scripts/web-postexport.ts), fetched side by side with the
+ * file. Expo's own loader, which comes with the app, takes over from there; the first script does without
+ * it, as it would bring React.
+ */
+function installLoader(): void {
+  const shared = (document.querySelector<HTMLMetaElement>('meta[name="taliro-later"]')?.content ?? '').split(' ').filter(Boolean);
+  const runs = new Map<string, Promise<void>>();
+  const once = (src: string) => {
+    let run = runs.get(src);
+    if (!run) {
+      run = runScript(src).catch((e: unknown) => {
+        runs.delete(src);
+        throw e;
+      });
+      runs.set(src, run);
+    }
+    return run;
+  };
+  const prefix = (globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? '';
+  // In development Expo's own is there already, and serves the development server's files.
+  (globalThis as Record<string, unknown>)[`${prefix}__loadBundleAsync`] ??= (path: string) =>
+    Promise.all([...shared, path].map(once)).then(() => undefined);
+}
+
+/** The page's own splash (public/index.html): its picture is fetched now, and shown once the font is loaded. */
+function pageSplash(root: HTMLElement, fetchPicture: boolean) {
+  const splash = root.querySelector<HTMLElement>(':scope > .splash');
+  const img = splash?.querySelector('img');
+  let settled: Promise<void> = Promise.resolve();
+  if (splash && img && fetchPicture) {
+    settled = new Promise<void>((resolve) => {
+      img.onload = () => resolve();
+      // A failed picture leaves the splash's colour, with no broken-picture sign.
+      img.onerror = () => {
+        img.remove();
+        resolve();
+      };
+    });
+    img.src = pictures.splash;
+  }
+  return () => {
+    root.querySelector(':scope > .placeholder')?.remove();
+    if (splash) splash.hidden = false;
+    return settled;
+  };
+}
+
+/**
+ * At the link: the page's own copy of the registration form (scripts/link-page.ts), one per window
+ * width it was drawn at. The one for the widest of them the app's column holds is shown, scaled to the
+ * column as the app scales its sizes, with the code from the link filled in as the app reads it.
+ */
+function pageForm(root: HTMLElement, state: { shown: boolean; retry?: () => void }) {
+  return (): boolean => {
+    const drawn = [...root.querySelectorAll<HTMLTemplateElement>(':scope > template[data-width]')];
+    if (drawn.length === 0) return false;
+    const column = Math.min(window.innerWidth, COLUMN_WIDTH);
+    const width = (t: HTMLTemplateElement) => Number(t.dataset.width);
+    const chosen = drawn.filter((t) => width(t) <= column).pop() ?? drawn[0]!;
+    const form = document.createElement('div');
+    form.dataset.pageForm = '';
+    form.style.display = 'flex';
+    form.style.flex = '1';
+    if (width(chosen) !== column) form.style.setProperty('zoom', String(column / width(chosen)));
+    form.append(chosen.content.cloneNode(true));
+    const referral = form.querySelector<HTMLInputElement>(`#${registerFieldId('referral')}`);
+    if (referral) referral.value = linkParams(location.search)?.ref ?? '';
+    // The form has no submit of its own: a tap on its button is kept, and the app's form runs it. Should
+    // the app's code have failed to arrive, the tap asks for it again.
+    const onSubmit = (e: Event) => {
+      if (!(e.target as Element | null)?.closest(`#${registerFieldId('submit')}`)) return;
+      form.dataset.submitted = '';
+      state.retry?.();
+    };
+    form.addEventListener('click', onSubmit);
+    form.addEventListener('keydown', (e) => (e.key === 'Enter' || e.key === ' ') && onSubmit(e));
+    root.querySelector(':scope > .placeholder')?.replaceWith(form);
+    state.shown = true;
+    return true;
+  };
+}
+
+/** The font faces the page's form uses (the header's icon font), asked for once the form is painted. */
+function formFonts(root: HTMLElement) {
+  return () => {
+    const fonts = root.querySelector<HTMLTemplateElement>(':scope > template[data-fonts]');
+    if (fonts) document.head.append(fonts.content.cloneNode(true));
+  };
+}
+
+/** The web page shows its own splash and fetches the app's code once the splash picture is painted. */
 export function start(): void {
   const root = document.getElementById('root');
   if (!root) throw new Error('the page has no #root');
-  const view = pageView(root);
+  // The look of the page's splash is the page's; these two values are the app's.
+  root.style.setProperty('--app-background', DARK);
+  root.style.setProperty('--column-width', `${COLUMN_WIDTH}px`);
+  const appAtOnce = configError !== undefined || isLinkPath(location.pathname);
+  installLoader();
+  const notice = pageNotice(root);
+  // Over the page's own form, the try again is its Register button: the fields stay free to type into.
+  const form: { shown: boolean; retry?: () => void } = { shown: false };
   startWeb(
     {
-      appAtOnce: configError !== undefined || LINK_PATH.test(location.pathname),
+      appAtOnce,
       loadFont: loadWebFont,
-      loadApp: () => loadShared().then((): Promise<WebApp> => import('./webApp')),
+      loadApp: (): Promise<WebApp> => import('./webApp'),
       afterPaint: (cb) => requestAnimationFrame(() => requestAnimationFrame(cb)),
-      idle: (cb) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => cb()) : setTimeout(cb, 0)),
       onFocus(cb) {
         window.addEventListener('focus', cb);
         return () => window.removeEventListener('focus', cb);
       },
-      drawSplash: () => view.splash(pictures.splash, 'Taliro'),
-      tryAgain: view.tryAgain,
-      drawNotices: view.notices,
+      showSplash: pageSplash(root, !appAtOnce),
+      showForm: pageForm(root, form),
+      formPainted: formFonts(root),
+      tryAgain: (onTap) => {
+        if (form.shown) form.retry = onTap;
+        else notice.tryAgain(onTap);
+      },
+      drawNotices: notice.notices,
     },
     firstEnv,
   );

@@ -1,11 +1,9 @@
 // The web app's code, fetched by the page once it has loaded: React, the navigation and the screens
 // before sign-in. The later screens are files of their own.
 import 'expo';
-import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { Pressable, Text, View } from 'react-native';
 
-import { AppColumn } from '../platform/AppColumn';
+import { keepPageForm } from '../platform/pageForm';
 import App from './App';
 import type { RootRoute } from './routes';
 
@@ -16,27 +14,8 @@ const QUIET = { onCaughtError: () => undefined, onRecoverableError: () => undefi
 
 /** Draws the app in place of the page's own drawing, at `initialRoute` (or where the address leads). */
 export function mount(initialRoute?: RootRoute): void {
+  keepPageForm();
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root, QUIET).render(<App initialRoute={initialRoute} />);
-}
-
-/**
- * Renders a few views once into a detached element, so that the browser has compiled React's and
- * React Native Web's drawing code before the reset needs it. Nothing is shown, nothing is kept.
- */
-export function warmUp(): void {
-  const root = createRoot(document.createElement('div'));
-  flushSync(() =>
-    root.render(
-      <AppColumn>
-        <View>
-          <Pressable accessibilityRole="button">
-            <Text>{' '}</Text>
-          </Pressable>
-        </View>
-      </AppColumn>,
-    ),
-  );
-  root.unmount();
 }

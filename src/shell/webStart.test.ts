@@ -6,7 +6,7 @@ import type { RootRoute } from './routes';
 import { startWeb, type StartPage, type WebApp } from './webStart';
 
 /** A page whose every step lands in the env's log; the font, the picture and each fetch of the code are the test's to settle. */
-function scriptedPage(f: ReturnType<typeof fakeEnv>, appAtOnce = false) {
+function scriptedPage(f: ReturnType<typeof fakeEnv>, appAtOnce = false, hasForm = true) {
   const font = deferred<void>();
   const picture = deferred<void>();
   const loads: { resolve(): void; reject(): void }[] = [];
@@ -16,9 +16,7 @@ function scriptedPage(f: ReturnType<typeof fakeEnv>, appAtOnce = false) {
   const app: WebApp = {
     mount: (route?: RootRoute) => void f.log.push(`mount ${route ?? 'at the address'}`),
     prefetchScreens: () => void f.log.push('prefetch screens'),
-    warmUp: () => void f.log.push('warm up'),
   };
-  const idle: (() => void)[] = [];
   const page: StartPage = {
     appAtOnce,
     loadFont: () => font.promise,
@@ -29,15 +27,19 @@ function scriptedPage(f: ReturnType<typeof fakeEnv>, appAtOnce = false) {
     afterPaint: (cb) => {
       painted = cb;
     },
-    idle: (cb) => void idle.push(cb),
     onFocus(cb) {
       focus.add(cb);
       return () => focus.delete(cb);
     },
-    drawSplash: () => {
-      f.log.push('draw splash');
+    showSplash: () => {
+      f.log.push('show splash');
       return picture.promise;
     },
+    showForm: () => {
+      if (hasForm) f.log.push('show form');
+      return hasForm;
+    },
+    formPainted: () => void f.log.push('form painted'),
     tryAgain: (onTap) => {
       tap = onTap;
     },
@@ -51,7 +53,6 @@ function scriptedPage(f: ReturnType<typeof fakeEnv>, appAtOnce = false) {
     /** The two frames after the picture's load. */
     paint: () => painted?.(),
     tap: () => tap?.(),
-    runIdle: () => idle.splice(0).forEach((cb) => cb()),
     hasTryAgain: () => tap !== undefined,
     focus: () => focus.forEach((cb) => cb()),
     focusListeners: () => focus.size,
@@ -78,7 +79,7 @@ test.each([
   expect(f.log).toEqual([]);
   p.font.resolve();
   await flush();
-  expect(f.log).toEqual(['draw splash', 'read WelcomeSeen', 'read token']);
+  expect(f.log).toEqual(['show splash', 'read WelcomeSeen', 'read token']);
   // The code waits for the picture, and its painting.
   p.picture.resolve();
   await flush();
@@ -87,15 +88,12 @@ test.each([
   p.loads[0]!.resolve();
   await flush();
   expect(f.log.slice(3)).toEqual(['fetch app', 'prefetch screens']);
-  // Its drawing code is run once out of sight when the browser is idle, not before.
-  p.runIdle();
-  expect(f.log.slice(5)).toEqual(['warm up']);
   jest.advanceTimersByTime(2999);
   await flush();
-  expect(f.log.slice(6)).toEqual([]);
+  expect(f.log.slice(5)).toEqual([]);
   jest.advanceTimersByTime(1);
   await flush();
-  expect(f.log.slice(6)).toEqual(['notices stop', `mount ${target}`]);
+  expect(f.log.slice(5)).toEqual(['notices stop', `mount ${target}`]);
   expect(p.loads).toHaveLength(1);
 });
 
@@ -158,19 +156,39 @@ test('code that cannot be fetched: silent before the reset, then the notice, and
   expect(p.hasTryAgain()).toBe(false);
 });
 
-test('a start at the link (or a build that cannot start) has no splash: nothing read, the app asked for at once', async () => {
+test('a start at the link has no splash: nothing read; the page\'s form once the font is there, the app\'s code once that is painted', async () => {
   const f = fakeEnv({ store: { WelcomeSeen: '1' } });
   const p = scriptedPage(f, true);
   startWeb(p.page, f.env);
   await flush();
-  expect(f.log).toEqual(['fetch app']);
+  // The placeholder until the font is loaded.
+  expect(f.log).toEqual([]);
+  p.font.resolve();
+  await flush();
+  expect(f.log).toEqual(['show form']);
+  p.paint();
+  await flush();
+  expect(f.log).toEqual(['show form', 'form painted', 'fetch app']);
   p.loads[0]!.reject();
   await flush();
-  expect(f.log).toEqual(['fetch app', `plain ${UNREACHABLE}`]);
+  expect(f.log.slice(3)).toEqual([`plain ${UNREACHABLE}`]);
   p.tap();
   p.loads[1]!.resolve();
   await flush();
-  expect(f.log).toEqual(['fetch app', `plain ${UNREACHABLE}`, 'fetch app', 'prefetch screens', 'notices stop', 'mount at the address']);
+  expect(f.log.slice(4)).toEqual(['fetch app', 'notices stop', 'mount at the address']);
+});
+
+test.each([
+  ['a page without a form (a build that cannot start)', true, false],
+  ['a font that cannot load', false, true],
+])('at the link, %s: the app is asked for without waiting for a paint, and mounts (behind its own font gate)', async (_, fontLoads, hasForm) => {
+  const f = fakeEnv();
+  const p = scriptedPage(f, true, hasForm);
+  startWeb({ ...p.page, loadFont: () => (fontLoads ? Promise.resolve() : Promise.reject(new Error('font'))) }, f.env);
+  await flush();
+  p.loads[0]!.resolve();
+  await flush();
+  expect(f.log).toEqual(['fetch app', 'notices stop', 'mount at the address']);
 });
 
 test('a font that cannot load keeps the placeholder: no splash, no reads, no reset', async () => {

@@ -1,7 +1,7 @@
 // The web's start, before any of React has arrived. The page's first script is only this: the
-// placeholder until the font is loaded, then the splash, drawn by the page itself with the splash's
-// own model. The app's code (React, the navigation, the first screens) is fetched once the page has
-// loaded, and mounts at the splash's reset with the reset's target as the stack's only route.
+// placeholder until the font is loaded, then the page's own splash, run by the splash's own model.
+// The app's code (React, the navigation, the first screens) is fetched once the splash picture is
+// painted, and mounts at the splash's reset with the reset's target as the stack's only route.
 import { UNREACHABLE } from '../core/api';
 import type { Notice } from '../core/env';
 import type { LocalStore } from '../core/store';
@@ -14,8 +14,6 @@ export interface WebApp {
   mount(initialRoute?: RootRoute): void;
   /** Fetches the later screens' code, drawing nothing. */
   prefetchScreens(): void;
-  /** Runs the drawing code once, out of sight, so that the mount at the reset is not its first run. */
-  warmUp(): void;
 }
 
 export interface StartPage {
@@ -25,12 +23,14 @@ export interface StartPage {
   loadApp(): Promise<WebApp>;
   /** Calls back two frames later: what was loaded has been painted. */
   afterPaint(cb: () => void): void;
-  /** Calls back once the browser has nothing else to do. */
-  idle(cb: () => void): void;
   /** Calls back whenever the page comes back to the front; returns the unsubscribe. */
   onFocus(cb: () => void): () => void;
-  /** Draws the splash; settles once its picture has loaded or failed. */
-  drawSplash(): Promise<void>;
+  /** Shows the page's splash in place of the placeholder; settles once its picture has loaded or failed. */
+  showSplash(): Promise<void>;
+  /** At the link: shows the page's own registration form in place of the placeholder; false where it has none. */
+  showForm(): boolean;
+  /** The form is painted: what it needs later may be asked for. */
+  formPainted(): void;
   tryAgain(onTap: (() => void) | undefined): void;
   /** Draws the notices until the app mounts; returns the stop. */
   drawNotices(): () => void;
@@ -46,8 +46,8 @@ export function startWeb(page: StartPage, env: { store: LocalStore; notice: Noti
   const fetchApp = () =>
     (pending ??= page.loadApp().then(
       (app) => {
-        app.prefetchScreens();
-        page.idle(app.warmUp);
+        // A start at the link fetches what the registration form needs, and the later screens once asked for.
+        if (!page.appAtOnce) app.prefetchScreens();
         return app;
       },
       (e: unknown) => {
@@ -78,13 +78,26 @@ export function startWeb(page: StartPage, env: { store: LocalStore; notice: Noti
   }
 
   if (page.appAtOnce) {
-    open();
+    // The page's own form, once the font is loaded (the placeholder until then, as in the app), and the
+    // app's code once that is painted: until then the first script and the font have the link to
+    // themselves. Without a form (a build that cannot start), or without the font, it is asked for then.
+    page.loadFont().then(
+      () => {
+        if (!page.showForm()) return open();
+        page.afterPaint(() => {
+          page.formPainted();
+          open();
+        });
+      },
+      () => open(),
+    );
     return;
   }
   page.loadFont().then(() => {
-    // Not before the splash picture is painted: the first script, the font and the picture have the
-    // slow link to themselves. The reset asks for the code anyway, should the picture take that long.
-    void page.drawSplash().then(() => page.afterPaint(() => void fetchApp().catch(noop)));
+    // One step: the picture shows and the splash's check starts, so that it lasts as on the phones.
+    // The code is asked for once the picture is painted: until then the first script, the font and the
+    // picture have the slow link to themselves. The reset asks anyway, should the picture take that long.
+    void page.showSplash().then(() => page.afterPaint(() => void fetchApp().catch(noop)));
     // The splash only ever resets; the rest has no stack to act on yet.
     const splash = createSplashModel({ store: env.store, nav: { reset: open, navigate: noop, navigateTab: noop, goBack: noop } });
     void splash.check();

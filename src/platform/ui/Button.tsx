@@ -13,11 +13,14 @@ interface ButtonProps {
   /** What a screen reader says, when the visible caption is not enough. */
   a11yLabel?: string;
   children?: ReactNode;
+  /** The button's id in the web page. */
+  nativeID?: string;
 }
 
-export function Button({ label, onPress, style, textStyle, a11yLabel, children }: ButtonProps) {
+export function Button({ label, onPress, style, textStyle, a11yLabel, children, nativeID }: ButtonProps) {
   return (
     <Pressable
+      nativeID={nativeID}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={a11yLabel ?? label.trim()}

@@ -38,6 +38,8 @@ interface FieldProps {
   inputStyle?: StyleProp<TextStyle>;
   boxStyle?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
+  /** The field's id in the web page. */
+  nativeID?: string;
 }
 
 /** A labelled text field with its error text under it; the label names the field for screen readers. */
@@ -64,6 +66,7 @@ export function Field(p: FieldProps) {
           {...(p.email ? emailInput : undefined)}
           autoCapitalize="none"
           autoCorrect={false}
+          nativeID={p.nativeID}
           accessibilityLabel={name}
           accessibilityHint={p.error}
           aria-invalid={p.error ? true : undefined}
