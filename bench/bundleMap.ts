@@ -25,7 +25,7 @@ function vlq(segment: string): number[] {
 }
 
 /** "node_modules/@scope/name/..." → "@scope/name"; the app's own files → "(app) <folder>". */
-export function packageOf(source: string): string {
+function packageOf(source: string): string {
   const parts = source.replace(/\\/g, '/').split('/');
   const nm = parts.lastIndexOf('node_modules');
   if (nm >= 0) return parts[nm + 1]?.startsWith('@') ? `${parts[nm + 1]}/${parts[nm + 2]}` : parts[nm + 1];

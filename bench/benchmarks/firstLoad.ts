@@ -10,7 +10,7 @@ import { add, ms, x } from '../lib/figures';
 import { hook } from '../lib/pages';
 
 /** The invitation link as a new member gets it. */
-export const LINK = '/register?ref=ABC12';
+const LINK = '/register?ref=ABC12';
 
 export async function firstLoad(browser: Browser, app: RunningSandbox) {
   const limit = await startSandbox({ port: 0, webRoot: limitPage(), log: false });

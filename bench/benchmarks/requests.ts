@@ -11,7 +11,7 @@ export interface Recorded {
   path: string;
 }
 
-export async function settledRequests(sb: RunningSandbox): Promise<Recorded[]> {
+async function settledRequests(sb: RunningSandbox): Promise<Recorded[]> {
   const started = Date.now();
   let last = -1;
   let stableSince = Date.now();
@@ -26,8 +26,8 @@ export async function settledRequests(sb: RunningSandbox): Promise<Recorded[]> {
   }
 }
 
-export const P = (p: string) => `GET /api/v1/${p}`;
-export const PROFILE = P('profile');
+const P = (p: string) => `GET /api/v1/${p}`;
+const PROFILE = P('profile');
 
 export async function requestsPerFocus(browser: Browser, sb: RunningSandbox) {
   await hook(sb, 'reset', {});

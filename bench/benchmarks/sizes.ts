@@ -11,7 +11,7 @@ export interface Size {
   raw: number;
   gzip: number;
 }
-export function sizeOf(files: string[]): Size {
+function sizeOf(files: string[]): Size {
   let raw = 0;
   let gzip = 0;
   for (const f of files) {
@@ -41,7 +41,7 @@ export function sizeFigures(kind: 'web' | 'android' | 'ios', gzipTarget?: number
 }
 
 /** Bytes per package over every web file of an export. */
-export function packagesOf(which: 'app' | 'floor'): Map<string, number> {
+function packagesOf(which: 'app' | 'floor'): Map<string, number> {
   const sum = new Map<string, number>();
   for (const js of bundleFiles(outDir(which, 'web'), 'web'))
     for (const [k, n] of bytesByPackage(js, `${js}.map`)) sum.set(k, (sum.get(k) ?? 0) + n);
@@ -64,7 +64,7 @@ export function sizeBreakdown(): string[] {
  * The scripts the exported page runs itself; the navigation and the screens after sign-in come later, on
  * demand (the page names some of them in meta tags, which do not count).
  */
-export function initialFiles(which: 'app' | 'floor'): string[] {
+function initialFiles(which: 'app' | 'floor'): string[] {
   const dir = outDir(which, 'web');
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
   const run = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => path.basename(m[1]!)));

@@ -10,7 +10,7 @@ import { chromiumPath } from '../../scripts/chromium';
 import { PROBE_SCRIPT, type ProbeState } from './probe';
 
 /** Lighthouse's mobile preset: slow 4G (150 ms, 1.6 Mbit/s down, 750 kbit/s up), CPU 4× slower. */
-export const THROTTLE = { latencyMs: 150, downKbps: 1638.4, upKbps: 750, cpu: 4 };
+const THROTTLE = { latencyMs: 150, downKbps: 1638.4, upKbps: 750, cpu: 4 };
 
 /** A web root holding the limit page. */
 export function limitPage(): string {

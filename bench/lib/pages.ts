@@ -29,7 +29,7 @@ export async function freshPage(browser: Browser, stored: Record<string, string>
 
 export const SIGNED_IN = { WelcomeSeen: '1', 'secure.token': DEMO_TOKEN };
 
-export async function until<T>(what: string, read: () => Promise<T | undefined>, timeout = WAIT_MS): Promise<T> {
+async function until<T>(what: string, read: () => Promise<T | undefined>, timeout = WAIT_MS): Promise<T> {
   const end = Date.now() + timeout;
   for (;;) {
     const v = await read();
@@ -39,7 +39,7 @@ export async function until<T>(what: string, read: () => Promise<T | undefined>,
   }
 }
 
-export const probeOf = (page: Page) => page.evaluate(() => (window as unknown as { __probe: ProbeState }).__probe);
+const probeOf = (page: Page) => page.evaluate(() => (window as unknown as { __probe: ProbeState }).__probe);
 export const paintOf = (page: Page, id: string) => until(`paint of ${id}`, async () => (await probeOf(page)).paints[id]);
 export const markOf = (page: Page, name: string) =>
   until(`mark ${name}`, () => page.evaluate((n) => performance.getEntriesByName(n, 'mark')[0]?.startTime, name));

@@ -1,7 +1,7 @@
 import { screenState } from '../core/model';
 import type { AppEnv } from './routes';
 
-export const SPLASH_MS = 3000;
+const SPLASH_MS = 3000;
 
 // User Timing marks let the benchmark read the delay as the app sees it; absent on some runtimes.
 const mark = (name: string) => (globalThis as { performance?: { mark?: (n: string) => unknown } }).performance?.mark?.(name);
