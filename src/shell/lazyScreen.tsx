@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ComponentType } from 're
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { UNREACHABLE } from '../core/api';
+import { loadOnce } from '../core/once';
 import { DARK } from '../platform/theme';
 import { useEnv } from './EnvContext';
 
@@ -19,16 +20,7 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-
-  const fetchCode = () =>
-    (pending ??= load().then(
-      (c) => (loaded = c),
-      (e: unknown) => {
-        pending = undefined;
-        throw e;
-      },
-    ));
+  const fetchCode = loadOnce(() => load().then((c) => (loaded = c)));
 
   function Lazy(props: P) {
     const env = useEnv();
@@ -58,7 +50,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
     useEffect(() => {
       const retry = () => {
-        if (!loaded && !pending) attempt();
+        if (!loaded && !fetchCode.asked()) attempt();
       };
       // A tab already shown gets no focus when tapped again, only its tab press.
       const offFocus = navigation.addListener('focus', retry);

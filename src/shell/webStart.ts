@@ -4,6 +4,7 @@
 // painted, and mounts at the splash's reset with the reset's target as the stack's only route.
 import { UNREACHABLE } from '../core/api';
 import type { Notice } from '../core/env';
+import { loadOnce } from '../core/once';
 import type { LocalStore } from '../core/store';
 import type { RootRoute } from './routes';
 import { createSplashModel } from './Splash.model';
@@ -39,23 +40,17 @@ export interface StartPage {
 const noop = () => undefined;
 
 export function startWeb(page: StartPage, env: { store: LocalStore; notice: Notice }): void {
-  let pending: Promise<WebApp> | undefined;
   const stopNotices = page.drawNotices();
   let stopFocus: (() => void) | undefined;
 
-  const fetchApp = () =>
-    (pending ??= page.loadApp().then(
-      (app) => {
-        // A start at the link fetches what the registration form needs, and the later screens once asked for.
-        if (!page.appAtOnce) app.prefetchScreens();
-        return app;
-      },
-      (e: unknown) => {
-        // Asked again at the next try.
-        pending = undefined;
-        throw e;
-      },
-    ));
+  // Asked again at the next try after a failure.
+  const fetchApp = loadOnce(() =>
+    page.loadApp().then((app) => {
+      // A start at the link fetches what the registration form needs, and the later screens once asked for.
+      if (!page.appAtOnce) app.prefetchScreens();
+      return app;
+    }),
+  );
 
   /** The app, drawn as soon as its code is there; code that cannot be fetched is told, and tried again. */
   function open(route?: RootRoute) {
@@ -71,7 +66,7 @@ export function startWeb(page: StartPage, env: { store: LocalStore; notice: Noti
         page.tryAgain(() => open(route));
         // Coming back to the page is the other next try.
         stopFocus ??= page.onFocus(() => {
-          if (!pending) open(route);
+          if (!fetchApp.asked()) open(route);
         });
       },
     );
