@@ -40,11 +40,22 @@
     for (let t = walker.nextNode(); t && probe.watch.length > 0; t = walker.nextNode()) tagText(t);
   };
   // Callbacks run before the next paint, so a tagged element's first paint is still reported.
-  // A picture given its address after it was added (the page's own splash) is looked at then.
   new MutationObserver((records) => {
     for (const r of records) {
-      if (r.type === 'characterData' || r.type === 'attributes') visit(r.target);
+      if (r.type === 'characterData') visit(r.target);
       else r.addedNodes.forEach(visit);
     }
-  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['src'] });
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+  // The page's own splash picture is given its address after it was added; watched only until it is
+  // found, so that the lists' pictures later cost the probe nothing.
+  const pictures = new MutationObserver((records) => {
+    for (const r of records) {
+      if (!splashTagged && r.target instanceof HTMLImageElement && r.target.src.includes('/public/splash.jpg')) {
+        r.target.setAttribute('elementtiming', 'splash');
+        splashTagged = true;
+      }
+    }
+    if (splashTagged) pictures.disconnect();
+  });
+  pictures.observe(document, { subtree: true, attributes: true, attributeFilter: ['src'] });
 })();

@@ -20,6 +20,7 @@ function noteFocus() {
 export function keepPageForm(): void {
   form = document.querySelector<HTMLElement>('[data-page-form]') ?? undefined;
   inputs = [...document.querySelectorAll<HTMLInputElement>('[data-page-form] input[id]')];
+  if (inputs.length === 0) return;
   noteFocus();
   for (const i of inputs) i.addEventListener('focus', noteFocus);
   document.addEventListener('selectionchange', noteFocus);
