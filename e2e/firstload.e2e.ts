@@ -15,14 +15,14 @@ const JS_DIR = path.join(WEB_ROOT, '_expo/static/js/web');
 const UNREACHABLE = 'Could not reach the server. Please try again.';
 
 /**
- * The scripts the page runs itself; the code the app shares with the later screens, which the page
+ * The scripts the page runs itself (their code is in the page; their files stay in the export, unasked); the code the app shares with the later screens, which the page
  * only names, and the app's own file (webApp.tsx's, imported by the first script); and the rest: the
  * screens' own files, by screen.
  */
 function scripts() {
   const html = readFileSync(path.join(WEB_ROOT, 'index.html'), 'utf8');
   const all = readdirSync(JS_DIR).filter((f) => f.endsWith('.js'));
-  const initial = all.filter((f) => html.includes(`<script src="/_expo/static/js/web/${f}"`));
+  const initial = all.filter((f) => html.includes(readFileSync(path.join(JS_DIR, f), 'utf8')));
   const later = (/name="taliro-later" content="([^"]*)"/.exec(html)?.[1] ?? '').split(' ').filter(Boolean).map((f) => path.basename(f));
   const app = [...later, ...all.filter((f) => /^webApp-[0-9a-f]{32}\.js$/.test(f))];
   const rest = all.filter((f) => !initial.includes(f) && !app.includes(f));
@@ -55,35 +55,51 @@ async function holdApp(page: Page): Promise<() => void> {
   return release;
 }
 
-/** Holds every script of the app back until the returned function is called. */
-async function holdScripts(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route('**/_expo/static/js/web/*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
-
-test('before any code arrives, the page paints the placeholder and asks for the splash picture, the code and the font', async ({ page, sandbox }) => {
+test('before the font arrives, the page paints the placeholder and asks for the splash picture and the font, and for no script: its first code is in the page', async ({
+  page,
+  sandbox,
+}) => {
   const asked: string[] = [];
   page.on('request', (r) => asked.push(new URL(r.url()).pathname));
-  const release = await holdScripts(page);
+  let releaseFont!: () => void;
+  const font = new Promise<void>((r) => (releaseFont = r));
+  await page.route('**/*.woff2', async (route) => {
+    await font;
+    await route.continue();
+  });
   await page.goto(sandbox.url + '/', { waitUntil: 'commit' });
   const placeholder = page.locator('#root > .placeholder');
   await expect(placeholder).toHaveCSS('background-color', 'rgb(158, 34, 37)');
   expect(await placeholder.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
   await expect.poll(() => asked).toContain('/public/splash.jpg');
-  expect(asked.some((p) => /\/rureruv-latin\.[0-9a-f]{32}\.woff2$/.test(p))).toBe(true);
-  for (const f of scripts().initial) expect(asked).toContain(`/_expo/static/js/web/${f}`);
-  // The picture is on its way while no line of the app has run.
+  expect(asked.some((p) => /\/rureruv-first\.[0-9a-f]{32}\.woff2$/.test(p))).toBe(true);
+  expect(scripts().initial).toHaveLength(2);
+  // The picture is on its way, and no script is.
+  await page.waitForTimeout(300);
+  expect(asked.filter((p) => p.startsWith('/_expo/'))).toEqual([]);
   expect(await page.evaluate(() => document.querySelectorAll('#root > .placeholder').length)).toBe(1);
 
-  release();
+  releaseFont();
   await expect(page.getByRole('img', { name: 'Taliro' })).toBeVisible();
   await expect(placeholder).toHaveCount(0);
   expect(asked.filter((p) => p === '/public/splash.jpg')).toHaveLength(1);
+});
+
+test('the app\'s arrival changes no style of the page: react-native-web\'s reset is the page\'s from the first frame', async ({ page, sandbox }) => {
+  const release = await holdApp(page);
+  const look = () =>
+    page.evaluate(() => {
+      const html = getComputedStyle(document.documentElement);
+      const body = getComputedStyle(document.body);
+      return [html.getPropertyValue('-webkit-text-size-adjust'), html.getPropertyValue('-webkit-tap-highlight-color'), body.margin];
+    });
+  await page.goto(sandbox.url + '/');
+  await expect(page.getByRole('img', { name: 'Taliro' })).toBeVisible();
+  const before = await look();
+  expect(before).toEqual(['100%', 'rgba(0, 0, 0, 0)', '0px']);
+  release();
+  await expect.poll(() => page.evaluate(() => document.getElementById('react-native-stylesheet') !== null)).toBe(true);
+  expect(await look()).toEqual(before);
 });
 
 test('the splash picture covers the window; one that cannot be fetched leaves the dark splash, and the start goes on', async ({ page, sandbox }) => {

@@ -8,7 +8,7 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { Hono } from 'hono';
 
 import { attr, byTag, metaNamed, parsePage, textOf } from '../scripts/html';
-import { apiBaseForPage, postExport, preparePage } from '../scripts/web-postexport';
+import { apiBaseForPage, inlineCode, postExport, preparePage } from '../scripts/web-postexport';
 import { startSandbox, type RunningSandbox } from './app';
 import { pickEncoding } from './http/webFiles';
 
@@ -31,15 +31,17 @@ function decode(body: Buffer, encoding: unknown): string {
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const SCRIPT = `/_expo/static/js/web/index-${HASH}.js`;
-const FONT = `/assets/assets/fonts/rureruv-latin.${HASH}.woff2`;
+const FONT = `/assets/assets/fonts/rureruv-first.${HASH}.woff2`;
 const RUNTIME = `/_expo/static/js/web/runtime-${HASH.replace('0', '2')}.js`;
 const SHARED = `/_expo/static/js/web/shared-${HASH.replace('0', '1')}.js`;
 const METAS = '<meta name="taliro-splash" content="" /><meta name="taliro-link" content="" /><meta name="taliro-later" content="" />';
 const PAGE = `<!DOCTYPE html><html><head>${METAS}<title>app</title>
 <script>(function(){/* static */})();</script></head><body><div id="root"></div>
 <script src="${RUNTIME}" defer></script><script src="${SHARED}" defer></script><script src="${SCRIPT}" defer></script>
-${'<!-- padding -->'.repeat(100)}</body></html>`;
+<!-- a note for whoever edits the page --></body></html>`;
 const CODE = `console.log(${JSON.stringify('x'.repeat(50))});\n`.repeat(200);
+// The module system's code, with what would end or escape an inline script in the page.
+const RUNTIME_CODE = 'var end = "</script>", open = "<!--";';
 
 let web: string;
 let sb: RunningSandbox;
@@ -49,6 +51,7 @@ beforeAll(async () => {
   mkdirSync(path.join(web, 'assets/assets/fonts'), { recursive: true });
   writeFileSync(path.join(web, 'index.html'), PAGE);
   writeFileSync(path.join(web, SCRIPT), CODE);
+  writeFileSync(path.join(web, RUNTIME), RUNTIME_CODE);
   writeFileSync(path.join(web, FONT), Buffer.alloc(3000, 7));
   writeFileSync(path.join(web, 'metadata.json'), '{}');
   writeFileSync(path.join(web, 'manifest.json'), JSON.stringify({ name: 'x'.repeat(2000) }));
@@ -124,18 +127,28 @@ describe('the exported page after the post-export step', () => {
   const preloads = (doc: ReturnType<typeof parsePage>) =>
     byTag(doc, 'link').filter((l) => attr(l, 'rel') === 'preload').map((l) => [attr(l, 'href'), attr(l, 'as')]);
 
-  test('runs the module system and the entry, preloads them and the font, and names the code between them instead of running it', () => {
+  test('runs the module system and the entry from the page itself, in their order, preloads the font, names the code between them instead of running it, and drops the notes', () => {
     const doc = page();
-    expect(byTag(doc, 'script').map((s) => attr(s, 'src'))).toEqual([undefined, RUNTIME, SCRIPT]);
-    expect(textOf(byTag(doc, 'script')[0]!)).toBe('(function(){/* static */})();');
-    expect(preloads(doc)).toEqual([
-      [RUNTIME, 'script'],
-      [SCRIPT, 'script'],
-      [FONT, 'font'],
-    ]);
+    const scripts = byTag(doc, 'script');
+    expect(scripts.map((s) => attr(s, 'src'))).toEqual([undefined, undefined, undefined]);
+    expect(scripts.map(textOf)).toEqual(['(function(){/* static */})();', inlineCode(RUNTIME_CODE), CODE]);
+    expect(preloads(doc)).toEqual([[FONT, 'font']]);
+    expect(readFileSync(path.join(web, 'index.html'), 'utf8')).not.toContain('a note for whoever');
     expect(attr(metaNamed(doc, 'taliro-later')!, 'content')).toBe(SHARED);
     expect(attr(metaNamed(doc, 'taliro-link')!, 'content')).toBe('register');
     expect(attr(metaNamed(doc, 'taliro-splash')!, 'content')).toBe('/public/splash.jpg');
+  });
+
+  test.each([
+    ['a string ending a script', 'return "</script>" + "</SCRIPT >";', '</script></SCRIPT >'],
+    ['a template opening an escape', 'return `<!--<script>`;', '<!--<script>'],
+    ['a pattern of the unicode flag', 'return /<!--/u.exec("a<!--b")[0];', '<!--'],
+    ['a comment', '/* </script> <!-- */ return 1;', 1],
+  ])('%s stays one script in the page, and the same code', (_, code, value) => {
+    const inline = inlineCode(code);
+    const scripts = byTag(parsePage(`<title>t</title><script>${inline}</script><p>after</p>`), 'script');
+    expect(scripts.map(textOf)).toEqual([inline]);
+    expect(new Function(inline)()).toEqual(value);
   });
 
   test.each([
@@ -155,16 +168,17 @@ describe('the exported page after the post-export step', () => {
     ['https://a.example', 'https://a.example/public/splash.jpg'],
     ['', ''],
   ])('a build for %j preloads the splash picture from %j', (apiBase, splash) => {
-    const doc = parsePage(preparePage(`${METAS}<title>t</title><script src="/a.js"></script>`, undefined, apiBase));
+    const doc = parsePage(preparePage(`${METAS}<title>t</title><script src="/a.js"></script>`, undefined, apiBase, () => ''));
     expect(attr(metaNamed(doc, 'taliro-splash')!, 'content')).toBe(splash);
   });
 
   test('a page running one script names no later code; one without the tags, or with two scripts, is refused', () => {
-    const one = parsePage(preparePage(`${METAS}<title>t</title><script src="/a.js"></script>`, undefined, 'origin'));
-    expect(byTag(one, 'script').map((s) => attr(s, 'src'))).toEqual(['/a.js']);
+    const read = (src: string) => `/* ${src} */`;
+    const one = parsePage(preparePage(`${METAS}<title>t</title><script src="/a.js"></script>`, undefined, 'origin', read));
+    expect(byTag(one, 'script').map(textOf)).toEqual(['/* /a.js */']);
     expect(attr(metaNamed(one, 'taliro-later')!, 'content')).toBe('');
-    expect(() => preparePage('<title>t</title><script src="/a.js"></script>', undefined, 'origin')).toThrow(/taliro-later/);
-    expect(() => preparePage(`${METAS}<title>t</title><script src="/a.js"></script><script src="/b.js"></script>`, undefined, 'origin')).toThrow(/two scripts/);
+    expect(() => preparePage('<title>t</title><script src="/a.js"></script>', undefined, 'origin', read)).toThrow(/taliro-later/);
+    expect(() => preparePage(`${METAS}<title>t</title><script src="/a.js"></script><script src="/b.js"></script>`, undefined, 'origin', read)).toThrow(/two scripts/);
   });
 });
 

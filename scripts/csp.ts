@@ -12,6 +12,7 @@ import path from 'node:path';
 import { checkBase } from '../src/core/config';
 import { LINK_PATH } from '../src/core/link';
 import { attr, byTag, createElement, headOf, insertAfter, parsePage, prepend, remove, serializePage, textOf, type Element } from './html';
+import { writeCompressed } from './web-postexport';
 
 export const POLICY_FILE = 'content-security-policy.txt';
 
@@ -112,7 +113,11 @@ function main() {
     qr: setting('EXPO_PUBLIC_QR_BASE'),
     scriptHashes: [...new Set(htmls.flatMap(inlineScriptHashes))],
   });
-  pages.forEach((f, i) => writeFileSync(f, withPolicyMeta(htmls[i]!, policy)));
+  pages.forEach((f, i) => {
+    writeFileSync(f, withPolicyMeta(htmls[i]!, policy));
+    // The pages are final now, the build's last step: their compressed copies come with them.
+    writeCompressed(f);
+  });
   writeFileSync(path.join(dir, POLICY_FILE), `${headerPolicy(policy)}\n`);
   console.log(`content security policy written into ${pages.map((f) => path.relative(process.cwd(), f)).join(', ')}`);
 }

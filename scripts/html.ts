@@ -41,6 +41,20 @@ export function createElement(tag: string, attrs: Record<string, string>): Eleme
 export const textOf = (e: Element) =>
   (e.childNodes as ChildNode[]).map((c) => (tree.isTextNode(c) ? c.value : '')).join('');
 
+/** Removes every comment from the page (not from inside scripts and styles, which hold text). */
+export function removeComments(node: ParentNode): void {
+  for (const child of [...(node.childNodes as ChildNode[])]) {
+    if (tree.isCommentNode(child)) tree.detachNode(child);
+    else if (tree.isElementNode(child)) removeComments(child.tagName === 'template' ? tree.getTemplateContent(child as DefaultTreeAdapterMap['template']) : child);
+  }
+}
+
+/** Sets an element's text (a script's source), in place of its children. */
+export function setText(e: Element, text: string): void {
+  for (const child of [...e.childNodes]) tree.detachNode(child);
+  tree.insertText(e, text);
+}
+
 export const remove = (e: ChildNode) => tree.detachNode(e);
 
 export function insertAfter(ref: Element, node: Element): void {

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { codepoints, inLatin, ranges } from './make-font';
+import { codepoints, inFirst, inLatin, ranges } from './make-font';
 import { FONT_RANGES } from '../src/shell/fontRanges';
 
 const FONTS = path.join(__dirname, '../assets/fonts');
@@ -17,21 +17,21 @@ function rangeSet(text: string): Set<number> {
   return out;
 }
 
-test('the two web parts of the font hold every character of the TTF, each exactly its declared range', async () => {
+test('the three web parts of the font hold every character of the TTF, each exactly its declared range', async () => {
   // Loaded here, after the environment has put Node's own TextDecoder back.
   const { decompress } = jest.requireActual<typeof import('wawoff2')>('wawoff2');
   const ttf = codepoints(readFileSync(path.join(FONTS, 'rureruv.ttf')));
-  const parts = { latin: new Set<number>(), more: new Set<number>() };
-  for (const name of ['latin', 'more'] as const) {
+  const parts = { first: new Set<number>(), latin: new Set<number>(), more: new Set<number>() };
+  for (const name of ['first', 'latin', 'more'] as const) {
     const woff2 = readFileSync(path.join(FONTS, `rureruv-${name}.woff2`));
     expect(woff2.toString('latin1', 0, 4)).toBe('wOF2');
     parts[name] = codepoints(Buffer.from(await decompress(woff2)));
     expect([...parts[name]].sort((a, b) => a - b)).toEqual([...rangeSet(FONT_RANGES[name])].sort((a, b) => a - b));
   }
-  expect(new Set([...parts.latin, ...parts.more])).toEqual(ttf);
-  expect([...parts.latin].filter((c) => parts.more.has(c))).toEqual([]);
+  expect(new Set([...parts.first, ...parts.latin, ...parts.more])).toEqual(ttf);
+  expect(parts.first.size + parts.latin.size + parts.more.size).toBe(ttf.size);
   // The app's own texts need only the first part: all of printable ASCII and the typographic quotes.
-  for (const c of ' AZaz09?!’…'.split('').map((ch) => ch.codePointAt(0)!)) expect(parts.latin.has(c)).toBe(true);
+  for (const c of ' AZaz09?!’…'.split('').map((ch) => ch.codePointAt(0)!)) expect(parts.first.has(c)).toBe(true);
   expect(ttf.size).toBeGreaterThan(800);
 });
 
@@ -45,12 +45,14 @@ test.each([
 });
 
 test.each([
-  [0x41, true],
-  [0xe9, true],
-  [0x2019, true],
-  [0x20ac, true],
-  [0x100, false],
-  [0x416, false],
-])('character %d is in the first part: %s', (c, latin) => {
-  expect(inLatin(c)).toBe(latin);
+  [0x41, 'first'],
+  [0x2019, 'first'],
+  [0x2026, 'first'],
+  [0xe9, 'latin'],
+  [0xa0, 'latin'],
+  [0x20ac, 'latin'],
+  [0x100, 'more'],
+  [0x416, 'more'],
+])('character %d is in the %s part', (c, part) => {
+  expect(inFirst(c) ? 'first' : inLatin(c) ? 'latin' : 'more').toBe(part);
 });

@@ -1,6 +1,8 @@
-// Writes the web copies of the app font (phones keep the TTF): WOFF2 in two parts split by
-// unicode-range, so a page fetches only the part its text needs. "latin" holds what the app's own
-// texts use; "more" every other character of the font, for names and texts from the Backend API.
+// Writes the web copies of the app font (phones keep the TTF): WOFF2 in three parts split by
+// unicode-range, so a page fetches only the parts its text needs. "first" holds what the app's own
+// texts use, which is what the app waits for before its first screen; "latin" the rest of the Latin
+// letters and signs, and "more" every other character of the font, for what members type and for
+// names and texts from the Backend API.
 // Each part keeps the glyphs its characters reach through the font's layout (ligatures, alternates).
 // Run: npx tsx scripts/make-font.ts
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -41,6 +43,10 @@ export function codepoints(sfnt: Buffer): Set<number> {
 const LATIN: number[][] = [[0x0, 0xff], [0x131], [0x152, 0x153], [0x2bb, 0x2bc], [0x2c6], [0x2da], [0x2dc], [0x304], [0x308], [0x329], [0x2000, 0x206f], [0x20ac], [0x2122], [0x2191], [0x2193], [0x2212], [0x2215], [0xfeff], [0xfffd]];
 export const inLatin = (c: number) => LATIN.some(([a, b = a]) => c >= a && c <= b);
 
+/** Printable ASCII and the typographic quotes, the dash and the ellipsis: the characters of the app's own texts. */
+const FIRST: number[][] = [[0x20, 0x7e], [0x2013, 0x2014], [0x2018, 0x2019], [0x201c, 0x201d], [0x2026]];
+export const inFirst = (c: number) => FIRST.some(([a, b = a]) => c >= a && c <= b);
+
 
 /** "U+20-7E, U+A0" from a sorted list of characters. */
 export function ranges(list: number[]): string {
@@ -58,7 +64,7 @@ export function ranges(list: number[]): string {
 async function main() {
   const ttf = readFileSync('assets/fonts/rureruv.ttf');
   const all = [...codepoints(ttf)].sort((a, b) => a - b);
-  const parts = { latin: all.filter(inLatin), more: all.filter((c) => !inLatin(c)) };
+  const parts = { first: all.filter(inFirst), latin: all.filter((c) => inLatin(c) && !inFirst(c)), more: all.filter((c) => !inLatin(c)) };
   const lines: string[] = [];
   for (const [name, list] of Object.entries(parts)) {
     const woff2 = await subsetFont(ttf, String.fromCodePoint(...list), { targetFormat: 'woff2' });

@@ -61,14 +61,15 @@ export function sizeBreakdown(): string[] {
 }
 
 /**
- * The scripts the exported page runs itself; the navigation and the screens after sign-in come later, on
- * demand (the page names some of them in meta tags, which do not count).
+ * The scripts the exported page runs itself, from files or written into it (the app's page holds its
+ * first code); the navigation and the screens after sign-in come later, on demand (the page names some
+ * of them in meta tags, which do not count).
  */
 function initialFiles(which: 'app' | 'floor'): string[] {
   const dir = outDir(which, 'web');
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
   const run = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map((m) => path.basename(m[1]!)));
-  return bundleFiles(dir, 'web').filter((f) => run.has(path.basename(f)));
+  return bundleFiles(dir, 'web').filter((f) => run.has(path.basename(f)) || html.includes(readFileSync(f, 'utf8')));
 }
 
 export function initialJsFigures() {

@@ -37,7 +37,7 @@ export function exportBuild(which: Which, kind: 'web' | 'native'): number {
   if (run.status !== 0) {
     throw new Error(`expo export (${which}, ${kind}) failed:\n${(run.stdout ?? '').slice(-3000)}\n${(run.stderr ?? '').slice(-3000)}`);
   }
-  // The app's web build is served as `npm start` serves it: preloads written, hashed files precompressed.
+  // The app's web build is served as `npm start` serves it: first code in the page, hashed files precompressed.
   if (which === 'app' && kind === 'web') postExport(dir, 'origin');
   return Date.now() - started;
 }

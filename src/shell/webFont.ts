@@ -1,10 +1,11 @@
 import { FONT_RANGES } from './fontRanges';
 
-// The same font as the phones' TTF, as WOFF2 in two parts split by unicode-range: the browser
-// fetches "more" only when a text holds one of its characters. The app waits for "latin" alone,
-// which holds every character of its own texts.
+// The same font as the phones' TTF, as WOFF2 in three parts split by unicode-range: the browser
+// fetches "latin" and "more" only when a text holds one of their characters. The app waits for
+// "first" alone, which holds every character of its own texts.
 /* eslint-disable @typescript-eslint/no-require-imports -- assets: Metro turns each into its address */
 const PARTS = [
+  { file: require('../../assets/fonts/rureruv-first.woff2'), range: FONT_RANGES.first },
   { file: require('../../assets/fonts/rureruv-latin.woff2'), range: FONT_RANGES.latin },
   { file: require('../../assets/fonts/rureruv-more.woff2'), range: FONT_RANGES.more },
 ];
