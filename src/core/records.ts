@@ -23,15 +23,21 @@ export interface KeyedRow<T> {
 }
 
 /**
- * The entries of an answer list as records with list keys; none when the answer is not an array.
- * The position keeps keys unique when entries repeat; the fields keep a changed entry from reusing a row.
+ * A list's key for an answer entry: its position, and the named fields shown as text. The position keeps
+ * keys unique when entries repeat; the fields keep a changed entry from reusing a row. As a list's key
+ * reader, it runs only for the rows drawn, so a long answer costs nothing for the rows it does not show.
  */
+export function entryKey<T extends object>(fields: (keyof T & string)[], prefix = '') {
+  return (item: unknown, index: number): string => {
+    const entry = record(item);
+    return [`${prefix}${index}`, ...fields.map((f) => show(entry[f]))].join(':');
+  };
+}
+
+/** The entries of an answer list as records with their list keys; none when the answer is not an array. */
 export function keyedRows<T extends object>(value: unknown, fields: (keyof T & string)[], prefix = ''): KeyedRow<T>[] {
-  return rows(value).map((item, index) => {
-    const entry = record(item) as T;
-    const parts = fields.map((f) => show((entry as Record<string, unknown>)[f]));
-    return { key: [`${prefix}${index}`, ...parts].join(':'), entry };
-  });
+  const key = entryKey<T>(fields, prefix);
+  return rows(value).map((item, index) => ({ key: key(item, index), entry: record(item) as T }));
 }
 
 /**

@@ -1,7 +1,7 @@
 import { loadAnswer } from '../core/load';
 import { screenState } from '../core/model';
 import { loadProfile, placeholder, type Profile } from '../core/profile';
-import { isOk, keyedRows } from '../core/records';
+import { entryKey, isOk } from '../core/records';
 import { ORANGE } from '../platform/theme';
 import type { AppEnv } from '../shell/routes';
 import { pullToRefresh } from './pullToRefresh';
@@ -41,10 +41,12 @@ export const depositColor = (stus: unknown) => (stus === 'completed' ? GREEN : O
 /** A withdrawal is green when its status code is loosely 200. */
 export const withdrawalColor = (status: unknown) => (isOk(status) ? GREEN : ORANGE);
 
-/** The history rows, each list none unless its answer was an array. */
-export const depositRows = (deposits: unknown) => keyedRows<DepositEntry>(deposits, ['amount', 'amount_usd', 'stus'], 'd');
-export const withdrawalRows = (withdrawals: unknown) =>
-  keyedRows<WithdrawalEntry>(withdrawals, ['packName', 'dateWithdraw', 'amount'], 'w');
+/**
+ * The history lists' keys. A history can hold thousands of entries: the list takes the answer's array as
+ * it came, and each entry is read as a record and keyed only when its row is drawn.
+ */
+export const depositKey = entryKey<DepositEntry>(['amount', 'amount_usd', 'stus'], 'd');
+export const withdrawalKey = entryKey<WithdrawalEntry>(['packName', 'dateWithdraw', 'amount'], 'w');
 
 /** The wallet: balances, the ways to deposit and withdraw, and the two histories. */
 export function createWalletModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' | 'nav'>) {

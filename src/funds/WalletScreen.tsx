@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { pictures } from '../core/config';
+import { record, rows } from '../core/records';
 import { show } from '../core/show';
 import { MaterialCommunityIcons } from '../platform/icons';
 import { Picture } from '../platform/Picture';
@@ -17,9 +18,9 @@ import { useFocusLoad, useModel } from '../shell/useModel';
 import {
   createWalletModel,
   depositColor,
-  depositRows,
+  depositKey,
   withdrawalColor,
-  withdrawalRows,
+  withdrawalKey,
   type DepositEntry,
   type Selector,
   type WalletModel,
@@ -42,14 +43,16 @@ const HistoryRow = memo(function HistoryRow(props: { first: unknown; second: unk
   );
 });
 
-type Row = { key: string; entry: DepositEntry & WithdrawalEntry };
-const renderDeposit: ListRenderItem<Row> = ({ item: { entry } }) => (
-  <HistoryRow first={entry.amount} second={entry.currency} amount={entry.amount_usd} state={entry.stus} stateColor={depositColor(entry.stus)} />
-);
-const renderWithdrawal: ListRenderItem<Row> = ({ item: { entry } }) => (
-  <HistoryRow first={entry.packName} second={entry.dateWithdraw} amount={entry.amount} state={entry.statusText} stateColor={withdrawalColor(entry.status)} />
-);
-const rowKey = (row: Row) => row.key;
+const renderDeposit: ListRenderItem<unknown> = ({ item }) => {
+  const entry: DepositEntry = record(item);
+  return <HistoryRow first={entry.amount} second={entry.currency} amount={entry.amount_usd} state={entry.stus} stateColor={depositColor(entry.stus)} />;
+};
+const renderWithdrawal: ListRenderItem<unknown> = ({ item }) => {
+  const entry: WithdrawalEntry = record(item);
+  return (
+    <HistoryRow first={entry.packName} second={entry.dateWithdraw} amount={entry.amount} state={entry.statusText} stateColor={withdrawalColor(entry.status)} />
+  );
+};
 
 function SwitchTitle({ title, value, selector, select }: { title: string; value: Selector; selector: Selector; select: WalletModel['select'] }) {
   const selected = value === selector;
@@ -72,10 +75,7 @@ export function WalletScreen() {
   const model = useModel(createWalletModel);
   useFocusLoad(model.getData);
   const { selector, profile, deposits, withdrawals, refreshing } = useStore(model.store);
-  const list: Row[] = useMemo(
-    () => (selector === 1 ? depositRows(deposits) : withdrawalRows(withdrawals)),
-    [selector, deposits, withdrawals],
-  );
+  const list = useMemo(() => rows(selector === 1 ? deposits : withdrawals), [selector, deposits, withdrawals]);
   const insets = useSafeAreaInsets();
   const onRefresh = useCallback(() => void model.refresh(), [model]);
   const switcher = (
@@ -116,7 +116,7 @@ export function WalletScreen() {
         contentContainerStyle={styles.box}
         data={list}
         renderItem={selector === 1 ? renderDeposit : renderWithdrawal}
-        keyExtractor={rowKey}
+        keyExtractor={selector === 1 ? depositKey : withdrawalKey}
         ListHeaderComponent={switcher}
         initialNumToRender={14}
         maxToRenderPerBatch={14}
