@@ -4,7 +4,7 @@ import fontAwesome5 from '@expo/vector-icons/build/vendor/react-native-vector-ic
 import fontAwesome5Styles from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json';
 import materialCommunity from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
 
-import { FONT_AWESOME_5_SOLID_GLYPHS, FONT_AWESOME_GLYPHS, IONICONS_GLYPHS, MATERIAL_COMMUNITY_GLYPHS } from './icons';
+import { FONT_AWESOME_5_SOLID_GLYPHS, FONT_AWESOME_GLYPHS, IONICONS_GLYPHS, MATERIAL_COMMUNITY_GLYPHS } from './iconGlyphs';
 
 describe('cut-down icon families draw the same glyphs as the full ones', () => {
   test.each([

@@ -3,7 +3,7 @@
 import type Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
 
-import type { IONICONS_GLYPHS } from '../platform/icons';
+import type { IONICONS_GLYPHS } from '../platform/iconGlyphs';
 import { ownFile, type Screen } from './screenTable';
 
 /** A glyph by its family; the tab container draws it, so this table stays free of the icon fonts. */
