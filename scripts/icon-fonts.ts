@@ -1,17 +1,18 @@
 // Writes the app's icon fonts into assets/fonts/icons/: each family's font from @expo/vector-icons with
 // only the glyphs the app draws (src/platform/iconGlyphs.ts), outlines and names unchanged. The full
-// files weigh 1.9 MB for eight glyphs; a page fetches and a phone carries these instead.
+// files weigh 2 MB for seventeen glyphs; a page fetches and a phone carries these instead.
 // Run: npx tsx scripts/icon-fonts.ts   (again after a glyph is added to iconGlyphs.ts)
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import subsetFont from 'subset-font';
 
-import { FONT_AWESOME_5_SOLID_GLYPHS, FONT_AWESOME_GLYPHS, IONICONS_GLYPHS, MATERIAL_COMMUNITY_GLYPHS } from '../src/platform/iconGlyphs';
+import { FEATHER_GLYPHS, FONT_AWESOME_5_SOLID_GLYPHS, FONT_AWESOME_GLYPHS, IONICONS_GLYPHS, MATERIAL_COMMUNITY_GLYPHS } from '../src/platform/iconGlyphs';
 
 export const ICON_FONT_DIR = path.join(__dirname, '../assets/fonts/icons');
 
 /** Each font file, as @expo/vector-icons names it, and the glyphs kept in it. */
 export const ICON_FONTS: [string, Record<string, number>][] = [
+  ['Feather.ttf', FEATHER_GLYPHS],
   ['Ionicons.ttf', IONICONS_GLYPHS],
   ['MaterialCommunityIcons.ttf', MATERIAL_COMMUNITY_GLYPHS],
   ['FontAwesome.ttf', FONT_AWESOME_GLYPHS],

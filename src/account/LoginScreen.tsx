@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -13,6 +12,7 @@ import { HIT_SLOP } from '../platform/ui/hitSlop';
 import { scale } from '../platform/scale';
 import { useModel } from '../shell/useModel';
 import { createLoginModel } from './Login.model';
+import { Feather } from '../platform/icons';
 
 export function LoginScreen() {
   const model = useModel(createLoginModel);

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type ListRenderItem } from 'react-native';
@@ -7,7 +6,7 @@ import { useStore } from 'zustand';
 
 import { pictureUri, type OwnedPack } from '../core/profile';
 import { show } from '../core/show';
-import { FontAwesome, FontAwesome5, MaterialCommunityIcons } from '../platform/icons';
+import { Feather, FontAwesome, FontAwesome5, MaterialCommunityIcons } from '../platform/icons';
 import { Picture } from '../platform/Picture';
 import { scale } from '../platform/scale';
 import { DARK, FONT, GREY, MINT, PANEL_GRADIENT, WHITE } from '../platform/theme';

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { memo, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +6,7 @@ import { useStore } from 'zustand';
 import { pictures } from '../core/config';
 import { record, rows } from '../core/records';
 import { show } from '../core/show';
-import { MaterialCommunityIcons } from '../platform/icons';
+import { Feather, MaterialCommunityIcons } from '../platform/icons';
 import { Picture } from '../platform/Picture';
 import { scale } from '../platform/scale';
 import { DARK, FONT, GREY, HIGHLIGHT, MINT, WHITE } from '../platform/theme';

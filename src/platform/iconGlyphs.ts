@@ -21,3 +21,15 @@ export const IONICONS_GLYPHS = {
   'return-up-back': 0xf53e,
   'wallet-sharp': 0xf627,
 };
+
+export const FEATHER_GLYPHS = {
+  copy: 0xf147,
+  edit: 0xf15f,
+  home: 0xf184,
+  key: 0xf18a,
+  minus: 0xf1a3,
+  package: 0xf1b0,
+  plus: 0xf1c0,
+  'share-2': 0xf1d5,
+  user: 0xf205,
+};

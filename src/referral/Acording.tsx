@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { memo, useState } from 'react';
 import { Animated, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useStore } from 'zustand';
@@ -12,6 +11,7 @@ import { Tap } from '../platform/ui/Tap';
 import { useOwnModel } from '../shell/useModel';
 import { backgroundOf, borderOf, childrenOf, createAcordingModel, nodeOf, type HeightLimit } from './Acording.model';
 import type { ReferralNode } from './Friends.model';
+import { Feather } from '../platform/icons';
 
 /** The limit driven by the JS animation loop; a new animation stops the running one and starts where it stood. */
 export function animatedLimit(value: Animated.Value): HeightLimit {

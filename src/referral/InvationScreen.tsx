@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -11,6 +10,7 @@ import { Tap } from '../platform/ui/Tap';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useFocusLoad, useModel } from '../shell/useModel';
 import { createInvationModel, invitationLink, qrAddress } from './Invation.model';
+import { Feather } from '../platform/icons';
 
 /** The invitation screen: the link as QR picture and text, with copy and share. */
 export function InvationScreen() {

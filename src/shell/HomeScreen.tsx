@@ -1,9 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Ionicons } from '../platform/icons';
+import { Feather, Ionicons } from '../platform/icons';
 import { DARK, FONT, GREY, MINT } from '../platform/theme';
 import { scale } from '../platform/scale';
 import type { TabParams } from './routes';

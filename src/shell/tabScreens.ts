@@ -1,13 +1,10 @@
 // The tab container's table: every tab, in the bar's order, with its label, icon and screen. The
 // first is selected when the container is created. Each tab's code is a file of its own on the web.
-import type Feather from '@expo/vector-icons/Feather';
-import type { ComponentProps } from 'react';
-
-import type { IONICONS_GLYPHS } from '../platform/iconGlyphs';
+import type { FEATHER_GLYPHS, IONICONS_GLYPHS } from '../platform/iconGlyphs';
 import { ownFile, type Screen } from './screenTable';
 
 /** A glyph by its family; the tab container draws it, so this table stays free of the icon fonts. */
-export type Glyph = { family: 'Feather'; name: ComponentProps<typeof Feather>['name'] } | { family: 'Ionicons'; name: keyof typeof IONICONS_GLYPHS };
+export type Glyph = { family: 'Feather'; name: keyof typeof FEATHER_GLYPHS } | { family: 'Ionicons'; name: keyof typeof IONICONS_GLYPHS };
 
 export const TABS = {
   Hometab: {
