@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import type { Page, Route } from '@playwright/test';
 
+import { registerFieldId } from '../src/core/link';
 import { COLUMN_WIDTH } from '../src/platform/theme';
 import type { OwnFileScreen } from '../src/shell/routes';
 import { demo, expect, notice, staysAbsent, tab, test } from './fixtures';
@@ -453,6 +454,41 @@ for (const width of [390, 412, 400, 1280]) {
     after.flat().forEach((v, i) => expect(Math.abs(v - before.flat()[i]!)).toBeLessThanOrEqual(slack));
   });
 }
+
+test('at the link, a field takes typing at every moment from the page\'s form to the app\'s, and what is typed the moment the app\'s takes over is kept', async ({
+  page,
+  sandbox,
+}) => {
+  const release = await holdApp(page);
+  await page.goto(`${sandbox.url}/register?ref=ABC`, { waitUntil: 'commit' });
+  const field = (label: string) => page.getByLabel(label, { exact: true });
+  await expect(page.locator('[data-page-form] input')).toHaveCount(5);
+  await field('Email :').fill('page@example.com');
+  // A keystroke into the app's own field in the first moment it is there, before anything else runs.
+  await page.evaluate((id) => {
+    new MutationObserver((_, watch) => {
+      const input = document.getElementById(id);
+      if (document.querySelector('[data-page-form]') || !(input instanceof HTMLInputElement)) return;
+      watch.disconnect();
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, 'Quick Typist');
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    }).observe(document.body, { childList: true, subtree: true });
+  }, registerFieldId('full_name'));
+  // Whether an e-mail field (the page's, then the app's) was there after each change of the page.
+  await page.evaluate((id) => {
+    const seen: boolean[] = ((window as unknown as { fieldThere: boolean[] }).fieldThere = []);
+    new MutationObserver(() => seen.push(document.getElementById(id)?.isConnected === true)).observe(document.body, { childList: true, subtree: true });
+  }, registerFieldId('email'));
+  release();
+  await expect(page.locator('[data-page-form]')).toHaveCount(0);
+  const seen = await page.evaluate(() => (window as unknown as { fieldThere: boolean[] }).fieldThere);
+  expect(seen.length).toBeGreaterThan(0);
+  expect(seen.filter((there) => !there)).toEqual([]);
+  await page.waitForTimeout(500);
+  await expect(field('Full Name :')).toHaveValue('Quick Typist');
+  await expect(field('Email :')).toHaveValue('page@example.com');
+  await expect(field('Referral (optional):')).toHaveValue('ABC');
+});
 
 test('at the link, a tap on Register before the code has run sends nothing then, and registers once the code has run', async ({ page, sandbox }) => {
   const release = await holdApp(page);

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -37,7 +37,9 @@ export function RegisterScreen({ route }: RouteProps<RegisterParams>) {
   const { form } = useStore(model.store);
   // Another invitation link while the screen is shown brings a new code: the form starts over.
   useEffect(() => model.setRef(ref), [model, ref]);
-  useEffect(() => {
+  // Right at the commit that replaces the page's form, before any keystroke can reach the app's fields:
+  // a later effect would put the page's older text over what was typed into them meanwhile.
+  useLayoutEffect(() => {
     takeOverPageForm(
       (id, text) => {
         const f = FIELDS.find(({ field }) => registerFieldId(field) === id);

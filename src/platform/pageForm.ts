@@ -12,5 +12,7 @@ export function typedOnPage(): Record<string, string> {
  */
 export function takeOverPageForm(_apply: (id: string, text: string) => void, _submit: () => void): void {}
 
-/** Before the app first draws: keeps the page's form, which that drawing replaces. */
-export function keepPageForm(): void {}
+/** Before the app first draws: keeps the page's form on top until the app's form takes it over; returns where the app draws. */
+export function keepPageForm(root: HTMLElement): HTMLElement {
+  return root;
+}

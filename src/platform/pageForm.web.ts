@@ -1,6 +1,7 @@
 // At the link the web page shows its own copy of the registration form (built from the app's drawing at
-// build time, scripts/link-page.ts) before the app's code has run, and the user may type into it. The
-// app's form starts from what was typed, and takes the focus and the caret over.
+// build time, scripts/link-page.ts) before the app's code has run, and the user may type into it. It
+// stays until the app's form is drawn, which starts from what was typed and takes the focus and the
+// caret over.
 
 let inputs: HTMLInputElement[] = [];
 let form: HTMLElement | undefined;
@@ -14,16 +15,23 @@ function noteFocus() {
 }
 
 /**
- * Called before the app first draws, which replaces the page's form (possibly before the form's screen
- * exists): its fields are kept, as they still hold what is typed into them until then.
+ * Called before the app first draws; returns where it draws. With the page's form shown, that is a
+ * container of its own under the form, which stays on top and takes typing until the app's form takes
+ * it over: the app draws a few times before its form is there, and nothing would take the keys meanwhile.
  */
-export function keepPageForm(): void {
-  form = document.querySelector<HTMLElement>('[data-page-form]') ?? undefined;
-  inputs = [...document.querySelectorAll<HTMLInputElement>('[data-page-form] input[id]')];
-  if (inputs.length === 0) return;
+export function keepPageForm(root: HTMLElement): HTMLElement {
+  form = root.querySelector<HTMLElement>(':scope > [data-page-form]') ?? undefined;
+  inputs = form ? [...form.querySelectorAll<HTMLInputElement>('input[id]')] : [];
+  if (!form) return root;
   noteFocus();
   for (const i of inputs) i.addEventListener('focus', noteFocus);
   document.addEventListener('selectionchange', noteFocus);
+  // The column fills the window, as the form did.
+  Object.assign(form.style, { position: 'absolute', inset: '0', zIndex: '1' });
+  const app = document.createElement('div');
+  Object.assign(app.style, { display: 'flex', flex: '1' });
+  root.append(app);
+  return app;
 }
 
 export function typedOnPage(): Record<string, string> {
@@ -32,9 +40,10 @@ export function typedOnPage(): Record<string, string> {
 }
 
 export function takeOverPageForm(apply: (id: string, text: string) => void, submit: () => void): void {
-  if (inputs.length === 0) return;
+  if (!form) return;
   document.removeEventListener('selectionchange', noteFocus);
-  // Typed while the app drew: the page's fields, gone from the page, still hold it.
+  form.remove();
+  // Typed while the app drew: the page's fields, gone from the page now, still hold it.
   for (const i of inputs) apply(i.id, i.value);
   const target = focused && document.getElementById(focused.id);
   if (focused && target instanceof HTMLInputElement) {

@@ -14,8 +14,7 @@ const QUIET = { onCaughtError: () => undefined, onRecoverableError: () => undefi
 
 /** Draws the app in place of the page's own drawing, at `initialRoute` (or where the address leads). */
 export function mount(initialRoute?: RootRoute): void {
-  keepPageForm();
   const root = document.getElementById('root');
   if (!root) return;
-  createRoot(root, QUIET).render(<App initialRoute={initialRoute} />);
+  createRoot(keepPageForm(root), QUIET).render(<App initialRoute={initialRoute} />);
 }
