@@ -490,6 +490,33 @@ test('at the link, a field takes typing at every moment from the page\'s form to
   await expect(field('Referral (optional):')).toHaveValue('ABC');
 });
 
+test('at the link, a registration screen that throws while drawing shows its message in the page\'s form\'s place', async ({ page, sandbox }) => {
+  const release = await holdApp(page);
+  await page.goto(`${sandbox.url}/register?ref=ABC`, { waitUntil: 'commit' });
+  await expect(page.locator('[data-page-form] input')).toHaveCount(5);
+  // A marked text breaks the e-mail rule's check, which the app's form runs on what was typed on the page.
+  await page.getByLabel('Email :', { exact: true }).fill('\u2603@example.com');
+  await page.evaluate(() => {
+    const test = RegExp.prototype.test;
+    // eslint-disable-next-line no-extend-native -- the fault this test is about, put in on purpose
+    RegExp.prototype.test = function (this: RegExp, text: string) {
+      if (String(text).includes('\u2603')) throw new Error('broken on purpose');
+      return test.call(this, text);
+    };
+  });
+  release();
+  const message = page.getByText('This screen could not be shown. Please try again.');
+  await expect(message).toBeVisible();
+  await expect(page.locator('[data-page-form]')).toHaveCount(0);
+  // Nothing lies over it.
+  expect(
+    await message.evaluate((e) => {
+      const box = e.getBoundingClientRect();
+      return e.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    }),
+  ).toBe(true);
+});
+
 test('at the link, a tap on Register before the code has run sends nothing then, and registers once the code has run', async ({ page, sandbox }) => {
   const release = await holdApp(page);
   await page.goto(`${sandbox.url}/register?ref=${demo.code}`, { waitUntil: 'commit' });

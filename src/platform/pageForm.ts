@@ -16,3 +16,6 @@ export function takeOverPageForm(_apply: (id: string, text: string) => void, _su
 export function keepPageForm(root: HTMLElement): HTMLElement {
   return root;
 }
+
+/** When the form's screen could not be drawn: the page's form goes, so that the app's drawing shows. */
+export function dropPageForm(): void {}

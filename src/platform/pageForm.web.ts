@@ -57,3 +57,13 @@ export function takeOverPageForm(apply: (id: string, text: string) => void, subm
   focused = undefined;
   if (submitted) submit();
 }
+
+/** The form's screen could not be drawn: the page's form goes, so that what the app drew in its place shows. */
+export function dropPageForm(): void {
+  if (!form) return;
+  document.removeEventListener('selectionchange', noteFocus);
+  form.remove();
+  inputs = [];
+  form = undefined;
+  focused = undefined;
+}

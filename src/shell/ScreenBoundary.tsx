@@ -1,6 +1,7 @@
 import { Component, Fragment, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { dropPageForm } from '../platform/pageForm';
 import { Button } from '../platform/ui/Button';
 import { DARK, FONT, WHITE } from '../platform/theme';
 import { scale } from '../platform/scale';
@@ -26,6 +27,12 @@ export class ScreenBoundary extends Component<Props, { failed: boolean; round: n
 
   static getDerivedStateFromError() {
     return { failed: true };
+  }
+
+  // At the link the page's own form covers the app until the app's form takes it over; a throw there
+  // would leave the message under it.
+  componentDidCatch() {
+    dropPageForm();
   }
 
   private retry = () => {
