@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { pictures } from '../core/config';
+import { Feather } from '../platform/icons';
 import { Picture } from '../platform/Picture';
 import { FONT, WHITE } from '../platform/theme';
 import { Background } from '../platform/ui/Background';
@@ -12,7 +13,6 @@ import { HIT_SLOP } from '../platform/ui/hitSlop';
 import { scale } from '../platform/scale';
 import { useModel } from '../shell/useModel';
 import { createLoginModel } from './Login.model';
-import { Feather } from '../platform/icons';
 
 export function LoginScreen() {
   const model = useModel(createLoginModel);

@@ -39,31 +39,32 @@ export function typedOnPage(): Record<string, string> {
   return Object.fromEntries(inputs.map((i) => [i.id, i.value]));
 }
 
-export function takeOverPageForm(apply: (id: string, text: string) => void, submit: () => void): void {
-  if (!form) return;
+/** The page's form goes from the page for good; returns what it held. */
+function leavePage() {
   document.removeEventListener('selectionchange', noteFocus);
-  form.remove();
-  // Typed while the app drew: the page's fields, gone from the page now, still hold it.
-  for (const i of inputs) apply(i.id, i.value);
-  const target = focused && document.getElementById(focused.id);
-  if (focused && target instanceof HTMLInputElement) {
-    target.focus();
-    target.setSelectionRange(focused.start, focused.end);
-  }
+  form?.remove();
   // Marked by the page's first script (start.web.ts).
-  const submitted = form?.dataset.submitted !== undefined;
+  const held = { fields: inputs, caret: focused, submitted: form?.dataset.submitted !== undefined };
   inputs = [];
   form = undefined;
   focused = undefined;
+  return held;
+}
+
+export function takeOverPageForm(apply: (id: string, text: string) => void, submit: () => void): void {
+  if (!form) return;
+  const { fields, caret, submitted } = leavePage();
+  // Typed while the app drew: the page's fields, gone from the page now, still hold it.
+  for (const i of fields) apply(i.id, i.value);
+  const target = caret && document.getElementById(caret.id);
+  if (caret && target instanceof HTMLInputElement) {
+    target.focus();
+    target.setSelectionRange(caret.start, caret.end);
+  }
   if (submitted) submit();
 }
 
 /** The form's screen could not be drawn: the page's form goes, so that what the app drew in its place shows. */
 export function dropPageForm(): void {
-  if (!form) return;
-  document.removeEventListener('selectionchange', noteFocus);
-  form.remove();
-  inputs = [];
-  form = undefined;
-  focused = undefined;
+  if (form) leavePage();
 }

@@ -4,6 +4,7 @@ import { useStore } from 'zustand';
 
 import { pictureUri } from '../core/profile';
 import { show } from '../core/show';
+import { Feather } from '../platform/icons';
 import { Picture } from '../platform/Picture';
 import { scale } from '../platform/scale';
 import { FONT, WHITE } from '../platform/theme';
@@ -11,7 +12,6 @@ import { Tap } from '../platform/ui/Tap';
 import { useOwnModel } from '../shell/useModel';
 import { backgroundOf, borderOf, childrenOf, createAcordingModel, nodeOf, type HeightLimit } from './Acording.model';
 import type { ReferralNode } from './Friends.model';
-import { Feather } from '../platform/icons';
 
 /** The limit driven by the JS animation loop; a new animation stops the running one and starts where it stood. */
 export function animatedLimit(value: Animated.Value): HeightLimit {

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
+import { Feather } from '../platform/icons';
 import { Picture } from '../platform/Picture';
 import { scale } from '../platform/scale';
 import { FONT, WHITE } from '../platform/theme';
@@ -10,7 +11,6 @@ import { Tap } from '../platform/ui/Tap';
 import { ScreenHeader } from '../shell/ScreenHeader';
 import { useFocusLoad, useModel } from '../shell/useModel';
 import { createInvationModel, invitationLink, qrAddress } from './Invation.model';
-import { Feather } from '../platform/icons';
 
 /** The invitation screen: the link as QR picture and text, with copy and share. */
 export function InvationScreen() {
