@@ -26,6 +26,13 @@ describe('verdict: the loose 200 success test on envelopes', () => {
     [{ message: 'm' }, 'refused'],
     [{ status: null, message: 'm' }, 'refused'],
     [{ status: { code: 200 }, message: 'm' }, 'refused'],
+    // A refusal without words of its own is told as no usable answer.
+    [{ status: null, message: null }, 'unreachable'],
+    [{}, 'unreachable'],
+    [{ status: 500 }, 'unreachable'],
+    [{ status: 400, message: '' }, 'unreachable'],
+    [{ status: 400, message: 7 }, 'unreachable'],
+    [{ status: 400, message: { text: 'No money' } }, 'unreachable'],
     [[{ status: 200 }], 'unreachable'],
     ['200', 'unreachable'],
     [null, 'unreachable'],

@@ -121,7 +121,10 @@ export function verdict(outcome: Outcome): Verdict {
   if (!isRecord(body)) return { kind: 'unreachable' };
   const envelope = body;
   if (isOk(envelope.status)) return { kind: 'success', envelope };
-  return { kind: 'refused', message: show(envelope.message) };
+  // A refusal speaks in its own words; one without any is no usable answer, so it is not met with silence.
+  const message = envelope.message;
+  if (typeof message === 'string' && message !== '') return { kind: 'refused', message };
+  return { kind: 'unreachable' };
 }
 
 export interface ClientOptions {

@@ -2,7 +2,7 @@
 // complete shows the transport notice, an HTTP error with an envelope shows the envelope's own
 // message; either way the indicator goes, busy clears, the state stays and nothing navigates.
 import { UNREACHABLE, type Outcome } from '../../src/core/api';
-import { unreachable } from '../fakeEnv';
+import { answer, unreachable } from '../fakeEnv';
 import { env, RUNS } from '../screenRuns';
 
 const refused: Outcome = { kind: 'refused', message: 'Invalid token' };
@@ -35,5 +35,39 @@ describe.each(RUNS)('%s', (name, start) => {
     const expected =
       name === 'Deposit ajax' && failure.kind === 'refused' ? [`alert Error|${text}|Close`, `toast ${text}`] : [`plain ${text}`];
     expect(new Set(told)).toEqual(new Set(expected));
+  });
+});
+
+// Actions judge their answer as an envelope; the loads take whatever JSON comes as data, so these
+// shapes are theirs to draw (the answer-shape properties cover that).
+const LOADS = /(getData|load|getCrypto)$/;
+const ACTIONS = RUNS.filter(([name]) => !LOADS.test(name));
+
+describe.each(ACTIONS)('%s: an envelope that fails', (name, start) => {
+  test.each<[string, unknown, string]>([
+    ['status and message null', { status: null, message: null }, UNREACHABLE],
+    ['an empty object', {}, UNREACHABLE],
+    ['a status alone', { status: 500 }, UNREACHABLE],
+    ['an empty message', { status: 400, message: '' }, UNREACHABLE],
+    ['a number for a message', { status: 400, message: 7 }, UNREACHABLE],
+    ['an object for a message', { status: 400, message: { text: 'No money' } }, UNREACHABLE],
+    ['its own words and no status', { message: 'No money' }, 'No money'],
+  ])('%s: never silence', async (_case, body, text) => {
+    const f = env();
+    const { model, run } = await start(f);
+    f.on('*', answer(body));
+    const before = model.store.getState();
+    f.log.length = 0;
+    await run();
+    await f.flush();
+
+    expect(shown(model.store.getState())).toEqual(shown(before));
+    expect(f.log.filter((l) => l.startsWith('loading ')).length).toBe(f.log.filter((l) => l === 'hide').length);
+    expect(f.log.filter((l) => CHANGES.test(l))).toEqual([]);
+    const told = f.log.filter((l) => /^(plain|alert|toast) /.test(l));
+    // Only a refusal in the Backend API's own words takes the deposit's alert; it never opens empty.
+    const expected =
+      name === 'Deposit ajax' && text !== UNREACHABLE ? [`alert Error|${text}|Close`, `toast ${text}`] : [`plain ${text}`];
+    expect(told).toEqual(expected);
   });
 });
