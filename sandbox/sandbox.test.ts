@@ -97,7 +97,7 @@ describe('registration', () => {
 
 describe('profile update with an avatar', () => {
   // Built by hand: FormData would lower-case the Blob's type, and the case is what we check.
-  function multipart(picture: Uint8Array) {
+  function multipart(picture: Uint8Array, type = 'image/PNG', filename = 'photo.PNG') {
     const boundary = '----sandboxTestBoundary';
     const text = (name: string, value: string) =>
       `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
@@ -106,32 +106,72 @@ describe('profile update with an avatar', () => {
       text('token', DEMO_TOKEN) +
       text('full_name', 'Renamed Member') +
       text('about', 'About me') +
-      `--${boundary}\r\nContent-Disposition: form-data; name="avatar"; filename="photo.PNG"\r\nContent-Type: image/PNG\r\n\r\n`;
+      `--${boundary}\r\nContent-Disposition: form-data; name="avatar"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`;
     const body = Buffer.concat([Buffer.from(head), picture, Buffer.from(`\r\n--${boundary}--\r\n`)]);
     return { body, contentType: `multipart/form-data; boundary=${boundary}` };
   }
 
-  it('records the parts in order, keeps the content type case and serves the picture back', async () => {
-    const picture = PNG.sync.write(new PNG({ width: 2, height: 2 }));
-    const { body, contentType } = multipart(picture);
+  const png = PNG.sync.write(new PNG({ width: 2, height: 2 }));
+  const gif = Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1');
+  const svg = Buffer.from(
+    '<svg xmlns="http://www.w3.org/2000/svg"><script>fetch("/api/v1/profile?token="+localStorage.getItem("secure.token"))</script></svg>',
+  );
+  const html = Buffer.from('<!doctype html><script>alert(1)</script>');
+
+  it('records the parts in order and keeps the content type case as sent', async () => {
+    const { body, contentType } = multipart(png);
     const res = await postRaw('/api/v1/profile/update', body, contentType);
     expect(await res.json()).toMatchObject({ status: 200 });
-
     const last = (await recorded()).at(-1);
     expect(last.parts).toEqual([
       { name: 'password', value: 'newpass1' },
       { name: 'token', value: DEMO_TOKEN },
       { name: 'full_name', value: 'Renamed Member' },
       { name: 'about', value: 'About me' },
-      { name: 'avatar', filename: 'photo.PNG', contentType: 'image/PNG', size: picture.length },
+      { name: 'avatar', filename: 'photo.PNG', contentType: 'image/PNG', size: png.length },
     ]);
+    expect(await profile(DEMO_TOKEN)).toMatchObject({ full_name: 'Renamed Member', about: 'About me', password: 'newpass1' });
+  });
 
+  // A kept upload is served from the app's own origin: only its bytes decide its type, and it
+  // carries a policy under which, opened as a page, it runs nothing.
+  it.each([
+    ['a PNG', 'image/PNG', png, 'image/png'],
+    ['a PNG', 'image/svg+xml', png, 'image/png'],
+    ['a GIF', 'application/octet-stream', gif, 'image/gif'],
+    ['an SVG', 'image/svg+xml', svg, undefined],
+    ['a page', 'image/png', html, undefined],
+    ['an empty file', 'image/jpeg', Buffer.alloc(0), undefined],
+  ])('%s sent as %s: kept and served as its bytes say, or refused', async (_name, sentType, bytes, servedType) => {
+    const before = (await profile(DEMO_TOKEN)).avatar;
+    const { body, contentType } = multipart(bytes, sentType);
+    const res = await postRaw('/api/v1/profile/update', body, contentType);
     const me = await profile(DEMO_TOKEN);
-    expect(me).toMatchObject({ full_name: 'Renamed Member', about: 'About me', password: 'newpass1' });
+    if (!servedType) {
+      expect(await res.json()).toEqual({ status: 422, message: 'avatar must be a PNG, JPEG, GIF or WebP picture' });
+      expect(me).toMatchObject({ avatar: before, full_name: 'Demo Member' });
+      return;
+    }
+    expect(await res.json()).toMatchObject({ status: 200 });
+    expect(me.avatar).not.toBe(before);
     expect(me.avatar.startsWith(`${sb.url}/public/uploads/`)).toBe(true);
     const served = await fetch(me.avatar);
-    expect(served.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await served.arrayBuffer()).equals(picture)).toBe(true);
+    expect(Object.fromEntries(['content-type', 'content-security-policy', 'x-content-type-options'].map((h) => [h, served.headers.get(h)]))).toEqual({
+      'content-type': servedType,
+      'content-security-policy': "default-src 'none'; sandbox",
+      'x-content-type-options': 'nosniff',
+    });
+    expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
+  });
+
+  it.each([
+    ['an API answer', '/api/v1/packageList'],
+    ['an API refusal', `/api/v1/profile?token=nosuch`],
+    ['an unknown API address', '/api/v1/nosuch'],
+    ['a QR picture', '/v1/create-qr-code/?size=300x300&data=hello'],
+    ['a QR refusal', '/v1/create-qr-code/?size=300x300'],
+  ])('%s is never sniffed', async (_name, path) => {
+    expect((await fetch(`${sb.url}${path}`)).headers.get('x-content-type-options')).toBe('nosniff');
   });
 
   it('refuses a body above 10 MB with a JSON 413', async () => {

@@ -31,14 +31,18 @@ export function readForm(body: Uint8Array, contentType: string | null): Form & {
   }
 }
 
-/** What the bytes of an uploaded picture say it is; the type the client sent only when they say nothing. */
-export function sniffImageType(data: Uint8Array, sent: string | null): string {
+/**
+ * What the bytes of an uploaded picture say it is, or undefined when they are not one of the pictures
+ * kept: the type the client named is never trusted, since a kept file is served from the app's origin.
+ */
+export function sniffImageType(data: Uint8Array): PictureType | undefined {
   const starts = (...bytes: number[]) => bytes.every((b, i) => data[i] === b);
   if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
   if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
   if (starts(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
   if (starts(0x52, 0x49, 0x46, 0x46) && data[8] === 0x57 && data[9] === 0x45 && data[10] === 0x42 && data[11] === 0x50)
     return 'image/webp';
-  if (sent && /^image\/[\w.+-]+$/i.test(sent)) return sent.toLowerCase();
-  return 'application/octet-stream';
+  return undefined;
 }
+
+export type PictureType = 'image/png' | 'image/jpeg' | 'image/gif' | 'image/webp';

@@ -2,7 +2,7 @@
 // answers in the envelope. Unknown addresses and wrong methods get a JSON 404 / 405.
 import { Hono } from 'hono';
 
-import { jsonError } from '../http/answers';
+import { jsonError, nosniff } from '../http/answers';
 import { NOT_A_FORM, sniffImageType } from '../http/form';
 import { DEMO_PIN, offerEntry, quoteList } from '../seed';
 import * as S from '../state';
@@ -30,6 +30,7 @@ const API_ROUTES: [string, string][] = [
 export function apiRoutes({ data, answers, originOf }: RouteDeps) {
   const { refusal, success, refuseOutcome } = answers;
   const api = new Hono<SandboxEnv>();
+  api.use('*', nosniff);
 
   /** The POST form, or the refusal to answer when it is unusable or lacks a field. */
   function formFields(c: C, required: string[]): Map<string, string> | Response {
@@ -90,11 +91,13 @@ export function apiRoutes({ data, answers, originOf }: RouteDeps) {
     const form = c.get('form')!;
     if (form.fields.has('avatar')) return refusal(c, 422, 'avatar must be sent as a picture file');
     const file = form.files.get('avatar');
+    const pictureType = file && sniffImageType(file.data);
+    if (file && !pictureType) return refusal(c, 422, 'avatar must be a PNG, JPEG, GIF or WebP picture');
     const o = S.updateProfile(data.state, r.account, {
       password: r.fields.get('password')!,
       fullName: r.fields.get('full_name')!,
       about: r.fields.get('about'),
-      avatar: file && { contentType: sniffImageType(file.data, file.contentType), data: file.data },
+      avatar: file && pictureType && { contentType: pictureType, data: file.data },
     });
     return o.ok ? success(c, o.message) : refuseOutcome(c, o);
   });

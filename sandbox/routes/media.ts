@@ -4,7 +4,7 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import QRCode from 'qrcode';
 
-import { jsonError } from '../http/answers';
+import { jsonError, NOSNIFF, nosniff } from '../http/answers';
 import { PICTURES_DIR } from '../picturePaths';
 import type { C, RouteDeps, SandboxEnv } from './env';
 
@@ -40,6 +40,8 @@ async function qr(c: C) {
   return c.body(new Uint8Array(png), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' });
 }
 
+export const UPLOAD_POLICY = "default-src 'none'; sandbox";
+
 /** Mounted at the root: the addresses are the ones the real backend uses. */
 export function mediaRoutes({ data }: RouteDeps) {
   const media = new Hono<SandboxEnv>();
@@ -50,10 +52,13 @@ export function mediaRoutes({ data }: RouteDeps) {
     return c.body(new Uint8Array(upload.data), 200, {
       'Content-Type': upload.contentType,
       'Cache-Control': 'public, max-age=31536000, immutable',
-      'X-Content-Type-Options': 'nosniff',
+      ...NOSNIFF,
+      // Opened as a page of its own, an upload may run nothing and reach nothing of the app's origin.
+      'Content-Security-Policy': UPLOAD_POLICY,
     });
   });
 
+  media.use('/v1/create-qr-code*', nosniff);
   media.get('/v1/create-qr-code/', qr);
   media.get('/v1/create-qr-code', qr);
 
