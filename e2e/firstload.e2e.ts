@@ -517,24 +517,175 @@ test('at the link, a registration screen that throws while drawing shows its mes
   ).toBe(true);
 });
 
-test('at the link, a tap on Register before the code has run sends nothing then, and registers once the code has run', async ({ page, sandbox }) => {
-  const release = await holdApp(page);
-  await page.goto(`${sandbox.url}/register?ref=${demo.code}`, { waitUntil: 'commit' });
-  const field = (label: string) => page.getByLabel(label, { exact: true });
-  await expect(page.locator('[data-page-form] input')).toHaveCount(5);
-  await field('Email :').fill('early@example.com');
-  await field('Full Name :').fill('Early Bird');
-  await field('wallet Address :').fill('TEarlyWallet1');
-  await field('Password :').fill('early12345');
-  await page.getByRole('button', { name: 'Register', exact: true }).click();
-  await page.waitForTimeout(300);
-  expect((await sandbox.requests()).filter((r) => r.path === '/api/v1/register')).toEqual([]);
-  release();
-  await expect(tab(page, 'Home')).toBeVisible({ timeout: 15_000 });
-  const sent = (await sandbox.requests()).filter((r) => r.path === '/api/v1/register');
-  expect(sent).toHaveLength(1);
-  expect(Object.fromEntries(sent[0]!.parts.map((p) => [p.name, p.value]))).toMatchObject({ email: 'early@example.com', referral: demo.code });
-});
+/** The error each registration field shows, by the field's name (its label without the colon); fields with none are left out. */
+const shownErrors = (page: Page) =>
+  page.evaluate(
+    (names) =>
+      Object.fromEntries(
+        names.flatMap((name) => {
+          const error = [...document.querySelectorAll('[aria-label]')].find((e) => e.getAttribute('aria-label')?.startsWith(`${name}: `));
+          return error ? [[name, error.textContent]] : [];
+        }),
+      ),
+    REGISTER_LABELS.map((l) => l.replace(/\s*:$/, '')),
+  );
+
+type PageField = (label: string) => ReturnType<Page['getByLabel']>;
+
+const EARLY = { 'Full Name :': 'Early Bird', 'wallet Address :': 'TEarlyWallet1', 'Password :': 'early12345' };
+
+const fillAll = async (field: PageField, texts: Record<string, string>) => {
+  for (const [label, text] of Object.entries(texts)) await field(label).fill(text);
+};
+
+/**
+ * Taps on the page's own Register button, and what the app does with them once it has taken the form over:
+ * it submits only texts that were tapped on, unchanged since; otherwise every field is touched, and a new
+ * tap in the app sends.
+ */
+const EARLY_TAPS: {
+  name: string;
+  onPage: (field: PageField, tap: () => Promise<void>) => Promise<void>;
+  /** The errors shown right after the takeover (nothing sent while any shows, or while the texts changed since the tap). */
+  errors: Record<string, string>;
+  /** Sent at the takeover; when not, a new tap in the app sends, after `inApp`. */
+  sentAtTakeover: boolean;
+  inApp?: (field: PageField) => Promise<void>;
+  email: string;
+}[] = [
+  {
+    name: 'a tap on Register before the code has run sends nothing then, and registers once the code has run',
+    onPage: async (field, tap) => {
+      await fillAll(field, { 'Email :': 'early@example.com', ...EARLY });
+      await tap();
+    },
+    errors: {},
+    sentAtTakeover: true,
+    email: 'early@example.com',
+  },
+  {
+    name: 'a tap with Email empty, then the e-mail typed before the code has run, sends nothing until a new tap in the app',
+    onPage: async (field, tap) => {
+      await fillAll(field, EARLY);
+      await tap();
+      await field('Email :').fill('early@example.com');
+    },
+    errors: {},
+    sentAtTakeover: false,
+    email: 'early@example.com',
+  },
+  {
+    name: 'a tap with Email empty and nothing typed since is checked at the takeover: "field is required", nothing sent',
+    onPage: async (field, tap) => {
+      await fillAll(field, EARLY);
+      await tap();
+    },
+    errors: { Email: 'field is required' },
+    sentAtTakeover: false,
+    inApp: (field) => field('Email :').fill('early@example.com'),
+    email: 'early@example.com',
+  },
+  {
+    name: 'a tap, then a name made too short: the error follows the text as it is now, and nothing is sent',
+    onPage: async (field, tap) => {
+      await fillAll(field, { 'Email :': 'early@example.com', ...EARLY });
+      await tap();
+      await field('Full Name :').fill('Ear');
+    },
+    errors: { 'Full Name': ' Please type more ...' },
+    sentAtTakeover: false,
+    inApp: (field) => field('Full Name :').fill('Early Bird'),
+    email: 'early@example.com',
+  },
+  {
+    name: 'of two taps the last counts: a tap with a bad e-mail, the e-mail mended, a tap again registers once the code has run',
+    onPage: async (field, tap) => {
+      await fillAll(field, { 'Email :': 'early', ...EARLY });
+      await tap();
+      await field('Email :').fill('early@example.com');
+      await tap();
+    },
+    errors: {},
+    sentAtTakeover: true,
+    email: 'early@example.com',
+  },
+];
+
+for (const row of EARLY_TAPS) {
+  test(`at the link, ${row.name}`, async ({ page, sandbox }) => {
+    const release = await holdApp(page);
+    await page.goto(`${sandbox.url}/register?ref=${demo.code}`, { waitUntil: 'commit' });
+    const field: PageField = (label) => page.getByLabel(label, { exact: true });
+    const register = page.getByRole('button', { name: 'Register', exact: true });
+    const registered = async () => (await sandbox.requests()).filter((r) => r.path === '/api/v1/register');
+    await expect(page.locator('[data-page-form] input')).toHaveCount(5);
+    await row.onPage(field, () => register.click());
+    await page.waitForTimeout(300);
+    expect(await registered()).toEqual([]);
+    release();
+    await expect(page.locator('[data-page-form]')).toHaveCount(0, { timeout: 15_000 });
+    expect(await shownErrors(page)).toEqual(row.errors);
+    if (!row.sentAtTakeover) {
+      await page.waitForTimeout(500);
+      expect(await registered()).toEqual([]);
+      await row.inApp?.(field);
+      await register.click();
+    }
+    await expect(tab(page, 'Home')).toBeVisible({ timeout: 15_000 });
+    const sent = await registered();
+    expect(sent).toHaveLength(1);
+    expect(Object.fromEntries(sent[0]!.parts.map((p) => [p.name, p.value]))).toMatchObject({
+      email: row.email,
+      full_name: EARLY['Full Name :'],
+      referral: demo.code,
+    });
+  });
+}
+
+/** Fields left on the page's own form keep their "touched" mark: their errors show from the takeover on. */
+const LEFT_ON_PAGE: { name: string; onPage: (field: PageField) => Promise<void>; errors: Record<string, string>; focused: string }[] = [
+  {
+    name: 'Email left with "ab" shows "email not valid"',
+    onPage: async (field) => {
+      await field('Email :').fill('ab');
+      await field('Full Name :').click();
+    },
+    errors: { Email: 'email not valid' },
+    focused: 'Full Name :',
+  },
+  {
+    name: 'fields left empty show "field is required", and one left and typed into since shows the error of its text now',
+    onPage: async (field) => {
+      await field('Email :').click();
+      await field('Full Name :').click();
+      await field('wallet Address :').click();
+      await field('Full Name :').fill('Ann');
+    },
+    errors: { Email: 'field is required', 'Full Name': ' Please type more ...', 'wallet Address': 'field is required' },
+    focused: 'Full Name :',
+  },
+  {
+    name: 'Email with "ab" still in the focus shows nothing yet',
+    onPage: (field) => field('Email :').fill('ab'),
+    errors: {},
+    focused: 'Email :',
+  },
+];
+
+for (const row of LEFT_ON_PAGE) {
+  test(`at the link, a field left on the page's form before the code has run: ${row.name}, right after the takeover`, async ({ page, sandbox }) => {
+    const release = await holdApp(page);
+    await page.goto(`${sandbox.url}/register?ref=${demo.code}`, { waitUntil: 'commit' });
+    const field: PageField = (label) => page.getByLabel(label, { exact: true });
+    await expect(page.locator('[data-page-form] input')).toHaveCount(5);
+    await row.onPage(field);
+    release();
+    await expect(page.locator('[data-page-form]')).toHaveCount(0, { timeout: 15_000 });
+    expect(await shownErrors(page)).toEqual(row.errors);
+    await expect(field(row.focused)).toBeFocused();
+    expect((await sandbox.requests()).filter((r) => r.path === '/api/v1/register')).toEqual([]);
+  });
+}
 
 test('at the link, with the app\'s code cut off, the transport notice shows, the fields still take typing, and Register asks for the code again', async ({
   page,

@@ -1,7 +1,7 @@
 import { answer, deferred, fakeEnv, unreachable } from '../../test/fakeEnv';
 import type { Outcome } from '../core/api';
 import { shownError } from '../core/form';
-import { createRegisterModel, refOf, type RegisterField } from './Register.model';
+import { createRegisterModel, refOf, type PageForm, type RegisterField } from './Register.model';
 
 const REQUIRED = 'field is required';
 const MORE = ' Please type more ...';
@@ -200,6 +200,89 @@ describe('the invitation code', () => {
     expect(form.values).toEqual({ email: '', full_name: '', trc20: '', password: '', referral: 'LONE55' });
     expect(Object.values(form.touched).some(Boolean)).toBe(false);
     expect(Object.values(shown()).every((e) => e === undefined)).toBe(true);
+  });
+});
+
+describe('the web page\'s own form, taken over', () => {
+  const page = { ...valid, referral: 'DEMO77' };
+  const noEmail = { ...page, email: '' };
+  const onlyEmail = { email: 'ab', full_name: '', trc20: '', password: '', referral: 'DEMO77' };
+  const none = { email: undefined, full_name: undefined, trc20: undefined, password: undefined, referral: undefined };
+
+  test.each<{
+    name: string;
+    takeOver: PageForm;
+    /** Sent at the takeover. */
+    sends: boolean;
+    shown: Partial<Record<RegisterField, string>>;
+    touched: RegisterField[] | 'all';
+  }>([
+    {
+      name: 'a tap on texts unchanged since is the screen\'s own tap: sent once, as they are',
+      takeOver: { texts: page, left: ['password'], tapped: page },
+      sends: true,
+      shown: {},
+      touched: 'all',
+    },
+    {
+      name: 'a tap with Email empty, the e-mail typed after it: every field touched, nothing sent',
+      takeOver: { texts: page, left: ['email', 'password'], tapped: noEmail },
+      sends: false,
+      shown: {},
+      touched: 'all',
+    },
+    {
+      name: 'a tap with Email empty and nothing typed since: checked on those texts, nothing sent',
+      takeOver: { texts: noEmail, left: ['password'], tapped: noEmail },
+      sends: false,
+      shown: { email: REQUIRED },
+      touched: 'all',
+    },
+    {
+      name: 'a tap, then a name made too short: its error follows the text as it is now',
+      takeOver: { texts: { ...page, full_name: 'Ann' }, left: [], tapped: page },
+      sends: false,
+      shown: { full_name: MORE },
+      touched: 'all',
+    },
+    {
+      name: 'no tap: a field left with "ab" shows "email not valid", the others stay untouched',
+      takeOver: { texts: onlyEmail, left: ['email'] },
+      sends: false,
+      shown: { email: 'email not valid' },
+      touched: ['email'],
+    },
+    {
+      name: 'no tap and no field left: nothing shows',
+      takeOver: { texts: onlyEmail, left: [] },
+      sends: false,
+      shown: {},
+      touched: [],
+    },
+  ])('$name', async ({ takeOver, sends, shown, touched }) => {
+    const f = fakeEnv();
+    f.on('/api/v1/register', answer({ status: 200, token: 't' }));
+    // Part of it was typed before the screen was made, the rest while it drew.
+    const model = createRegisterModel(f.env, 'DEMO77', { email: 'ab', full_name: 'An', referral: 'DEMO77' });
+    await model.takeOver(takeOver);
+    const { form } = model.store.getState();
+    expect(f.sent).toHaveLength(sends ? 1 : 0);
+    if (sends) expect(Object.fromEntries(f.sent[0].fields)).toEqual(takeOver.texts);
+    expect(form.values).toEqual(takeOver.texts);
+    expect(Object.fromEntries(Object.keys(valid).map((k) => [k, shownError(form, k as RegisterField)]))).toEqual({ ...none, ...shown });
+    const expectedTouched = touched === 'all' ? Object.keys(valid) : touched;
+    expect(Object.keys(form.touched).filter((k) => form.touched[k as RegisterField])).toEqual(expectedTouched);
+  });
+
+  test('after a tap whose texts changed, the next tap sends what the fields hold then', async () => {
+    const f = fakeEnv();
+    f.on('/api/v1/register', answer({ status: 200, token: 't' }));
+    const model = createRegisterModel(f.env, 'DEMO77');
+    await model.takeOver({ texts: page, left: [], tapped: noEmail });
+    expect(f.sent).toHaveLength(0);
+    await model.submit();
+    expect(f.sent).toHaveLength(1);
+    expect(f.sent[0].fields).toContainEqual(['email', valid.email]);
   });
 });
 

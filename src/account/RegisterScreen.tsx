@@ -25,29 +25,31 @@ const FIELDS: FieldSpec<RegisterField>[] = (
   ] as const
 ).map((spec) => ({ ...spec, nativeID: registerFieldId(spec.field) }));
 
-/** The web page's own form at the link, by field. */
-function pageTyped(): Partial<Record<RegisterField, string>> {
-  const typed = typedOnPage();
-  return Object.fromEntries(FIELDS.flatMap(({ field }) => (registerFieldId(field) in typed ? [[field, typed[registerFieldId(field)]]] : [])));
+/** The field of an id in the web page's own form at the link. */
+const fieldOf = (id: string) => FIELDS.find(({ field }) => registerFieldId(field) === id)?.field;
+
+/** Texts of the page's form, by field id, as texts by field. */
+function byField(texts: Record<string, string>): Partial<Record<RegisterField, string>> {
+  return Object.fromEntries(
+    Object.entries(texts).flatMap(([id, text]) => {
+      const field = fieldOf(id);
+      return field ? [[field, text]] : [];
+    }),
+  );
 }
 
 export function RegisterScreen({ route }: RouteProps<RegisterParams>) {
   const ref = refOf(route.params);
-  const model = useModel((env) => createRegisterModel(env, ref, pageTyped()));
+  const model = useModel((env) => createRegisterModel(env, ref, byField(typedOnPage())));
   const { form } = useStore(model.store);
   // Another invitation link while the screen is shown brings a new code: the form starts over.
   useEffect(() => model.setRef(ref), [model, ref]);
   // Right at the commit that replaces the page's form, before any keystroke can reach the app's fields:
   // a later effect would put the page's older text over what was typed into them meanwhile.
   useLayoutEffect(() => {
-    takeOverPageForm(
-      (id, text) => {
-        const f = FIELDS.find(({ field }) => registerFieldId(field) === id);
-        if (f && text !== model.store.getState().form.values[f.field]) model.change(f.field, text);
-      },
-      // The page's Register button was tapped before the code had run: the submit runs now.
-      () => void model.submit(),
-    );
+    takeOverPageForm(({ texts, left, tapped }) => {
+      void model.takeOver({ texts: byField(texts), left: left.flatMap((id) => fieldOf(id) ?? []), tapped: tapped && byField(tapped) });
+    });
   }, [model]);
   return (
     <Background>

@@ -1,5 +1,6 @@
 // The web page's own copy of a form, drawn before the app's code has run (pageForm.web.ts). The phones
 // have none.
+import type { PageFormHeld } from './pageFormNotes';
 
 /** What was typed into the page's own form, by field id. */
 export function typedOnPage(): Record<string, string> {
@@ -7,10 +8,10 @@ export function typedOnPage(): Record<string, string> {
 }
 
 /**
- * Once the app's form is drawn in its place: what was typed since and the focus move over, and a submit
- * asked for on the page's form is run.
+ * Once the app's form is drawn in its place: `takeOver` gets what the page's form held (typed since, left,
+ * tapped), and the focus and the caret move over.
  */
-export function takeOverPageForm(_apply: (id: string, text: string) => void, _submit: () => void): void {}
+export function takeOverPageForm(_takeOver: (page: PageFormHeld) => void): void {}
 
 /** Before the app first draws: keeps the page's form on top until the app's form takes it over; returns where the app draws. */
 export function keepPageForm(root: HTMLElement): HTMLElement {

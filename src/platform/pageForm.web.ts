@@ -2,6 +2,7 @@
 // build time, scripts/link-page.ts) before the app's code has run, and the user may type into it. It
 // stays until the app's form is drawn, which starts from what was typed and takes the focus and the
 // caret over.
+import { pageFormNotes, type PageFormHeld } from './pageFormNotes';
 
 let inputs: HTMLInputElement[] = [];
 let form: HTMLElement | undefined;
@@ -42,26 +43,26 @@ export function typedOnPage(): Record<string, string> {
 /** The page's form goes from the page for good; returns what it held. */
 function leavePage() {
   document.removeEventListener('selectionchange', noteFocus);
+  // Read before the form goes: the field in the focus, removed, may count as left, and it was not.
+  const notes = pageFormNotes();
   form?.remove();
-  // Marked by the page's first script (start.web.ts).
-  const held = { fields: inputs, caret: focused, submitted: form?.dataset.submitted !== undefined };
+  const held = { fields: inputs, caret: focused, notes };
   inputs = [];
   form = undefined;
   focused = undefined;
   return held;
 }
 
-export function takeOverPageForm(apply: (id: string, text: string) => void, submit: () => void): void {
+export function takeOverPageForm(takeOver: (page: PageFormHeld) => void): void {
   if (!form) return;
-  const { fields, caret, submitted } = leavePage();
+  const { fields, caret, notes } = leavePage();
   // Typed while the app drew: the page's fields, gone from the page now, still hold it.
-  for (const i of fields) apply(i.id, i.value);
+  takeOver({ texts: Object.fromEntries(fields.map((i) => [i.id, i.value])), ...notes });
   const target = caret && document.getElementById(caret.id);
   if (caret && target instanceof HTMLInputElement) {
     target.focus();
     target.setSelectionRange(caret.start, caret.end);
   }
-  if (submitted) submit();
 }
 
 /** The form's screen could not be drawn: the page's form goes, so that what the app drew in its place shows. */

@@ -1,5 +1,6 @@
 import { configError, pictures } from '../core/config';
 import { isLinkPath, linkParams, registerFieldId } from '../core/link';
+import { notePageForm } from '../platform/pageFormNotes';
 import { pageNotice } from '../platform/pageNotice.web';
 import { COLUMN_WIDTH, DARK } from '../platform/theme';
 import { firstEnv } from './firstEnv';
@@ -102,15 +103,9 @@ function pageForm(root: HTMLElement, state: { shown: boolean; retry?: () => void
     form.append(chosen.content.cloneNode(true));
     const referral = form.querySelector<HTMLInputElement>(`#${registerFieldId('referral')}`);
     if (referral) referral.value = linkParams(location.search)?.ref ?? '';
-    // The form has no submit of its own: a tap on its button is kept, and the app's form runs it. Should
-    // the app's code have failed to arrive, the tap asks for it again.
-    const onSubmit = (e: Event) => {
-      if (!(e.target as Element | null)?.closest(`#${registerFieldId('submit')}`)) return;
-      form.dataset.submitted = '';
-      state.retry?.();
-    };
-    form.addEventListener('click', onSubmit);
-    form.addEventListener('keydown', (e) => (e.key === 'Enter' || e.key === ' ') && onSubmit(e));
+    // A tap on its button is noted, with the fields left, for the app's form to act on. Should the app's
+    // code have failed to arrive, the tap asks for it again.
+    notePageForm(form, registerFieldId('submit'), () => state.retry?.());
     root.querySelector(':scope > .placeholder')?.replaceWith(form);
     state.shown = true;
     return true;
