@@ -21,27 +21,36 @@ const FRAME_CHECK_MS = 100;
  * entry and fires no `popstate` on the app, so it is never taken for a back.
  */
 export function frameHistory(tab: TabHistory) {
-  // history.length while the screen's own entry was the newest, and after the app's last entry.
-  let first: number | undefined;
+  // history.length while the screen's own entry was the newest, and after the app's last entry. The page's
+  // count can lag behind the browser's for a moment after the frame's commits (it comes from another
+  // process), so it is read short at times, never long: both only ever grow.
+  let first = 0;
   let seen = 0;
+  let firstLoad = true;
   let leaving = false;
   const check = () => {
-    if (first === undefined || leaving) return;
-    if (tab.length() > seen) tab.push();
-    seen = tab.length();
+    if (leaving) return;
+    const now = tab.length();
+    if (firstLoad) {
+      // Until the frame's first page has loaded, every entry is the app's navigation's own.
+      first = seen = Math.max(first, now);
+    } else if (now > seen) {
+      tab.push();
+      seen = now + 1;
+    }
   };
   return {
     /** At each of the frame's loads. */
     loaded(): void {
-      // The frame's first page takes no entry of its own: it is the screen's.
-      if (first === undefined) first = seen = tab.length();
       check();
+      // The frame's first page takes no entry of its own: it is the screen's.
+      firstLoad = false;
     },
-    /** Every `FRAME_CHECK_MS` while the screen is shown. */
+    /** Right after the screen is shown, then every `FRAME_CHECK_MS`. */
     check,
     /** At each `popstate` of the app's page while the screen is shown. */
     popped(): void {
-      if (first === undefined || leaving || seen === first) return;
+      if (firstLoad || leaving || seen === first) return;
       // The browser's back left the app's newest entry for the frame's below it. One back leaves the screen:
       // the screen's own entry goes with the others.
       leaving = true;
@@ -60,9 +69,12 @@ export function WebPage({ uri }: { uri: string }) {
   });
   useEffect(() => {
     const { check, popped } = frame.current!;
+    // The first look comes once the navigation has added the screen's entry, before the frame can load.
+    const soon = setTimeout(check, 0);
     const timer = setInterval(check, FRAME_CHECK_MS);
     window.addEventListener('popstate', popped);
     return () => {
+      clearTimeout(soon);
       clearInterval(timer);
       window.removeEventListener('popstate', popped);
     };

@@ -4,8 +4,10 @@ import { frameHistory } from './WebPage.web';
  * The tab's joint history as a browser keeps it: each step holds the app's entry and the frame's page (its
  * address and its document). A move of either adds a step, dropping the ones ahead. A traversal that changes
  * the app's entry fires `popstate` on the app; one that changes the frame's document loads the frame.
+ * `lag` makes the page's count read one short for that many reads, as Chromium's does for a moment after a
+ * frame's commit, when its count comes from the frame's process.
  */
-function tab() {
+function tab(lagAtFirstLoad = 0) {
   let steps = [
     { app: 'Deposit', frame: '', doc: 0 },
     { app: 'Web', frame: 'pay', doc: 1 },
@@ -13,6 +15,7 @@ function tab() {
   let at = 1;
   let apps = 0;
   let docs = 1;
+  let short = 0;
   const add = (step: (typeof steps)[number]) => {
     steps = [...steps.slice(0, at + 1), step];
     at = steps.length - 1;
@@ -25,13 +28,17 @@ function tab() {
     if (steps[at].doc !== from.doc) view.loaded();
   };
   const view = frameHistory({
-    length: () => steps.length,
+    length: () => steps.length - (short > 0 ? (short--, 1) : 0),
     push: () => add({ ...steps[at], app: `app ${++apps}` }),
     go,
   });
+  // The screen is shown, then its first page loads.
+  view.check();
+  short = lagAtFirstLoad;
   view.loaded();
   return {
     view,
+    lag: (reads: number) => (short = reads),
     /** A link followed, a form sent: a new page and its load. */
     follow: (page: string) => (add({ app: steps[at].app, frame: page, doc: ++docs }), view.loaded()),
     /** A reload or `location.replace`: the page loads anew in its own step. */
@@ -44,6 +51,9 @@ function tab() {
     },
     get length() {
       return steps.length;
+    },
+    get short() {
+      return short;
     },
   };
 }
@@ -66,6 +76,12 @@ const moves: [string, (t: Tab) => void, string][] = [
     'details',
   ],
   ['a # link and a pushState', (t) => (t.follow('status'), t.hash('status#paid'), t.hash('status?pushed')), 'status?pushed'],
+  [
+    'the count read short at a reload and at checks after a page followed',
+    (t) => (t.follow('status'), t.lag(3), t.replace('status?1'), t.view.check(), t.replace('status?2')),
+    'status?2',
+  ],
+  ['the count read short from a page followed until the back', (t) => (t.follow('status'), t.lag(6), t.view.check()), 'status'],
 ];
 
 test.each(moves)('%s keeps the payment screen; one back then shows Deposit', (_what, move, page) => {
@@ -75,6 +91,18 @@ test.each(moves)('%s keeps the payment screen; one back then shows Deposit', (_w
   t.view.check();
   t.view.check();
   expect(t.shown).toBe(page);
+  t.back();
+  expect(t.shown).toBe('Deposit');
+});
+
+test.each([1, 3])('the count read short %p times at the first load: one back from a page followed shows Deposit', (reads) => {
+  const t = tab(reads);
+  expect(t.short).toBe(reads - 1);
+  t.view.check();
+  t.follow('status');
+  t.replace('status?1');
+  t.view.check();
+  expect(t.shown).toBe('status?1');
   t.back();
   expect(t.shown).toBe('Deposit');
 });
