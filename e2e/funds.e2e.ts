@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { demo, expect, lonely, notice, signIn, tab, test, type RecordedRequest, type SandboxHandle } from './fixtures';
+import { demo, expect, lonely, notice, signIn, staysAbsent, tab, test, type RecordedRequest, type SandboxHandle } from './fixtures';
 
 const GREEN = 'rgb(0, 128, 0)';
 const ORANGE = 'rgb(255, 111, 0)';
@@ -264,7 +264,8 @@ test('one browser back from a page followed inside the gateway shows the deposit
   await expect(gateway.getByRole('heading', { name: 'Payment details' })).toBeVisible();
   await gateway.getByRole('link', { name: 'Back to payment' }).click();
   await expect(gateway.getByText('Network: TRON (TRC20)')).toBeVisible();
-  expect(await page.evaluate(() => history.length)).toBe(before + 2);
+  // Each page followed added an entry: the frame's, and the app's own above it.
+  expect(await page.evaluate(() => history.length)).toBe(before + 4);
 
   await browserBack(page);
   await expect(page.getByRole('heading', { name: 'Deposit' })).toBeVisible();
@@ -281,6 +282,85 @@ test('one browser back from a page followed inside the gateway shows the deposit
   await browserBack(page);
   await expect(text(page, 'Main Wallet')).toBeVisible();
   expect(only(await sandbox.requests(), '/api/v1/gateway/mobile')).toHaveLength(1);
+});
+
+type Gateway = ReturnType<Page['frameLocator']>;
+
+/** The gateway page's own moves in the frame, each done as the gateway's page would do it. */
+const inFrame = (page: Page, move: () => unknown) => page.frames().find((f) => f !== page.mainFrame())!.evaluate(move);
+
+/** The gateway's status page: followed from the payment page, it replaces itself twice; then its reload. */
+async function statusChecks(page: Page, gateway: Gateway) {
+  await gateway.getByRole('link', { name: 'Payment status' }).click();
+  await expect(gateway.getByText('Check 2')).toBeVisible();
+  const reloaded = page.waitForEvent('framenavigated', (f) => f !== page.mainFrame());
+  await gateway.getByRole('button', { name: 'Check again' }).click();
+  expect((await reloaded).url()).toMatch(/\/status\?check=2$/);
+  await expect(gateway.getByText('Check 2')).toBeVisible();
+}
+
+test.describe('the payment page keeps its screen while the gateway replaces or reloads its page; one back leaves it', () => {
+  const cases: [string, (page: Page, gateway: Gateway) => Promise<void>][] = [
+    ['a followed link, a page that replaces itself twice, and its reload', statusChecks],
+    [
+      'the first page reloads and replaces itself before any link is followed',
+      async (page, gateway) => {
+        const reloaded = page.waitForEvent('framenavigated', (f) => f !== page.mainFrame());
+        await inFrame(page, () => location.reload());
+        await reloaded;
+        const replaced = page.waitForEvent('framenavigated', (f) => f !== page.mainFrame());
+        await inFrame(page, () => location.replace(`${location.pathname}?again`));
+        expect((await replaced).url()).toMatch(/\?again$/);
+        await expect(gateway.getByText('Network: TRON (TRC20)')).toBeVisible();
+        await statusChecks(page, gateway);
+      },
+    ],
+    [
+      'links followed there and back, then the status checks',
+      async (page, gateway) => {
+        await gateway.getByRole('link', { name: 'Payment details' }).click();
+        await gateway.getByRole('link', { name: 'Back to payment' }).click();
+        await expect(gateway.getByText('Network: TRON (TRC20)')).toBeVisible();
+        await statusChecks(page, gateway);
+      },
+    ],
+    [
+      "a # link and the page's own pushState add entries without a load",
+      async (page, gateway) => {
+        await statusChecks(page, gateway);
+        for (const move of [() => void (location.hash = 'paid'), () => history.pushState(null, '', '?pushed')]) {
+          const before = await page.evaluate(() => history.length);
+          await inFrame(page, move);
+          // The gateway's entry, and the app's own above it, before the user reaches for back.
+          await expect.poll(() => page.evaluate(() => history.length)).toBe(before + 2);
+        }
+      },
+    ],
+  ];
+  for (const [what, moves] of cases)
+    test(what, async ({ page, sandbox }) => {
+      await signIn(page, sandbox);
+      await tab(page, 'Wallet').click();
+      await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+      await page.getByLabel('Amount').fill('30');
+      await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+      const gateway = page.frameLocator('iframe[title="Payment page"]');
+      await expect(gateway.getByText('30 USDT')).toBeVisible();
+
+      await moves(page, gateway);
+      // Still the payment screen, the frame on the page it went to.
+      await staysAbsent(page.getByRole('heading', { name: 'Deposit' }), 1000);
+      await expect(page.locator('iframe[title="Payment page"]')).toBeVisible();
+
+      await browserBack(page);
+      await expect(page.getByRole('heading', { name: 'Deposit' })).toBeVisible();
+      await expect(page.locator('iframe[title="Payment page"]')).toHaveCount(0);
+      await expect(page.getByLabel('Amount')).toHaveValue('30');
+      // The button takes taps: a new payment opens.
+      await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+      await expect(gateway.getByText('30 USDT')).toBeVisible();
+      expect(only(await sandbox.requests(), '/api/v1/gateway/mobile')).toHaveLength(2);
+    });
 });
 
 test('a refused deposit shows the "Error" alert with "Close" and the toast, and stays', async ({ page, sandbox }) => {

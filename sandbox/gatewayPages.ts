@@ -1,5 +1,8 @@
-// The fake payment gateway the deposit screen opens in its web view: plain HTML,
-// no scripts and nothing fetched from elsewhere, so it works offline and in an iframe.
+// The fake payment gateway the deposit screen opens in its web view: plain HTML, nothing fetched from
+// elsewhere, so it works offline and in an iframe. Only the status page runs a script, as real gateways'
+// status checks do: it replaces its own address and reloads.
+import { createHash } from 'node:crypto';
+
 import type { Deposit } from './state';
 import { usd } from './state';
 
@@ -42,7 +45,8 @@ export function payPage(d: Deposit): string {
   const head = `<h1>Sandbox payment gateway</h1>
 <div class="card"><div>Amount to pay</div><div class="amount">${escapeHtml(amountLine(d))}</div>
 <div>Network: TRON (TRC20)</div></div>
-<p><a href="/gateway/pay/${encodeURIComponent(d.id)}/details">Payment details</a></p>`;
+<p><a href="/gateway/pay/${encodeURIComponent(d.id)}/details">Payment details</a></p>
+<p><a href="/gateway/pay/${encodeURIComponent(d.id)}/status">Payment status</a></p>`;
   if (d.stus === 'completed') return page('Payment completed', `${head}\n<p class="done">Payment completed</p>`);
   if (d.stus !== 'pending') return page('Payment closed', `${head}\n<p>This payment is ${escapeHtml(d.stus)}.</p>`);
   return page(
@@ -67,6 +71,40 @@ export function detailsPage(d: Deposit): string {
 <dt>State</dt><dd>${escapeHtml(d.stus)}</dd>
 </dl></div>
 <p><a href="/gateway/pay/${encodeURIComponent(d.id)}">Back to payment</a></p>`,
+  );
+}
+
+/** How often the status page looks again by replacing its own address, before it waits for a tap. */
+export const STATUS_CHECKS = 2;
+
+// Static, so that the policy can allow it by its hash; what changes from check to check is in the markup.
+const STATUS_SCRIPT = `const check = document.getElementById('check');
+if (check.dataset.next) setTimeout(() => location.replace(check.dataset.next), 200);
+document.getElementById('reload').addEventListener('click', () => location.reload());`;
+
+/** The policy's source for the status page's script. */
+export const STATUS_SCRIPT_SOURCE = `'sha256-${createHash('sha256').update(STATUS_SCRIPT, 'utf8').digest('base64')}'`;
+
+/**
+ * The payment's state, checked `check` times so far: while it is pending the page replaces its own address with
+ * the next check, `STATUS_CHECKS` times, and its "Check again" reloads it.
+ */
+export function statusPage(d: Deposit, check: number): string {
+  const next =
+    d.stus === 'pending' && check < STATUS_CHECKS
+      ? ` data-next="/gateway/pay/${encodeURIComponent(d.id)}/status?check=${check + 1}"`
+      : '';
+  return page(
+    'Payment status',
+    `<h1>Payment status</h1>
+<div class="card"><dl>
+<dt>Payment</dt><dd>${escapeHtml(d.id)}</dd>
+<dt>State</dt><dd>${escapeHtml(d.stus)}</dd>
+</dl></div>
+<p id="check"${next}>Check ${check}</p>
+<button type="button" id="reload">Check again</button>
+<p><a href="/gateway/pay/${encodeURIComponent(d.id)}">Back to payment</a></p>
+<script>${STATUS_SCRIPT}</script>`,
   );
 }
 

@@ -2,7 +2,10 @@
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
+import { createHash } from 'node:crypto';
+
 import { startSandbox, type RunningSandbox } from './app';
+import { STATUS_CHECKS } from './gatewayPages';
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_REFERRAL_CODE, DEMO_TOKEN, LONELY_TOKEN } from './seed';
 
 let sb: RunningSandbox;
@@ -277,6 +280,41 @@ describe('deposit through the gateway page', () => {
     }
     expect((await get('/api/v1/payments/item', DEMO_TOKEN))[0].stus).toBe('completed');
     expect((await profile(DEMO_TOKEN)).walletAmount).toBe(1025);
+  });
+
+  it('has a status page that replaces itself with the next check while pending, runs only its own script, and stops once paid', async () => {
+    const { url } = await deposit('25');
+    const status = async (query: string) => {
+      const res = await fetch(`${url}/status${query}`);
+      const html = await res.text();
+      const script = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+      return {
+        policy: res.headers.get('content-security-policy'),
+        hash: `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`,
+        check: /Check (\d+)<\/p>/.exec(html)?.[1],
+        next: /data-next="([^"]*)"/.exec(html)?.[1],
+        scripts: html.match(/<script/g)?.length,
+      };
+    };
+    // Followed from the payment page, then by the address each check names, until the last.
+    expect(await (await fetch(url)).text()).toContain(`<a href="${new URL(url).pathname}/status">Payment status</a>`);
+    const seen = [];
+    for (let query = '', i = 0; i <= STATUS_CHECKS + 1; i++) {
+      const page = await status(query);
+      seen.push(page.check);
+      expect(page.scripts).toBe(1);
+      expect(page.policy).toBe(`default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; script-src ${page.hash}`);
+      if (page.next === undefined) break;
+      expect(page.next.startsWith(`${new URL(url).pathname}/status?`)).toBe(true);
+      query = page.next.slice(page.next.indexOf('?'));
+    }
+    expect(seen).toEqual([...Array(STATUS_CHECKS + 1).keys()].map(String));
+    // A check the page cannot read counts from the start; a paid payment is not checked again.
+    expect(await status('?check=abc')).toMatchObject({ check: '0', next: expect.any(String) });
+    await fetch(url, { method: 'POST' });
+    expect(await status('')).toMatchObject({ check: '0', next: undefined });
+    // Other gateway pages run no script at all.
+    expect((await fetch(url)).headers.get('content-security-policy')).not.toMatch(/script-src/);
   });
 });
 
