@@ -17,6 +17,7 @@ import { startup } from './benchmarks/startup';
 import { writeLinkPage } from '../scripts/link-page';
 import { exportBuild, OUT, outDir } from './lib/build';
 import { launch } from './lib/chromium';
+import { lighthouseVersion } from './lib/firstLoad';
 import { add, figures, ms, notes, table, x } from './lib/figures';
 import { BUILD, FIRST_LOAD, LIGHTHOUSE_RUNS, NATIVE, README, RUNS, VIEWPORT } from './lib/options';
 import { writeReadme } from './lib/readme';
@@ -71,7 +72,7 @@ async function main() {
 
   const report = [
     `Median of ${RUNS} runs (Lighthouse: of ${LIGHTHOUSE_RUNS}), headless Chromium ${VIEWPORT.width}×${VIEWPORT.height}, sandbox on loopback; ratios are app / floor unless the figure says otherwise.`,
-    'Lighthouse 12.2.3, mobile preset (simulated slow 4G, CPU 4×); "throttled": the same network and CPU throttling applied to Chromium (150 ms, 1.6 Mbit/s, 4×).',
+    `Lighthouse ${lighthouseVersion()}, mobile preset (simulated slow 4G, CPU 4×); "throttled": the same network and CPU throttling applied to Chromium (150 ms, 1.6 Mbit/s, 4×).`,
     '"limit": plain HTML holding nothing but the same full-screen splash picture, from the same server. "link": the invitation link (/register?ref=ABC12).',
     '',
     table(),

@@ -2,6 +2,7 @@
 // The release checks themselves: the bundle check must tell a build made for other addresses from a good
 // one, the property-list reader must read what prebuild writes, and every build profile must be one the
 // app starts with.
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -96,4 +97,11 @@ test('every build profile sets both addresses, the app accepts them, and store b
       if (profile !== 'development') expect(env[name]).toMatch(/^https:\/\//);
     }
   }
+});
+
+test("the bundle check reads .env with the export's own @expo/env", () => {
+  // Two copies could read the files differently (mode, precedence, expansion): the check would then test
+  // other addresses than the ones the export inlined. One copy in the tree is the one both load.
+  const copies = JSON.parse(execFileSync('npm', ['query', '#@expo/env'], { cwd: path.join(__dirname, '..'), encoding: 'utf8' }));
+  expect(copies.map((c: { location: string }) => c.location)).toEqual(['node_modules/@expo/env']);
 });

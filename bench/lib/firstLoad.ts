@@ -1,7 +1,7 @@
 // The web first load on a phone's link: Lighthouse's mobile preset, and the same throttling applied
 // to Chromium by hand so the app's own marks can be read. Both are also run on the limit page: plain
 // HTML holding nothing but the same full-screen splash picture, from the same server.
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -35,6 +35,9 @@ export interface LighthouseRun {
   bestPractices: number;
   accessibility: number;
 }
+
+/** The Lighthouse release the figures come from, as installed. */
+export const lighthouseVersion = (): string => JSON.parse(readFileSync(require.resolve('lighthouse/package.json'), 'utf8')).version;
 
 /** One Lighthouse run (mobile preset, simulated throttling) in a Chromium of its own. */
 export async function lighthouseRun(url: string): Promise<LighthouseRun> {

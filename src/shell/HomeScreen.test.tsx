@@ -1,6 +1,6 @@
 // The tab bar on phones with and without a home indicator, and on wide windows.
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { fakeEnv } from '../../test/fakeEnv';
 import { HomeScreen } from './HomeScreen';
@@ -27,6 +27,17 @@ function bar(): Node {
   return n;
 }
 
+/**
+ * The glyphs the tab icons draw once their font is loaded (until then an icon draws an empty text). The
+ * navigator draws each tab's icon twice, focused and not, and fades between them.
+ */
+const iconFont = (n: Node) => StyleSheet.flatten(n.props.style as TextStyle)?.fontFamily;
+const glyphs = () =>
+  screen.UNSAFE_root
+    .findAll((n: Node) => n.type === 'Text' && ['feather', 'ionicons'].includes(String(iconFont(n))))
+    .map((n: Node) => n.props.children[0] as string);
+const iconsDrawn = () => waitFor(() => expect(glyphs()).toEqual(new Array(2 * LABELS.length).fill(expect.stringMatching(/^.$/u))));
+
 const NO_INSET = { top: 0, left: 0, right: 0, bottom: 0 };
 
 // The bar is 60 high on the 390-wide design; a wider window draws the 560-wide column, where it is 86.
@@ -35,9 +46,10 @@ test.each([
   ['no inset', 390, NO_INSET, 60],
   ['a home indicator, in a wide window', 1280, PHONE_INSETS, 86 + 34],
   ['no inset, in a wide window', 1280, NO_INSET, 86],
-])('with %s (%i wide) the bar keeps its design height for icons and labels above the inset', (_, width, insets, expected) => {
+])('with %s (%i wide) the bar keeps its design height for icons and labels above the inset', async (_, width, insets, expected) => {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 844, scale: 1, fontScale: 1 });
   renderScreen(HomeScreen, fakeEnv().env, undefined, { insets });
+  await iconsDrawn();
   const { height, paddingBottom = 0 } = style(bar());
   expect(paddingBottom).toBe(insets.bottom);
   expect(height).toBe(expected);
@@ -50,6 +62,7 @@ test.each([
   [1280, 800],
 ])('at %i x %i every label sits under its icon', async (width, height) => {
   renderScreen(HomeScreen, fakeEnv().env);
+  await iconsDrawn();
   // The navigator measures its frame from the layout of its outermost box.
   const framed = screen.UNSAFE_root.findAll((n: Node) => typeof n.props.onLayout === 'function' && typeof n.type === 'string');
   await act(async () => {

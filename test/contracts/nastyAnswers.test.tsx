@@ -87,23 +87,27 @@ describe.each(CASES)('$name draws any answer', (c) => {
     const f = fakeEnv({ store: { token: 'tok' } });
     for (const [path, bodies] of c.answers) f.on(path, answer(bodies[i % bodies.length]));
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    // On a clock of the test's own, so that what the drawing starts (a list's later batches of rows, the
+    // tree's opening animation) runs to its end while the test still watches.
+    jest.useFakeTimers();
+    const settle = () => act(() => jest.runAllTimersAsync());
     try {
       renderScreen(c.screen, f.env);
       // A load stops at an answer that is not the record it needs, so later requests may not go out.
       await waitFor(() => expect(f.sent.length).toBeGreaterThan(0));
-      await act(async () => {
-        await f.flush();
-      });
+      await settle();
       for (const t of c.fixed) expect(screen.getAllByText(t, { exact: true }).length).toBeGreaterThan(0);
       if (c.markupAt === i) {
         // Open the tree so the nested member with markup is drawn too.
         const toggle = screen.queryByRole('button', { name: /^Expand/ });
         if (toggle) fireEvent.press(toggle);
         expect(screen.getAllByText(MARKUP).length).toBeGreaterThan(0);
+        await settle();
       }
       expect(errors).not.toHaveBeenCalled();
     } finally {
       errors.mockRestore();
+      jest.useRealTimers();
     }
   });
 });
