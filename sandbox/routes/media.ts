@@ -40,7 +40,7 @@ async function qr(c: C) {
   return c.body(new Uint8Array(png), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' });
 }
 
-export const UPLOAD_POLICY = "default-src 'none'; sandbox";
+const UPLOAD_POLICY = "default-src 'none'; sandbox";
 
 /** Mounted at the root: the addresses are the ones the real backend uses. */
 export function mediaRoutes({ data }: RouteDeps) {
