@@ -17,7 +17,7 @@ import { UNREACHABLE } from '../src/core/api';
 import { LINK_PATH } from '../src/core/link';
 import { COLUMN_WIDTH } from '../src/platform/theme';
 import type { Drawn } from '../src/shell/pageDrawing';
-import { appendChildren, attr, elements, parsePage, serializePage, setChildren } from './html';
+import { appendChildren, attr, elements, parsePage, remove, serializePage, setChildren } from './html';
 import { bundleDrawing, drawIn } from './server-render';
 import { apiBaseForPage } from './web-postexport';
 
@@ -54,8 +54,12 @@ function withRoot(html: string, change: (root: Parameters<typeof setChildren>[0]
   return serializePage(doc);
 }
 
-/** The start page with the notices' drawing after what it shows before the app (the placeholder and the splash). */
-export const noticePage = (html: string, notices: Drawn) => withRoot(html, (root) => appendChildren(root, noticesIn(notices)));
+/** The start page with the notices' drawing (in place of an earlier one) after what it shows before the app: the placeholder and the splash. */
+export const noticePage = (html: string, notices: Drawn) =>
+  withRoot(html, (root) => {
+    for (const old of elements(root).filter((e) => e.tagName === 'template' && attr(e, 'data-notice') !== undefined)) remove(old);
+    appendChildren(root, noticesIn(notices));
+  });
 
 /** The link page: the start page with the form's drawings, and the font faces they use, in place of the splash. */
 export function linkPage(html: string, forms: (Drawn & { width: number })[], notices: Drawn): string {
