@@ -1,6 +1,7 @@
 // The app's own drawing of what the web page shows before the app's code has run, made at build time in
 // Node (src/shell/pageDrawing.tsx): bundled by Metro with the project's configuration, as the web export
 // bundles the app, and run once per drawing in a module registry of its own.
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 
@@ -40,8 +41,21 @@ function webExportConfig(config: Awaited<ReturnType<typeof Metro.loadConfig>>) {
   };
 }
 
+/**
+ * The Metro this step bundles with (the project's own dependency) must be the one Expo's export bundles with,
+ * or the drawing could be made with other transforms than the app: an upgrade of Expo moves Expo's.
+ */
+function checkSameMetro() {
+  const manifest = (name: string, from: string) => JSON.parse(readFileSync(require.resolve(`${name}/package.json`, { paths: [from] }), 'utf8'));
+  const expoDir = path.dirname(require.resolve('expo/package.json', { paths: [ROOT] }));
+  const expos: string = manifest('@expo/metro', expoDir).dependencies.metro;
+  const ours: string = manifest('metro', ROOT).version;
+  if (expos !== ours) throw new Error(`the page's drawing bundles with Metro ${ours}, Expo's export with Metro ${expos}: set the devDependency "metro" to ${expos}`);
+}
+
 /** Bundles the drawing: its code, to be run by `drawIn`. */
 export async function bundleDrawing(): Promise<string> {
+  checkSameMetro();
   const config = await Metro.loadConfig({ cwd: ROOT, config: path.join(ROOT, 'metro.config.js') });
   const quiet = { ...webExportConfig(config), reporter: { update: () => undefined } };
   const { code } = (await Metro.runBuild(quiet as never, { entry: ENTRY, platform: 'web', dev: false, minify: false })) as { code: string };
