@@ -24,6 +24,7 @@ const SHIMS = path.join(__dirname, 'server-shims');
 function webExportConfig(config: Awaited<ReturnType<typeof Metro.loadConfig>>) {
   const ALIASES: Record<string, string> = { 'react-native': 'react-native-web', 'react-native/index': 'react-native-web' };
   const STAND_INS: [RegExp, string][] = [[/react-native-web\/dist\/exports\/AppRegistry\/AppContainer\.js$/, 'app-container.cjs']];
+  const own = config.resolver.resolveRequest;
   return {
     ...config,
     resolver: {
@@ -32,7 +33,8 @@ function webExportConfig(config: Awaited<ReturnType<typeof Metro.loadConfig>>) {
       resolveRequest: (context: Parameters<NonNullable<typeof config.resolver.resolveRequest>>[0], name: string, platform: string | null) => {
         if (name === 'node:async_hooks') return { type: 'sourceFile' as const, filePath: path.join(SHIMS, 'async-hooks.cjs') };
         if (name.startsWith('node:')) throw new Error(`the page's drawing imports ${name}, which has no stand-in in ${SHIMS}`);
-        const resolved = context.resolveRequest({ ...context, mainFields: ['browser', 'module', 'main'], preferNativePlatform: false }, ALIASES[name] ?? name, platform);
+        const resolve = own ?? context.resolveRequest;
+        const resolved = resolve({ ...context, mainFields: ['browser', 'module', 'main'], preferNativePlatform: false }, ALIASES[name] ?? name, platform);
         const standIn = resolved.type === 'sourceFile' && STAND_INS.find(([file]) => file.test(resolved.filePath.split(path.sep).join('/')));
         return standIn ? { type: 'sourceFile' as const, filePath: path.join(SHIMS, standIn[1]) } : resolved;
       },
