@@ -29,7 +29,9 @@ async function main() {
       const t = exportBuild(which, 'web');
       console.log(`built ${which} for the web in ${(t / 1000).toFixed(1)} s`);
     }
-    // The invitation link's page, drawn from the app's export (as `npm start` serves it).
+    // The invitation link's page, drawn as for the app's export (as `npm start` serves it): the drawing is
+    // bundled with the export's settings.
+    Object.assign(process.env, { EXPO_PUBLIC_API_BASE: 'origin', EXPO_PUBLIC_QR_BASE: 'origin' });
     await writeLinkPage(outDir('app', 'web'), 'origin');
     if (NATIVE) {
       for (const which of ['app', 'floor'] as const) {

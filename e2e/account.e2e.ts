@@ -187,7 +187,8 @@ test('an e-mail typed with blanks around it stays as typed: a text input, sent u
   const login = page.getByLabel('Email', { exact: true });
   // A type="email" input would strip the blanks before the app saw them; phone browsers still get the e-mail keyboard.
   await expect(login).toHaveJSProperty('type', 'text');
-  await expect(login).toHaveAttribute('inputmode', 'email');
+  // As the browser reads the attribute: the e-mail keyboard.
+  await expect(login).toHaveJSProperty('inputMode', 'email');
   await login.pressSequentially(typed);
   await page.getByLabel('Password', { exact: true }).pressSequentially(' pass word ');
   await page.getByRole('button', { name: 'Login' }).click();

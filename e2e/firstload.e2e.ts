@@ -431,7 +431,31 @@ test('the invitation link on a slow link: the placeholder until the font, then t
   });
 });
 
-for (const width of [390, 412, 400, 1280]) {
+/**
+ * Where the page's drawing and the app's may differ, pixel for pixel: only in the edges of the glyphs, which
+ * the browser smooths a little differently for a text in a copied tree than for the same text drawn by React.
+ * A pixel counts as different when a channel differs by more than `channel`; at most `share` of the window's
+ * pixels may.
+ */
+const TEXT_ANTIALIASING = { channel: 48, share: 0.001 };
+
+/** The pixels of two screenshots of one size that differ beyond the text anti-aliasing's channel difference. */
+async function differingPixels(a: Buffer, b: Buffer) {
+  const { PNG } = await import('pngjs');
+  const [x, y] = [PNG.sync.read(a), PNG.sync.read(b)];
+  expect([x.width, x.height]).toEqual([y.width, y.height]);
+  let differing = 0;
+  for (let i = 0; i < x.data.length; i += 4) {
+    if ([0, 1, 2].some((c) => Math.abs(x.data[i + c]! - y.data[i + c]!) > TEXT_ANTIALIASING.channel)) differing++;
+  }
+  return { differing, of: x.width * x.height };
+}
+
+/** Once the fonts and the pictures the window shows have loaded. */
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.fonts.status === 'loaded' && [...document.images].every((img) => img.complete && img.naturalWidth > 0));
+
+for (const width of [320, 390, 412, 400, 1280]) {
   test(`at the link, in a window ${width} wide, the page's form lies where the app then draws it`, async ({ page, sandbox }) => {
     await page.setViewportSize({ width, height: 800 });
     const release = await holdApp(page);
@@ -443,15 +467,32 @@ for (const width of [390, 412, 400, 1280]) {
           return [b.x, b.y, b.width, b.height];
         }),
       );
+    // Every element's classes, in document order: react-native-web's names for the styles.
+    const classes = (root: string) =>
+      page.evaluate((sel) => [...document.querySelectorAll(`${sel} *:not(style)`)].map((e) => e.getAttribute('class') ?? ''), root);
+    const drawnFor = [320, 390, 412, 1280].includes(width);
     await expect(page.locator('[data-page-form] input')).toHaveCount(5);
     const before = await boxes();
+    const pageClasses = await classes('[data-page-form]');
+    let pageShot: Buffer | undefined;
+    if (drawnFor) {
+      await settled(page);
+      pageShot = await page.screenshot();
+    }
     release();
     await expect(page.locator('[data-page-form]')).toHaveCount(0);
     await expect(page.locator('input')).toHaveCount(5);
     const after = await boxes();
     // Drawn for this very width, or scaled from the nearest narrower one: within a pixel or two.
-    const slack = [390, 412, 1280].includes(width) ? 0.5 : 5;
+    const slack = drawnFor ? 0.5 : 5;
     after.flat().forEach((v, i) => expect(Math.abs(v - before.flat()[i]!)).toBeLessThanOrEqual(slack));
+    if (pageShot) {
+      // The same elements with the same styles: the page's drawing was made with the app's own code.
+      expect((await classes('#root > div')).slice(0, pageClasses.length)).toEqual(pageClasses);
+      await settled(page);
+      const { differing, of } = await differingPixels(pageShot, await page.screenshot());
+      expect(differing / of).toBeLessThanOrEqual(TEXT_ANTIALIASING.share);
+    }
   });
 }
 

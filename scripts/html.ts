@@ -85,3 +85,8 @@ export function setChildren(e: Element, markup: string): void {
   for (const child of [...e.childNodes]) tree.detachNode(child);
   for (const node of parseFragment(markup).childNodes) tree.appendChild(e, node);
 }
+
+/** Adds the nodes of an HTML text after an element's children. */
+export function appendChildren(e: Element, markup: string): void {
+  for (const node of parseFragment(markup).childNodes) tree.appendChild(e, node);
+}

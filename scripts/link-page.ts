@@ -1,93 +1,93 @@
 // `tsx scripts/link-page.ts DIR`, after the post-export step and before the policy (EXPO_PUBLIC_API_BASE as
-// for the export): writes DIR/register/index.html, the page the invitation link opens. It is the exported
-// page with the registration form already in it, as the app draws it, so that a new member sees the form
-// and can type into it as soon as the font has loaded, while the app's code is still on its way; the page's
-// first script shows it (src/shell/start.web.ts) and the app takes it over (src/platform/pageForm.web.ts).
+// for the export): writes into DIR/index.html the page's own notices, and DIR/register/index.html, the page
+// the invitation link opens. That is the exported page with the registration form already in it, as the
+// app draws it, so that a new member sees the form and can type into it as soon as the font has loaded,
+// while the app's code is still on its way; the page's first script shows it (src/shell/start.web.ts) and
+// the app takes it over (src/platform/pageForm.web.ts).
 //
-// The form is the app's own drawing: the export is opened at the link in Chromium, once per window width,
-// and what the app drew there is kept (each width draws the sizes the app scales for it). The font faces
-// it declared (the icon font of the header's back control) are kept apart: the page adds them once the
-// form is painted, so that the first script and the app's font have the slow link to themselves until then.
+// Both are the app's own drawing, made here in Node by react-native-web's server rendering
+// (src/shell/pageDrawing.tsx, scripts/server-render.ts): the form once per window width (each width
+// draws the sizes the app scales for it), the notices and their try-again once. The font faces the form
+// uses (the icon font of the header's back control) are kept apart: the page adds them once the form is
+// painted, so that the first script and the app's font have the slow link to themselves until then.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { launch } from '../bench/lib/chromium';
-import { startSandbox } from '../sandbox/app';
-import { LINK_PATH, registerFieldId } from '../src/core/link';
+import { UNREACHABLE } from '../src/core/api';
+import { LINK_PATH } from '../src/core/link';
 import { COLUMN_WIDTH } from '../src/platform/theme';
-import { attr, elements, parsePage, serializePage, setChildren } from './html';
+import type { Drawn } from '../src/shell/pageDrawing';
+import { appendChildren, attr, elements, parsePage, remove, serializePage, setChildren } from './html';
+import { bundleDrawing, drawIn } from './server-render';
 import { apiBaseForPage } from './web-postexport';
 
 /** The widths of common phones, and the app's column, where every wider window ends. */
 export const WIDTHS = [320, 360, 375, 390, 393, 412, 414, 428, 430, COLUMN_WIDTH];
+const HEIGHT = 844;
 
-interface Drawing {
-  width: number;
-  markup: string;
-  css: string;
+/** The page's address while it is drawn: a build for "origin" then writes its own pictures as paths, for whichever host serves it. */
+const DRAWN_AT = 'http://127.0.0.1';
+
+/**
+ * Only the rules of a style sheet (react-native-web's, one rule a line, holding every style the app made)
+ * whose classes the markup uses, and the animations those name.
+ */
+export function usedRules(css: string, markup: string): string {
+  const used = new Set([...markup.matchAll(/class="([^"]*)"/g)].flatMap((m) => m[1]!.split(' ')));
+  const selector = (rule: string) => rule.split('{')[0] ?? '';
+  const rules = css.split('\n').filter((rule) => [...selector(rule).matchAll(/\.([\w-]+)/g)].every((m) => used.has(m[1]!)));
+  const animation = (rule: string) => /^@(-webkit-)?keyframes\s+([\w-]+)/.exec(rule)?.[2];
+  const kept = rules.filter((rule) => animation(rule) === undefined).join('\n');
+  return rules.filter((rule) => animation(rule) === undefined || kept.includes(animation(rule)!)).join('\n');
 }
 
-/** The link page: the exported page with the drawings, and the font faces they use, in place of the splash. */
-export function linkPage(html: string, drawings: Drawing[], fontFaces: string): string {
+const own = (text: string) => text.split(DRAWN_AT).join('');
+const inTemplate = (attrs: string, d: Drawn) => `<template ${attrs}><style>${own(usedRules(d.css, d.markup))}</style>${own(d.markup)}</template>`;
+const noticesIn = (notices: Drawn) => inTemplate('data-notice', notices);
+
+/** The page with a change to its #root. */
+function withRoot(html: string, change: (root: Parameters<typeof setChildren>[0]) => void): string {
   const doc = parsePage(html);
   const root = elements(doc).find((e) => attr(e, 'id') === 'root');
   if (!root) throw new Error('index.html has no #root');
-  setChildren(
-    root,
-    '<div class="placeholder"></div>' +
-      drawings.map((d) => `<template data-width="${d.width}"><style>${d.css}</style>${d.markup}</template>`).join('') +
-      `<template data-fonts><style>${fontFaces}</style></template>`,
-  );
+  change(root);
   return serializePage(doc);
 }
 
-/**
- * What the app drew, read in the page: the markup, and its style rules apart from its font faces. A text,
- * not a function: the build's TypeScript loader would add helpers of its own to a function's code.
- */
-const DRAWN = `(() => {
-  const rules = [...document.querySelectorAll('style')]
-    .filter((s) => s.id !== 'expo-reset' && s.sheet)
-    .flatMap((s) => [...s.sheet.cssRules]);
-  const text = (faces) => rules.filter((r) => r instanceof CSSFontFaceRule === faces).map((r) => r.cssText).join('\\n');
-  return { markup: document.getElementById('root').innerHTML, css: text(false), fontFaces: text(true) };
-})()`;
+/** The start page with the notices' drawing (in place of an earlier one) after what it shows before the app: the placeholder and the splash. */
+export const noticePage = (html: string, notices: Drawn) =>
+  withRoot(html, (root) => {
+    for (const old of elements(root).filter((e) => e.tagName === 'template' && attr(e, 'data-notice') !== undefined)) remove(old);
+    appendChildren(root, noticesIn(notices));
+  });
+
+/** The link page: the start page with the form's drawings, and the font faces they use, in place of the splash. */
+export function linkPage(html: string, forms: (Drawn & { width: number })[], notices: Drawn): string {
+  const fontFaces = [...new Set(forms.map((d) => d.fontFaces).filter(Boolean))].join('\n');
+  return withRoot(html, (root) =>
+    setChildren(
+      root,
+      '<div class="placeholder"></div>' +
+        forms.map((d) => inTemplate(`data-width="${d.width}"`, d)).join('') +
+        `<template data-fonts><style>${own(fontFaces)}</style></template>` +
+        noticesIn(notices),
+    ),
+  );
+}
 
 export async function writeLinkPage(dir: string, apiBase: string): Promise<void> {
   const out = path.join(dir, LINK_PATH);
   rmSync(out, { recursive: true, force: true });
+  const code = await bundleDrawing();
+  const notices = drawIn(code, DRAWN_AT, (d) => d.notices(UNREACHABLE));
+  const indexFile = path.join(dir, 'index.html');
+  const start = readFileSync(indexFile, 'utf8');
+  writeFileSync(indexFile, noticePage(start, notices));
   // A build that cannot start shows only what is wrong, at every address.
   if (!apiBase) return;
-  const sandbox = await startSandbox({ port: 0, webRoot: dir, log: false });
-  const browser = await launch();
-  try {
-    const drawings: Drawing[] = [];
-    const fontFaces = new Set<string>();
-    for (const width of WIDTHS) {
-      const ctx = await browser.newContext({ viewport: { width, height: 844 } });
-      // The later screens' code, fetched once the browser is idle, is not the form's.
-      await ctx.addInitScript({ content: 'window.requestIdleCallback = () => 0;' });
-      const page = await ctx.newPage();
-      // Nothing leaves the machine: a build for a real Backend API is drawn without its pictures.
-      await page.route('**', (route) => (new URL(route.request().url()).origin === sandbox.url ? route.continue() : route.abort()));
-      await page.goto(`${sandbox.url}/${LINK_PATH}`);
-      await page.locator(`#${registerFieldId('referral')}`).waitFor({ timeout: 30_000 });
-      await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      await page.waitForLoadState('networkidle');
-      const drawn = (await page.evaluate(DRAWN)) as { markup: string; css: string; fontFaces: string };
-      // Pictures under the page's own origin are written as paths, for whichever host serves the build.
-      const own = (text: string) => (apiBase === 'origin' ? text.split(sandbox.url).join('') : text);
-      drawings.push({ width, markup: own(drawn.markup), css: own(drawn.css) });
-      if (drawn.fontFaces) fontFaces.add(own(drawn.fontFaces));
-      await ctx.close();
-    }
-    const html = linkPage(readFileSync(path.join(dir, 'index.html'), 'utf8'), drawings, [...fontFaces].join('\n'));
-    mkdirSync(out, { recursive: true });
-    writeFileSync(path.join(out, 'index.html'), html);
-  } finally {
-    await browser.close();
-    await sandbox.close();
-  }
+  const forms = WIDTHS.map((width) => ({ width, ...drawIn(code, DRAWN_AT, (d) => d.form(width, HEIGHT)) }));
+  mkdirSync(out, { recursive: true });
+  writeFileSync(path.join(out, 'index.html'), linkPage(start, forms, notices));
 }
 
 if (require.main === module) {

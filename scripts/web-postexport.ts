@@ -8,7 +8,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { isHashedName } from '../sandbox/http/webFiles';
+import { isHashedName } from '../shared/hashedName';
 import { checkBase, SPLASH_PICTURE_PATH } from '../src/core/config';
 import { LINK_PATH } from '../src/core/link';
 import { attr, byTag, type Document, createElement, insertAfter, metaNamed, parsePage, remove, removeComments, serializePage, setAttr, setText } from './html';

@@ -2,7 +2,6 @@
 // files cached for a year, everything else (index.html) checked with the server on every load.
 // Finding the file, its type and the bytes is serveStatic's part (routes/web.ts).
 import { promises as fs, type Stats } from 'node:fs';
-import path from 'node:path';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { promisify } from 'node:util';
 
@@ -32,11 +31,6 @@ export const REVALIDATE = 'no-cache';
 const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|txt|svg|ttf|otf)$/i;
 /** Below this, compression saves less than its headers cost. */
 const MIN_COMPRESS = 1024;
-
-/** Metro names every exported script and asset after its content (32 hex digits). */
-export function isHashedName(file: string): boolean {
-  return /[.-][0-9a-f]{32}(?=[.@])/.test(path.basename(file));
-}
 
 export type Encoding = 'br' | 'gzip';
 

@@ -7,7 +7,8 @@ import { Hono } from 'hono';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
-import { compressedAnswer, IMMUTABLE, isHashedName, NO_FRAMING, PAGE_HEADERS, REVALIDATE } from '../http/webFiles';
+import { isHashedName } from '../../shared/hashedName';
+import { compressedAnswer, IMMUTABLE, NO_FRAMING, PAGE_HEADERS, REVALIDATE } from '../http/webFiles';
 import { pathnameOf, type C, type SandboxEnv } from './env';
 
 /** Mounted at the root, after every other route: the folder's files, else the app's page. */

@@ -2,13 +2,17 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { noticeCenter } from './notice';
+import { noticeCenter, type NoticeState } from './notice';
 import { NOTICE_LOOK, noticeTop } from './noticeLook';
 import { COLUMN_WIDTH, WHITE } from './theme';
 
 /** Draws the app-wide overlay above every screen. It never blocks taps on the screen below. */
 export function NoticeHost() {
-  const { loading, bubbles, dialog } = useStore(noticeCenter.store);
+  return <NoticeLayer {...useStore(noticeCenter.store)} />;
+}
+
+/** The overlay as it draws a state of the notices (the web page's own copy draws it at build time, src/shell/pageDrawing.tsx). */
+export function NoticeLayer({ loading, bubbles, dialog }: NoticeState) {
   const top = bubbles.filter((b) => b.kind !== 'toast');
   const toasts = bubbles.filter((b) => b.kind === 'toast');
   // Notices start below the status bar, notch or island.

@@ -1,5 +1,5 @@
 import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
-import type { ImageSourcePropType, StyleProp } from 'react-native';
+import { Platform, type ImageSourcePropType, type StyleProp } from 'react-native';
 
 interface Props {
   /** A remote address or a packaged picture (require). */
@@ -14,11 +14,20 @@ interface Props {
   first?: boolean;
 }
 
+/**
+ * Drawn at build time for the web page (scripts/link-page.ts), where no effect runs: on the web
+ * expo-image adds its picture in an effect, but draws its placeholder at once, so the picture is its
+ * own placeholder there, laid out as the picture.
+ */
+const drawnAhead = (src: unknown, fit: ImageContentFit) =>
+  typeof window === 'undefined' && Platform.OS === 'web' ? { placeholder: src as never, placeholderContentFit: fit } : {};
+
 /** A picture that fades in once loaded; a missing or failing picture leaves its place empty. */
 export function Picture({ source, style, fit = 'cover', fadeMs = 0, blur, a11yLabel, first }: Props) {
   const src = typeof source === 'string' ? { uri: source } : source;
   return (
     <Image
+      {...drawnAhead(src, fit)}
       source={src as never}
       style={style}
       contentFit={fit}

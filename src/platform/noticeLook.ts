@@ -1,5 +1,5 @@
-// How a notice bubble looks, read by both of its drawings: the app's (NoticeHost) and, on the web, the
-// page's own before the app's code has arrived (pageNotice.web.ts). A change of the look is made here.
+// How a notice bubble looks (NoticeHost). On the web the page's own copy, shown before the app's code has
+// arrived, is NoticeHost's drawing; the page places it below a status bar itself (pageNotice.web.ts).
 import { BUBBLE, WHITE } from './theme';
 
 export const NOTICE_LOOK = {

@@ -36,6 +36,8 @@ export function keepPageForm(root: HTMLElement): HTMLElement {
 }
 
 export function typedOnPage(): Record<string, string> {
+  // Drawn at build time there is no page yet.
+  if (typeof document === 'undefined') return {};
   noteFocus();
   return Object.fromEntries(inputs.map((i) => [i.id, i.value]));
 }

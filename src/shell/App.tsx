@@ -1,6 +1,6 @@
 import { reloadAppAsync } from 'expo';
 import { useEffect } from 'react';
-import { I18nManager, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, I18nManager, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { configError } from '../core/config';
@@ -14,6 +14,17 @@ import { EnvContext } from './EnvContext';
 import { NavRoot } from './NavRoot';
 import type { AppEnv, RootRoute } from './routes';
 import { APP_FAILED, ScreenBoundary } from './ScreenBoundary';
+
+/**
+ * The window's measures before the first frame: the phones know them at start; a browser measures its own
+ * once drawn. Drawn at build time for the web page (scripts/link-page.ts), without a window, it draws at
+ * the window size it was given and without insets, as the provider would otherwise draw nothing.
+ */
+function windowMetrics() {
+  if (initialWindowMetrics || typeof window !== 'undefined') return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
 
 /** The app never runs right-to-left: switch it off and reload once. */
 function useLeftToRight() {
@@ -38,7 +49,7 @@ export function Root({ env = appEnv, initialRoute }: { env?: AppEnv; initialRout
     );
   }
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={windowMetrics()}>
       <AppColumn>
         {/* Below the font gate, so that a throw never brings the placeholder back; the notices stay. */}
         <ScreenBoundary message={APP_FAILED} onRetry={restartNavigation}>
