@@ -2,7 +2,7 @@ import os from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 
-import { chromiumPath } from './scripts/chromium';
+import { chromiumPath } from './scripts/check/chromium';
 
 export default defineConfig({
   testDir: 'e2e',

@@ -14,7 +14,7 @@ import { expandNode, friendRows, listFigures, walletRows } from './benchmarks/li
 import { requestsPerFocus } from './benchmarks/requests';
 import { initialJsFigures, sizeBreakdown, sizeFigures } from './benchmarks/sizes';
 import { startup } from './benchmarks/startup';
-import { writeLinkPage } from '../scripts/link-page';
+import { writeLinkPage } from '../scripts/build/link-page';
 import { exportBuild, OUT, outDir } from './lib/build';
 import { launch } from './lib/chromium';
 import { lighthouseVersion } from './lib/firstLoad';

@@ -7,9 +7,13 @@ import type { Page, Route } from '@playwright/test';
 
 import { registerFieldId } from '../src/core/link';
 import { COLUMN_WIDTH } from '../src/platform/theme';
+import { META, PAGE_CLASS, PAGE_DATA, rootChild } from '../src/shell/page/contract';
 import type { OwnFileScreen } from '../src/shell/routes';
 import { demo, expect, notice, staysAbsent, tab, test } from './fixtures';
 import { OWN_FILES } from './ownFiles';
+
+const PLACEHOLDER = rootChild(`.${PAGE_CLASS.placeholder}`);
+const PAGE_FORM = `[${PAGE_DATA.pageForm}]`;
 
 const WEB_ROOT = process.env.E2E_WEB_ROOT ?? 'dist-e2e';
 const JS_DIR = path.join(WEB_ROOT, '_expo/static/js/web');
@@ -17,15 +21,15 @@ const UNREACHABLE = 'Could not reach the server. Please try again.';
 
 /**
  * The scripts the page runs itself (their code is in the page; their files stay in the export, unasked); the code the app shares with the later screens, which the page
- * only names, and the app's own file (webApp.tsx's, imported by the first script); and the rest: the
+ * only names, and the app's own file (page/appEntry.tsx's, imported by the first script); and the rest: the
  * screens' own files, by screen.
  */
 function scripts() {
   const html = readFileSync(path.join(WEB_ROOT, 'index.html'), 'utf8');
   const all = readdirSync(JS_DIR).filter((f) => f.endsWith('.js'));
   const initial = all.filter((f) => html.includes(readFileSync(path.join(JS_DIR, f), 'utf8')));
-  const later = (/name="taliro-later" content="([^"]*)"/.exec(html)?.[1] ?? '').split(' ').filter(Boolean).map((f) => path.basename(f));
-  const app = [...later, ...all.filter((f) => /^webApp-[0-9a-f]{32}\.js$/.test(f))];
+  const later = (new RegExp(`name="${META.later}" content="([^"]*)"`).exec(html)?.[1] ?? '').split(' ').filter(Boolean).map((f) => path.basename(f));
+  const app = [...later, ...all.filter((f) => /^appEntry-[0-9a-f]{32}\.js$/.test(f))];
   const rest = all.filter((f) => !initial.includes(f) && !app.includes(f));
   const lazy = new Map(rest.map((f) => [f.replace(/-[0-9a-f]{32}\.js$/, ''), f]));
   return { initial, later, app, lazy };
@@ -69,16 +73,18 @@ test('before the font arrives, the page paints the placeholder and asks for the 
     await route.continue();
   });
   await page.goto(sandbox.url + '/', { waitUntil: 'commit' });
-  const placeholder = page.locator('#root > .placeholder');
+  const placeholder = page.locator(PLACEHOLDER);
   await expect(placeholder).toHaveCSS('background-color', 'rgb(158, 34, 37)');
   expect(await placeholder.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
   await expect.poll(() => asked).toContain('/public/splash.jpg');
-  expect(asked.some((p) => /\/rureruv-first\.[0-9a-f]{32}\.woff2$/.test(p))).toBe(true);
+  // The font the page preloads, the first part, is asked for at once.
+  const firstPart = await page.locator('link[rel="preload"][as="font"]').getAttribute('href');
+  await expect.poll(() => asked).toContain(firstPart);
   expect(scripts().initial).toHaveLength(2);
   // The picture is on its way, and no script is.
   await page.waitForTimeout(300);
   expect(asked.filter((p) => p.startsWith('/_expo/'))).toEqual([]);
-  expect(await page.evaluate(() => document.querySelectorAll('#root > .placeholder').length)).toBe(1);
+  expect(await page.evaluate((selector) => document.querySelectorAll(selector).length, PLACEHOLDER)).toBe(1);
 
   releaseFont();
   await expect(page.getByRole('img', { name: 'Taliro' })).toBeVisible();
@@ -236,10 +242,10 @@ test('a start at the registration link fetches no splash picture; the page\'s ow
   const release = await holdApp(page);
   await page.goto(`${sandbox.url}/register?ref=ABC`, { waitUntil: 'commit' });
   await expect(page.getByLabel('Referral (optional):', { exact: true })).toHaveValue('ABC');
-  await expect(page.locator('[data-page-form]')).toHaveCount(1);
+  await expect(page.locator(PAGE_FORM)).toHaveCount(1);
   await expect.poll(() => app.filter((f) => !asked.includes(`/_expo/static/js/web/${f}`))).toEqual([]);
   release();
-  await expect(page.locator('[data-page-form]')).toHaveCount(0);
+  await expect(page.locator(PAGE_FORM)).toHaveCount(0);
   await expect(page.getByLabel('Referral (optional):', { exact: true })).toHaveValue('ABC');
   await page.waitForLoadState('load');
   expect(asked).not.toContain('/public/splash.jpg');
@@ -384,7 +390,7 @@ test('the invitation link on a slow link: the placeholder until the font, then t
   await page.goto(`${sandbox.url}/register?ref=A%2BB+C`, { waitUntil: 'commit' });
 
   // The placeholder alone until the font is loaded: no field, no background, no header.
-  const placeholder = page.locator('#root > .placeholder');
+  const placeholder = page.locator(PLACEHOLDER);
   await expect(placeholder).toHaveCSS('background-color', 'rgb(158, 34, 37)');
   await page.waitForTimeout(300);
   await expect(page.locator('input')).toHaveCount(0);
@@ -395,7 +401,7 @@ test('the invitation link on a slow link: the placeholder until the font, then t
   const field = (label: string) => page.getByLabel(label, { exact: true });
   await expect(field('Referral (optional):')).toHaveValue('A+B C');
   await expect(placeholder).toHaveCount(0);
-  expect(await page.locator('[data-page-form]').count()).toBe(1);
+  expect(await page.locator(PAGE_FORM).count()).toBe(1);
   await field('Email :').fill('New.Member@Example.com');
   // Its back control has nothing to go back to, before the code has run.
   await page.getByRole('button', { name: 'Go back' }).click();
@@ -406,7 +412,7 @@ test('the invitation link on a slow link: the placeholder until the font, then t
 
   releaseScripts();
   // The app takes the form over: its own drawing, with every text as typed, the focus kept.
-  await expect(page.locator('[data-page-form]')).toHaveCount(0, { timeout: 30_000 });
+  await expect(page.locator(PAGE_FORM)).toHaveCount(0, { timeout: 30_000 });
   await expect(field('Email :')).toHaveValue('New.Member@Example.com');
   await expect(field('Full Name :')).toHaveValue('  New Member ');
   await expect(field('Password :')).toHaveValue('secret1');
@@ -471,16 +477,16 @@ for (const width of [320, 390, 412, 400, 1280]) {
     const classes = (root: string) =>
       page.evaluate((sel) => [...document.querySelectorAll(`${sel} *:not(style)`)].map((e) => e.getAttribute('class') ?? ''), root);
     const drawnFor = [320, 390, 412, 1280].includes(width);
-    await expect(page.locator('[data-page-form] input')).toHaveCount(5);
+    await expect(page.locator(`${PAGE_FORM} input`)).toHaveCount(5);
     const before = await boxes();
-    const pageClasses = await classes('[data-page-form]');
+    const pageClasses = await classes(PAGE_FORM);
     let pageShot: Buffer | undefined;
     if (drawnFor) {
       await settled(page);
       pageShot = await page.screenshot();
     }
     release();
-    await expect(page.locator('[data-page-form]')).toHaveCount(0);
+    await expect(page.locator(PAGE_FORM)).toHaveCount(0);
     await expect(page.locator('input')).toHaveCount(5);
     const after = await boxes();
     // Drawn for this very width, or scaled from the nearest narrower one: within a pixel or two.
@@ -488,7 +494,7 @@ for (const width of [320, 390, 412, 400, 1280]) {
     after.flat().forEach((v, i) => expect(Math.abs(v - before.flat()[i]!)).toBeLessThanOrEqual(slack));
     if (pageShot) {
       // The same elements with the same styles: the page's drawing was made with the app's own code.
-      expect((await classes('#root > div')).slice(0, pageClasses.length)).toEqual(pageClasses);
+      expect((await classes(rootChild('div'))).slice(0, pageClasses.length)).toEqual(pageClasses);
       await settled(page);
       const { differing, of } = await differingPixels(pageShot, await page.screenshot());
       expect(differing / of).toBeLessThanOrEqual(TEXT_ANTIALIASING.share);
@@ -503,25 +509,28 @@ test('at the link, a field takes typing at every moment from the page\'s form to
   const release = await holdApp(page);
   await page.goto(`${sandbox.url}/register?ref=ABC`, { waitUntil: 'commit' });
   const field = (label: string) => page.getByLabel(label, { exact: true });
-  await expect(page.locator('[data-page-form] input')).toHaveCount(5);
+  await expect(page.locator(`${PAGE_FORM} input`)).toHaveCount(5);
   await field('Email :').fill('page@example.com');
   // A keystroke into the app's own field in the first moment it is there, before anything else runs.
-  await page.evaluate((id) => {
-    new MutationObserver((_, watch) => {
-      const input = document.getElementById(id);
-      if (document.querySelector('[data-page-form]') || !(input instanceof HTMLInputElement)) return;
-      watch.disconnect();
-      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, 'Quick Typist');
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-    }).observe(document.body, { childList: true, subtree: true });
-  }, registerFieldId('full_name'));
+  await page.evaluate(
+    ({ id, pageForm }) => {
+      new MutationObserver((_, watch) => {
+        const input = document.getElementById(id);
+        if (document.querySelector(pageForm) || !(input instanceof HTMLInputElement)) return;
+        watch.disconnect();
+        Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, 'Quick Typist');
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      }).observe(document.body, { childList: true, subtree: true });
+    },
+    { id: registerFieldId('full_name'), pageForm: PAGE_FORM },
+  );
   // Whether an e-mail field (the page's, then the app's) was there after each change of the page.
   await page.evaluate((id) => {
     const seen: boolean[] = ((window as unknown as { fieldThere: boolean[] }).fieldThere = []);
     new MutationObserver(() => seen.push(document.getElementById(id)?.isConnected === true)).observe(document.body, { childList: true, subtree: true });
   }, registerFieldId('email'));
   release();
-  await expect(page.locator('[data-page-form]')).toHaveCount(0);
+  await expect(page.locator(PAGE_FORM)).toHaveCount(0);
   const seen = await page.evaluate(() => (window as unknown as { fieldThere: boolean[] }).fieldThere);
   expect(seen.length).toBeGreaterThan(0);
   expect(seen.filter((there) => !there)).toEqual([]);
@@ -534,7 +543,7 @@ test('at the link, a field takes typing at every moment from the page\'s form to
 test('at the link, a registration screen that throws while drawing shows its message in the page\'s form\'s place', async ({ page, sandbox }) => {
   const release = await holdApp(page);
   await page.goto(`${sandbox.url}/register?ref=ABC`, { waitUntil: 'commit' });
-  await expect(page.locator('[data-page-form] input')).toHaveCount(5);
+  await expect(page.locator(`${PAGE_FORM} input`)).toHaveCount(5);
   // A marked text breaks the e-mail rule's check, which the app's form runs on what was typed on the page.
   await page.getByLabel('Email :', { exact: true }).fill('\u2603@example.com');
   await page.evaluate(() => {
@@ -548,7 +557,7 @@ test('at the link, a registration screen that throws while drawing shows its mes
   release();
   const message = page.getByText('This screen could not be shown. Please try again.');
   await expect(message).toBeVisible();
-  await expect(page.locator('[data-page-form]')).toHaveCount(0);
+  await expect(page.locator(PAGE_FORM)).toHaveCount(0);
   // Nothing lies over it.
   expect(
     await message.evaluate((e) => {
@@ -659,12 +668,12 @@ for (const row of EARLY_TAPS) {
     const field: PageField = (label) => page.getByLabel(label, { exact: true });
     const register = page.getByRole('button', { name: 'Register', exact: true });
     const registered = async () => (await sandbox.requests()).filter((r) => r.path === '/api/v1/register');
-    await expect(page.locator('[data-page-form] input')).toHaveCount(5);
+    await expect(page.locator(`${PAGE_FORM} input`)).toHaveCount(5);
     await row.onPage(field, () => register.click());
     await page.waitForTimeout(300);
     expect(await registered()).toEqual([]);
     release();
-    await expect(page.locator('[data-page-form]')).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.locator(PAGE_FORM)).toHaveCount(0, { timeout: 15_000 });
     expect(await shownErrors(page)).toEqual(row.errors);
     if (!row.sentAtTakeover) {
       await page.waitForTimeout(500);
@@ -718,10 +727,10 @@ for (const row of LEFT_ON_PAGE) {
     const release = await holdApp(page);
     await page.goto(`${sandbox.url}/register?ref=${demo.code}`, { waitUntil: 'commit' });
     const field: PageField = (label) => page.getByLabel(label, { exact: true });
-    await expect(page.locator('[data-page-form] input')).toHaveCount(5);
+    await expect(page.locator(`${PAGE_FORM} input`)).toHaveCount(5);
     await row.onPage(field);
     release();
-    await expect(page.locator('[data-page-form]')).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.locator(PAGE_FORM)).toHaveCount(0, { timeout: 15_000 });
     expect(await shownErrors(page)).toEqual(row.errors);
     await expect(field(row.focused)).toBeFocused();
     expect((await sandbox.requests()).filter((r) => r.path === '/api/v1/register')).toEqual([]);

@@ -264,8 +264,9 @@ test('one browser back from a page followed inside the gateway shows the deposit
   await expect(gateway.getByRole('heading', { name: 'Payment details' })).toBeVisible();
   await gateway.getByRole('link', { name: 'Back to payment' }).click();
   await expect(gateway.getByText('Network: TRON (TRC20)')).toBeVisible();
-  // Each page followed added an entry: the frame's, and the app's own above it.
-  expect(await page.evaluate(() => history.length)).toBe(before + 4);
+  // Each page followed added an entry: the frame's, and the app's own above it (at the frame's load, which
+  // may come just after its text shows).
+  await expect.poll(() => page.evaluate(() => history.length)).toBe(before + 4);
 
   await browserBack(page);
   await expect(page.getByRole('heading', { name: 'Deposit' })).toBeVisible();

@@ -1,5 +1,5 @@
 // Where the remote pictures live: the addresses the app loads them from, each a file under
-// sandbox/pictures/ at the same path (written by scripts/make-pictures.ts).
+// sandbox/pictures/ at the same path (written by scripts/generate/make-pictures.ts).
 import path from 'node:path';
 
 export const PICTURES_DIR = path.join(__dirname, 'pictures');

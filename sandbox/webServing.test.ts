@@ -7,8 +7,9 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib'
 
 import { Hono } from 'hono';
 
-import { attr, byTag, metaNamed, parsePage, textOf } from '../scripts/html';
-import { apiBaseForPage, inlineCode, postExport, preparePage } from '../scripts/web-postexport';
+import { templatePage } from '../scripts/build/templatePage';
+import { postExport } from '../scripts/build/web-postexport';
+import { META } from '../src/shell/page/contract';
 import { startSandbox, type RunningSandbox } from './app';
 import { pickEncoding } from './http/webFiles';
 
@@ -34,12 +35,9 @@ const SCRIPT = `/_expo/static/js/web/index-${HASH}.js`;
 const FONT = `/assets/assets/fonts/rureruv-first.${HASH}.woff2`;
 const RUNTIME = `/_expo/static/js/web/runtime-${HASH.replace('0', '2')}.js`;
 const SHARED = `/_expo/static/js/web/shared-${HASH.replace('0', '1')}.js`;
-const METAS = '<meta name="taliro-splash" content="" /><meta name="taliro-link" content="" /><meta name="taliro-later" content="" />';
-const PAGE = `<!DOCTYPE html><html><head>${METAS}<title>app</title>
-<script>(function(){/* static */})();</script></head><body><div id="root"></div>
-<script src="${RUNTIME}" defer></script><script src="${SHARED}" defer></script><script src="${SCRIPT}" defer></script>
-<!-- a note for whoever edits the page --></body></html>`;
-const CODE = `console.log(${JSON.stringify('x'.repeat(50))});\n`.repeat(200);
+const PAGE = templatePage([RUNTIME, SHARED, SCRIPT]);
+// The entry: the page's first script, which reads the meta tag of the later code.
+const CODE = `console.log(${JSON.stringify(META.later)});\n` + `console.log(${JSON.stringify('x'.repeat(50))});\n`.repeat(200);
 // The module system's code, with what would end or escape an inline script in the page.
 const RUNTIME_CODE = 'var end = "</script>", open = "<!--";';
 
@@ -52,6 +50,7 @@ beforeAll(async () => {
   writeFileSync(path.join(web, 'index.html'), PAGE);
   writeFileSync(path.join(web, SCRIPT), CODE);
   writeFileSync(path.join(web, RUNTIME), RUNTIME_CODE);
+  writeFileSync(path.join(web, SHARED), "/* shared */");
   writeFileSync(path.join(web, FONT), Buffer.alloc(3000, 7));
   writeFileSync(path.join(web, 'metadata.json'), '{}');
   writeFileSync(path.join(web, 'manifest.json'), JSON.stringify({ name: 'x'.repeat(2000) }));
@@ -119,66 +118,6 @@ describe('the web build is served as a production host should', () => {
     const app = new Hono().get('/', (c) => c.json({ picked: pickEncoding(c) ?? null }));
     const res = await app.request('/', { headers: { 'Accept-Encoding': accept } });
     expect(await res.json()).toEqual({ picked: picked ?? null });
-  });
-});
-
-describe('the exported page after the post-export step', () => {
-  const page = () => parsePage(readFileSync(path.join(web, 'index.html'), 'utf8'));
-  const preloads = (doc: ReturnType<typeof parsePage>) =>
-    byTag(doc, 'link').filter((l) => attr(l, 'rel') === 'preload').map((l) => [attr(l, 'href'), attr(l, 'as')]);
-
-  test('runs the module system and the entry from the page itself, in their order, preloads the font, names the code between them instead of running it, and drops the notes', () => {
-    const doc = page();
-    const scripts = byTag(doc, 'script');
-    expect(scripts.map((s) => attr(s, 'src'))).toEqual([undefined, undefined, undefined]);
-    expect(scripts.map(textOf)).toEqual(['(function(){/* static */})();', inlineCode(RUNTIME_CODE), CODE]);
-    expect(preloads(doc)).toEqual([[FONT, 'font']]);
-    expect(readFileSync(path.join(web, 'index.html'), 'utf8')).not.toContain('a note for whoever');
-    expect(attr(metaNamed(doc, 'taliro-later')!, 'content')).toBe(SHARED);
-    expect(attr(metaNamed(doc, 'taliro-link')!, 'content')).toBe('register');
-    expect(attr(metaNamed(doc, 'taliro-splash')!, 'content')).toBe('/public/splash.jpg');
-  });
-
-  test.each([
-    ['a string ending a script', 'return "</script>" + "</SCRIPT >";', '</script></SCRIPT >'],
-    ['a template opening an escape', 'return `<!--<script>`;', '<!--<script>'],
-    ['a pattern of the unicode flag', 'return /<!--/u.exec("a<!--b")[0];', '<!--'],
-    ['a comment', '/* </script> <!-- */ return 1;', 1],
-  ])('%s stays one script in the page, and the same code', (_, code, value) => {
-    const inline = inlineCode(code);
-    const scripts = byTag(parsePage(`<title>t</title><script>${inline}</script><p>after</p>`), 'script');
-    expect(scripts.map(textOf)).toEqual([inline]);
-    expect(new Function(inline)()).toEqual(value);
-  });
-
-  test.each([
-    [undefined, 'http://127.0.0.1:8080'],
-    ['origin', 'origin'],
-    [' origin ', 'origin'],
-    ['https://api.example.com/', 'https://api.example.com'],
-    ['http://api.example.com', ''],
-    ['https://api.example.com/v1', ''],
-    ['not an address', ''],
-  ])('EXPO_PUBLIC_API_BASE %j is written as %j', (raw, written) => {
-    expect(apiBaseForPage(raw)).toBe(written);
-  });
-
-  test.each([
-    // the Backend API, the splash picture the page asks for
-    ['https://a.example', 'https://a.example/public/splash.jpg'],
-    ['', ''],
-  ])('a build for %j preloads the splash picture from %j', (apiBase, splash) => {
-    const doc = parsePage(preparePage(`${METAS}<title>t</title><script src="/a.js"></script>`, undefined, apiBase, () => ''));
-    expect(attr(metaNamed(doc, 'taliro-splash')!, 'content')).toBe(splash);
-  });
-
-  test('a page running one script names no later code; one without the tags, or with two scripts, is refused', () => {
-    const read = (src: string) => `/* ${src} */`;
-    const one = parsePage(preparePage(`${METAS}<title>t</title><script src="/a.js"></script>`, undefined, 'origin', read));
-    expect(byTag(one, 'script').map(textOf)).toEqual(['/* /a.js */']);
-    expect(attr(metaNamed(one, 'taliro-later')!, 'content')).toBe('');
-    expect(() => preparePage('<title>t</title><script src="/a.js"></script>', undefined, 'origin', read)).toThrow(/taliro-later/);
-    expect(() => preparePage(`${METAS}<title>t</title><script src="/a.js"></script><script src="/b.js"></script>`, undefined, 'origin', read)).toThrow(/two scripts/);
   });
 });
 

@@ -1,4 +1,4 @@
-// What the web build's steps (scripts/web-postexport.ts) and a host serving the build (the sandbox's
+// What the web build's steps (scripts/build/web-postexport.ts) and a host serving the build (the sandbox's
 // sandbox/http/webFiles.ts) both read off a file's name.
 import path from 'node:path';
 

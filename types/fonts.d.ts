@@ -1,4 +1,4 @@
-// Font tools used by scripts/make-font.ts and its test; they ship no types.
+// Font tools used by scripts/generate/make-font.ts and its test; they ship no types.
 declare module 'wawoff2' {
   export function compress(sfnt: Uint8Array): Promise<Uint8Array>;
   export function decompress(woff2: Uint8Array): Promise<Uint8Array>;

@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { postExport } from '../../scripts/web-postexport';
+import { postExport } from '../../scripts/build/web-postexport';
 
 export const REPO = path.resolve(__dirname, '..', '..');
 export const OUT = path.join(REPO, 'bench', 'out');

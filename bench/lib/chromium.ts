@@ -1,7 +1,7 @@
 // A Chromium driven by playwright-core: the one `npm run chromium` finds (CHROMIUM_PATH, PATH, Playwright's own).
 import { chromium, type Browser } from 'playwright-core';
 
-import { chromiumPath } from '../../scripts/chromium';
+import { chromiumPath } from '../../scripts/check/chromium';
 
 export function launch(): Promise<Browser> {
   const args = [

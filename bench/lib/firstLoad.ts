@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
-import { chromiumPath } from '../../scripts/chromium';
+import { chromiumPath } from '../../scripts/check/chromium';
 import { PROBE_SCRIPT, type ProbeState } from './probe';
 
 /** Lighthouse's mobile preset: slow 4G (150 ms, 1.6 Mbit/s down, 750 kbit/s up), CPU 4× slower. */

@@ -1,5 +1,5 @@
 // Pictures: the uploaded avatars, the QR picture service, and the remote artwork the app loads from
-// its backend (files in sandbox/pictures/, drawn once by scripts/make-pictures.ts).
+// its backend (files in sandbox/pictures/, drawn once by scripts/generate/make-pictures.ts).
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import QRCode from 'qrcode';

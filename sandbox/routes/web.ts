@@ -32,7 +32,7 @@ export function webRoutes(webRoot: string | null) {
   const onFound = async (file: string, c: C) => {
     c.set('webFile', file);
     c.header('Cache-Control', isHashedName(file) ? IMMUTABLE : REVALIDATE);
-    // The page's policy, written by the build next to it (scripts/csp.ts); the meta tag in the page says the
+    // The page's policy, written by the build next to it (scripts/build/csp.ts); the meta tag in the page says the
     // same, but for frame-ancestors, which only a header can carry.
     if (file.endsWith('.html')) {
       const policy = await readPolicy(root);
@@ -75,7 +75,7 @@ export function webRoutes(webRoot: string | null) {
   return web;
 }
 
-/** The build's content security policy (scripts/csp.ts), or null for a build without one. */
+/** The build's content security policy (scripts/build/csp.ts), or null for a build without one. */
 async function readPolicy(webRoot: string): Promise<string | null> {
   try {
     const text = (await fs.readFile(path.join(webRoot, 'content-security-policy.txt'), 'utf8')).trim();

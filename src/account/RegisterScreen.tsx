@@ -1,16 +1,15 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { useStore } from 'zustand';
 
 import { registerFieldId } from '../core/link';
-import { takeOverPageForm, typedOnPage } from '../platform/pageForm';
 import { Background } from '../platform/ui/Background';
 import { Button } from '../platform/ui/Button';
 import { FormBody } from '../platform/ui/FormBody';
 import { scale } from '../platform/scale';
 import type { RouteProps } from '../shell/screenTable';
 import { ScreenHeader } from '../shell/ScreenHeader';
-import { useModel } from '../shell/useModel';
+import { usePageForm, type PageFormHeld } from '../shell/page/usePageForm';
 import { createRegisterModel, refOf, type RegisterField, type RegisterParams } from './Register.model';
 import { FormFields, type FieldSpec } from './FormFields';
 
@@ -38,19 +37,19 @@ function byField(texts: Record<string, string>): Partial<Record<RegisterField, s
   );
 }
 
+type RegisterModel = ReturnType<typeof createRegisterModel>;
+
+/** The page's form, by field id, taken over by the model, by field. */
+function takeOver(model: RegisterModel, { texts, left, tapped }: PageFormHeld) {
+  void model.takeOver({ texts: byField(texts), left: left.flatMap((id) => fieldOf(id) ?? []), tapped: tapped && byField(tapped) });
+}
+
 export function RegisterScreen({ route }: RouteProps<RegisterParams>) {
   const ref = refOf(route.params);
-  const model = useModel((env) => createRegisterModel(env, ref, byField(typedOnPage())));
+  const model = usePageForm((env, typed) => createRegisterModel(env, ref, byField(typed)), takeOver);
   const { form } = useStore(model.store);
   // Another invitation link while the screen is shown brings a new code: the form starts over.
   useEffect(() => model.setRef(ref), [model, ref]);
-  // Right at the commit that replaces the page's form, before any keystroke can reach the app's fields:
-  // a later effect would put the page's older text over what was typed into them meanwhile.
-  useLayoutEffect(() => {
-    takeOverPageForm(({ texts, left, tapped }) => {
-      void model.takeOver({ texts: byField(texts), left: left.flatMap((id) => fieldOf(id) ?? []), tapped: tapped && byField(tapped) });
-    });
-  }, [model]);
   return (
     <Background>
       <ScreenHeader title="Register" />

@@ -15,7 +15,7 @@ interface Props {
 }
 
 /**
- * Drawn at build time for the web page (scripts/link-page.ts), where no effect runs: on the web
+ * Drawn at build time for the web page (scripts/build/link-page.ts), where no effect runs: on the web
  * expo-image adds its picture in an effect, but draws its placeholder at once, so the picture is its
  * own placeholder there, laid out as the picture.
  */

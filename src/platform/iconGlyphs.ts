@@ -1,5 +1,5 @@
 // The glyphs the app draws from each cut-down icon family (src/platform/icons.ts), by name: the code
-// points of the families' own tables (icons.test.ts), and the characters scripts/icon-fonts.ts keeps
+// points of the families' own tables (icons.test.ts), and the characters scripts/generate/icon-fonts.ts keeps
 // in each family's font.
 export const MATERIAL_COMMUNITY_GLYPHS = {
   'account-group': 0xf0849,

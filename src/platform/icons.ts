@@ -1,6 +1,6 @@
 // Icon families whose full glyph tables weigh tens of kilobytes in the web bundle, and whose fonts
 // hundreds (2 MB together), cut down to the glyphs the app draws (iconGlyphs.ts). The fonts are the
-// families' own with only those glyphs kept (scripts/icon-fonts.ts), under the same family names, so
+// families' own with only those glyphs kept (scripts/generate/icon-fonts.ts), under the same family names, so
 // each glyph looks exactly as with the full family; a glyph not listed is a type error at its use.
 // icons.test.ts checks every code point against the families' own tables and fonts.
 import createIconSet from '@expo/vector-icons/createIconSet';

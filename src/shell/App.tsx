@@ -17,7 +17,7 @@ import { APP_FAILED, ScreenBoundary } from './ScreenBoundary';
 
 /**
  * The window's measures before the first frame: the phones know them at start; a browser measures its own
- * once drawn. Drawn at build time for the web page (scripts/link-page.ts), without a window, it draws at
+ * once drawn. Drawn at build time for the web page (scripts/build/link-page.ts), without a window, it draws at
  * the window size it was given and without insets, as the provider would otherwise draw nothing.
  */
 function windowMetrics() {

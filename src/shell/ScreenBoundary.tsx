@@ -1,7 +1,6 @@
 import { Component, Fragment, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { dropPageForm } from '../platform/pageForm';
 import { Button } from '../platform/ui/Button';
 import { DARK, FONT, WHITE } from '../platform/theme';
 import { scale } from '../platform/scale';
@@ -9,6 +8,16 @@ import { scale } from '../platform/scale';
 export const SCREEN_FAILED = 'This screen could not be shown. Please try again.';
 export const APP_FAILED = 'The app could not be shown. Please try again.';
 const TRY_AGAIN = 'Try again';
+
+let caught: () => void = () => undefined;
+
+/**
+ * What every boundary runs as it catches a throw, wired in by the web app's entry: at the link the page's
+ * own form covers the app until the app's form takes it over, and would hide the message.
+ */
+export function whenCaught(run: () => void): void {
+  caught = run;
+}
 
 interface Props {
   message: string;
@@ -29,10 +38,8 @@ export class ScreenBoundary extends Component<Props, { failed: boolean; round: n
     return { failed: true };
   }
 
-  // At the link the page's own form covers the app until the app's form takes it over; a throw there
-  // would leave the message under it.
   componentDidCatch() {
-    dropPageForm();
+    caught();
   }
 
   private retry = () => {

@@ -7,7 +7,7 @@ import { openUrl } from '../platform/openUrl';
 import { pickImage } from '../platform/picker';
 import { share } from '../platform/share';
 import { toast } from '../platform/toast';
-import { firstEnv } from './firstEnv';
+import { firstEnv } from './page/firstEnv';
 import { nav } from './navigation';
 import type { AppEnv } from './routes';
 

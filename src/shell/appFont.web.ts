@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 
-import { loadWebFont, webFontLoaded } from './webFont';
+import { loadWebFont, webFontLoaded } from './page/fontGate';
 
 /**
  * Whether the app font is ready to draw with. A font that cannot load keeps the placeholder, as on
  * phones. Loaded before the app mounts (the page's own start waited for it), it draws at once. Drawn
- * at build time, where there is no browser to load it (scripts/link-page.ts), the page's form is drawn
+ * at build time, where there is no browser to load it (scripts/build/link-page.ts), the page's form is drawn
  * as it will show: the page shows it only once the font has loaded.
  */
 export function useAppFont(): boolean {

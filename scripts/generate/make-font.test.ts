@@ -1,0 +1,59 @@
+/** @jest-environment ./sandbox/node-environment.js */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { codepoints, inFirst, inLatin, ranges } from './make-font';
+import { FONT_PART_NAMES, fontPartFile } from '../../src/shell/page/contract';
+import { FONT_RANGES } from '../../src/shell/page/fontRanges';
+
+const FONTS = path.join(__dirname, '../../assets/fonts');
+
+/** "U+20-7E, U+A0" → the characters it names. */
+function rangeSet(text: string): Set<number> {
+  const out = new Set<number>();
+  for (const part of text.split(',')) {
+    const [a, b = a] = part.trim().slice(2).split('-').map((h) => parseInt(h, 16));
+    for (let c = a; c <= b; c++) out.add(c);
+  }
+  return out;
+}
+
+test('the three web parts of the font hold every character of the TTF, each exactly its declared range', async () => {
+  // Loaded here, after the environment has put Node's own TextDecoder back.
+  const { decompress } = jest.requireActual<typeof import('wawoff2')>('wawoff2');
+  const ttf = codepoints(readFileSync(path.join(FONTS, 'rureruv.ttf')));
+  const parts = { first: new Set<number>(), latin: new Set<number>(), more: new Set<number>() };
+  for (const name of FONT_PART_NAMES) {
+    const woff2 = readFileSync(path.join(FONTS, fontPartFile(name)));
+    expect(woff2.toString('latin1', 0, 4)).toBe('wOF2');
+    parts[name] = codepoints(Buffer.from(await decompress(woff2)));
+    expect([...parts[name]].sort((a, b) => a - b)).toEqual([...rangeSet(FONT_RANGES[name])].sort((a, b) => a - b));
+  }
+  expect(new Set([...parts.first, ...parts.latin, ...parts.more])).toEqual(ttf);
+  expect(parts.first.size + parts.latin.size + parts.more.size).toBe(ttf.size);
+  // The app's own texts need only the first part: all of printable ASCII and the typographic quotes.
+  for (const c of ' AZaz09?!’…'.split('').map((ch) => ch.codePointAt(0)!)) expect(parts.first.has(c)).toBe(true);
+  expect(ttf.size).toBeGreaterThan(800);
+});
+
+test.each([
+  [[0x20, 0x21, 0x22, 0x30], 'U+20-22, U+30'],
+  [[0x41], 'U+41'],
+  [[0x100, 0x101, 0x2013], 'U+100-101, U+2013'],
+])('ranges(%j) is %s', (list, text) => {
+  expect(ranges(list)).toBe(text);
+  expect(rangeSet(text)).toEqual(new Set(list));
+});
+
+test.each([
+  [0x41, 'first'],
+  [0x2019, 'first'],
+  [0x2026, 'first'],
+  [0xe9, 'latin'],
+  [0xa0, 'latin'],
+  [0x20ac, 'latin'],
+  [0x100, 'more'],
+  [0x416, 'more'],
+])('character %d is in the %s part', (c, part) => {
+  expect(inFirst(c) ? 'first' : inLatin(c) ? 'latin' : 'more').toBe(part);
+});

@@ -1,0 +1,92 @@
+// Writes the web copies of the app font (phones keep the TTF): WOFF2 in three parts split by
+// unicode-range, so a page fetches only the parts its text needs. "first" holds what the app's own
+// texts use, which is what the app waits for before its first screen; "latin" the rest of the Latin
+// letters and signs, and "more" every other character of the font, for what members type and for
+// names and texts from the Backend API.
+// Each part keeps the glyphs its characters reach through the font's layout (ligatures, alternates).
+// Run: npx tsx scripts/generate/make-font.ts
+import { readFileSync, writeFileSync } from 'node:fs';
+import subsetFont from 'subset-font';
+
+import { FONT_PART_NAMES, fontPartFile, type FontPartName } from '../../src/shell/page/contract';
+
+const FONT_RANGES_MODULE = 'src/shell/page/fontRanges.ts';
+
+/** The characters of an sfnt's character map (formats 4 and 12). */
+export function codepoints(sfnt: Buffer): Set<number> {
+  const tables = sfnt.readUInt16BE(4);
+  let cmap = -1;
+  for (let i = 0; i < tables; i++) if (sfnt.toString('latin1', 12 + i * 16, 16 + i * 16) === 'cmap') cmap = sfnt.readUInt32BE(20 + i * 16);
+  const out = new Set<number>();
+  const subtables = sfnt.readUInt16BE(cmap + 2);
+  for (let i = 0; i < subtables; i++) {
+    const at = cmap + sfnt.readUInt32BE(cmap + 8 + i * 8);
+    const format = sfnt.readUInt16BE(at);
+    if (format === 4) {
+      const segs = sfnt.readUInt16BE(at + 6) / 2;
+      const ends = at + 14, starts = ends + segs * 2 + 2, deltas = starts + segs * 2, offsets = deltas + segs * 2;
+      for (let s = 0; s < segs; s++) {
+        const end = sfnt.readUInt16BE(ends + s * 2), start = sfnt.readUInt16BE(starts + s * 2);
+        const delta = sfnt.readInt16BE(deltas + s * 2), offset = sfnt.readUInt16BE(offsets + s * 2);
+        for (let c = start; c <= end && c !== 0xffff; c++) {
+          const glyph = offset === 0 ? (c + delta) & 0xffff : sfnt.readUInt16BE(offsets + s * 2 + offset + (c - start) * 2);
+          if (glyph !== 0) out.add(c);
+        }
+      }
+    } else if (format === 12) {
+      const groups = sfnt.readUInt32BE(at + 12);
+      for (let g = 0; g < groups; g++) {
+        const start = sfnt.readUInt32BE(at + 16 + g * 12), end = sfnt.readUInt32BE(at + 20 + g * 12);
+        for (let c = start; c <= end; c++) out.add(c);
+      }
+    }
+  }
+  return out;
+}
+
+const LATIN: number[][] = [[0x0, 0xff], [0x131], [0x152, 0x153], [0x2bb, 0x2bc], [0x2c6], [0x2da], [0x2dc], [0x304], [0x308], [0x329], [0x2000, 0x206f], [0x20ac], [0x2122], [0x2191], [0x2193], [0x2212], [0x2215], [0xfeff], [0xfffd]];
+export const inLatin = (c: number) => LATIN.some(([a, b = a]) => c >= a && c <= b);
+
+/** Printable ASCII and the typographic quotes, the dash and the ellipsis: the characters of the app's own texts. */
+const FIRST: number[][] = [[0x20, 0x7e], [0x2013, 0x2014], [0x2018, 0x2019], [0x201c, 0x201d], [0x2026]];
+export const inFirst = (c: number) => FIRST.some(([a, b = a]) => c >= a && c <= b);
+
+
+/** "U+20-7E, U+A0" from a sorted list of characters. */
+export function ranges(list: number[]): string {
+  const out = [];
+  for (let i = 0; i < list.length; i++) {
+    let j = i;
+    while (j + 1 < list.length && list[j + 1] === list[j] + 1) j++;
+    const hex = (c: number) => c.toString(16).toUpperCase();
+    out.push(i === j ? `U+${hex(list[i])}` : `U+${hex(list[i])}-${hex(list[j])}`);
+    i = j;
+  }
+  return out.join(', ');
+}
+
+async function main() {
+  const ttf = readFileSync('assets/fonts/rureruv.ttf');
+  const all = [...codepoints(ttf)].sort((a, b) => a - b);
+  const parts: Record<FontPartName, number[]> = {
+    first: all.filter(inFirst),
+    latin: all.filter((c) => inLatin(c) && !inFirst(c)),
+    more: all.filter((c) => !inLatin(c)),
+  };
+  const lines: string[] = [];
+  for (const name of FONT_PART_NAMES) {
+    const list = parts[name];
+    const file = fontPartFile(name);
+    const woff2 = await subsetFont(ttf, String.fromCodePoint(...list), { targetFormat: 'woff2' });
+    writeFileSync(`assets/fonts/${file}`, woff2);
+    lines.push(`  ${name}: '${ranges(list)}',`);
+    console.log(`${file}: ${woff2.length} bytes, ${list.length} characters`);
+  }
+  writeFileSync(
+    FONT_RANGES_MODULE,
+    `// Written by scripts/generate/make-font.ts: the characters of each web part of the app font.\nexport const FONT_RANGES = {\n${lines.join('\n')}\n};\n`,
+  );
+  console.log(`(TTF ${ttf.length} bytes, ${all.length} characters)`);
+}
+
+if (require.main === module) void main();

@@ -1,2 +1,0 @@
-// node:async_hooks for the page's drawing (scripts/server-render.ts): Node's own, which a bundle cannot hold.
-module.exports = process.getBuiltinModule('node:async_hooks');

@@ -1,0 +1,24 @@
+// The web app's code, fetched by the page once it has loaded: React, the navigation and the screens
+// before sign-in. The later screens are files of their own.
+import 'expo';
+import { createRoot } from 'react-dom/client';
+
+import { whenCaught } from '../ScreenBoundary';
+import { dropPageForm, keepPageForm } from './pageForm';
+import App from '../App';
+import type { RootRoute } from '../routes';
+import { ROOT_ID } from './contract';
+
+export { prefetchScreens } from '../stackScreens';
+
+/** What a throw caught by one of the app's boundaries leaves: the boundary's message, and nothing printed. */
+const QUIET = { onCaughtError: () => undefined, onRecoverableError: () => undefined };
+
+/** Draws the app in place of the page's own drawing, at `initialRoute` (or where the address leads). */
+export function mount(initialRoute?: RootRoute): void {
+  const root = document.getElementById(ROOT_ID);
+  if (!root) return;
+  // A screen that throws where the page's form is shown shows its message, not the form over it.
+  whenCaught(dropPageForm);
+  createRoot(keepPageForm(root), QUIET).render(<App initialRoute={initialRoute} />);
+}

@@ -1,0 +1,55 @@
+// Every name that the web page (public/index.html), the build's steps, the page's first script, the app
+// and the e2e flows share: the one place they are written, besides the page itself, which the post-export
+// step checks against this (scripts/build/web-postexport.ts). A rename here is a type error elsewhere.
+
+/** Meta tags the post-export step fills in from the app's configuration, read by the page's scripts. */
+export const META = {
+  /** The splash picture's address; empty in a build that cannot start. */
+  splash: 'taliro-splash',
+  /** The path of the invitation link, which has no splash. */
+  link: 'taliro-link',
+  /** The files of the code the app's files share, which the page names but does not run. */
+  later: 'taliro-later',
+} as const;
+
+/** The element the page draws in, and the app draws in after it. */
+export const ROOT_ID = 'root';
+
+/** The page's own style element, which holds react-native-web's reset of the page and the drawings' looks. */
+export const PAGE_STYLE_ID = 'expo-reset';
+
+/** Classes of what the page draws itself before any code has run. */
+export const PAGE_CLASS = {
+  /** What the app draws until its font is loaded: its plain colour. */
+  placeholder: 'placeholder',
+  /** The page's splash: the picture over the app's column. */
+  splash: 'splash',
+} as const;
+
+/** Data attributes of what the page step puts into the page, and of what the first script draws from it. */
+export const PAGE_DATA = {
+  /** A template of the registration form as the app draws it, at the window width it holds. */
+  formWidth: 'data-width',
+  /** A template of the font faces the form uses, added once it is painted. */
+  formFonts: 'data-fonts',
+  /** A template of the app's notices and the tap that tries again. */
+  notice: 'data-notice',
+  /** The page's copy of the form, shown until the app's form takes it over. */
+  pageForm: 'data-page-form',
+} as const;
+
+/** `#root > ` one of the page's own children, as a selector. */
+export const rootChild = (selector: string) => `#${ROOT_ID} > ${selector}`;
+
+/** A template of the page step, as a selector among #root's children. */
+export const pageTemplate = (data: (typeof PAGE_DATA)[keyof typeof PAGE_DATA]) => `:scope > template[${data}]`;
+
+/**
+ * The web parts of the app font, split by unicode-range (scripts/generate/make-font.ts writes them): the
+ * app and the page wait for the first alone, which holds every character of the app's own texts.
+ */
+export const FONT_PART_NAMES = ['first', 'latin', 'more'] as const;
+export type FontPartName = (typeof FONT_PART_NAMES)[number];
+
+/** A part's file under assets/fonts/. */
+export const fontPartFile = (part: FontPartName) => `rureruv-${part}.woff2`;

@@ -1,0 +1,42 @@
+// What the user does on the web page's own registration form at the link before the app's code has run:
+// the page's first script (firstScript.ts) notes it as it happens, and the app reads it as it takes the
+// form over (pageForm.ts). The app runs on the first script's modules, so both see these same notes.
+// The texts stay in memory: the page's markup never holds them.
+
+/** By field id. */
+export interface PageFormNotes {
+  /** The fields that have lost the focus. */
+  left: string[];
+  /** The texts at the last tap on the form's button; none when it was not tapped. */
+  tapped?: Record<string, string>;
+}
+
+const left = new Set<string>();
+let tapped: Record<string, string> | undefined;
+
+/**
+ * Notes every field of `form` that loses the focus, and the texts at each tap (or Enter or Space) on its
+ * button `buttonId`; `onTap` runs after a tap is noted. The form has no submit of its own.
+ */
+export function notePageForm(form: HTMLElement, buttonId: string, onTap: () => void): void {
+  const tap = (e: Event) => {
+    if (!(e.target as Element | null)?.closest(`#${buttonId}`)) return;
+    tapped = Object.fromEntries([...form.querySelectorAll<HTMLInputElement>('input[id]')].map((i) => [i.id, i.value]));
+    onTap();
+  };
+  form.addEventListener('click', tap);
+  form.addEventListener('keydown', (e) => (e.key === 'Enter' || e.key === ' ') && tap(e));
+  form.addEventListener('focusout', (e) => {
+    if (e.target instanceof HTMLInputElement && e.target.id) left.add(e.target.id);
+  });
+}
+
+/** The page's form as the app's takes it over, by field id: its texts now, and what was noted. */
+export interface PageFormHeld extends PageFormNotes {
+  texts: Record<string, string>;
+}
+
+/** What has been noted so far. */
+export function pageFormNotes(): PageFormNotes {
+  return { left: [...left], tapped };
+}

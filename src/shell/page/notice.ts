@@ -1,0 +1,77 @@
+// What the web page draws itself while the app's code has not arrived: the notices of a failed fetch
+// and the tap that tries again. The drawing is the app's own overlay (NoticeHost's), drawn at build time
+// into the page (src/shell/page/drawing.tsx, scripts/build/link-page.ts): plain DOM here, so that the page's
+// first script holds no React; the app's first render replaces it.
+import { noticeCenter } from '../../platform/notice';
+import { NOTICE_LOOK as LOOK } from '../../platform/noticeLook';
+import { PAGE_DATA, pageTemplate } from './contract';
+
+export interface PageNotice {
+  /** A full-screen tap that tries again, or none. */
+  tryAgain(onTap: (() => void) | undefined): void;
+  /** Draws the app's notices from now on; returns the stop. */
+  notices(): () => void;
+}
+
+const NONE: PageNotice = { tryAgain: () => undefined, notices: () => () => undefined };
+
+/** The drawing's parts: its style sheet and overlay, the try-again, and a plain and a success bubble (in this order). */
+function drawn(root: HTMLElement) {
+  const template = root.querySelector<HTMLTemplateElement>(pageTemplate(PAGE_DATA.notice));
+  if (!template) return undefined;
+  const parts = [...(template.content.cloneNode(true) as DocumentFragment).children] as HTMLElement[];
+  const overlay = parts.find((p) => p.tagName !== 'STYLE');
+  const button = overlay?.querySelector<HTMLElement>('[role="button"]');
+  const [plain, success] = overlay ? [...overlay.querySelectorAll<HTMLElement>('[role="alert"]')] : [];
+  const stack = plain?.parentElement;
+  const column = button?.parentElement;
+  if (!button || !column || !plain || !success || !stack) return undefined;
+  button.remove();
+  plain.remove();
+  success.remove();
+  return { parts, button, column, stack, bubble: { plain, success } };
+}
+
+/** A development build's page has no drawing: the app draws the notices once it has arrived. */
+export function pageNotice(root: HTMLElement): PageNotice {
+  const look = drawn(root);
+  if (!look) return NONE;
+  const { parts, button, column, stack, bubble } = look;
+  // Above the page's splash or form, in the app's column; below a status bar, notch or island as the app
+  // measures one, which a drawing made at build time cannot know.
+  stack.style.top = `max(calc(env(safe-area-inset-top, 0px) + ${LOOK.belowInset}px), ${LOOK.top}px)`;
+  const attach = () => {
+    if (!parts[0]!.isConnected) root.append(...parts);
+  };
+  let tap: (() => void) | undefined;
+  button.onclick = () => tap?.();
+
+  return {
+    tryAgain(onTap) {
+      tap = onTap;
+      if (!onTap) {
+        button.remove();
+        return;
+      }
+      column.prepend(button);
+      attach();
+    },
+
+    notices() {
+      const draw = () => {
+        const bubbles = noticeCenter.store.getState().bubbles.filter((b) => b.kind !== 'toast');
+        stack.replaceChildren(
+          ...bubbles.map((b) => {
+            const shown = bubble[b.kind === 'success' ? 'success' : 'plain'].cloneNode(true) as HTMLElement;
+            shown.firstElementChild!.textContent = b.text;
+            shown.onclick = () => noticeCenter.dismiss(b.id);
+            return shown;
+          }),
+        );
+        if (bubbles.length > 0) attach();
+      };
+      draw();
+      return noticeCenter.store.subscribe(draw);
+    },
+  };
+}
