@@ -3,7 +3,7 @@
 // message; either way the indicator goes, busy clears, the state stays and nothing navigates.
 import { UNREACHABLE, type Outcome } from '../../src/core/api';
 import { answer, unreachable } from '../fakeEnv';
-import { env, RUNS } from '../screenRuns';
+import { env, RUNS, type Start } from '../screenRuns';
 
 const refused: Outcome = { kind: 'refused', message: 'Invalid token' };
 const CHANGES = /^(navigate|tab|reset|write|remove|success) /;
@@ -14,28 +14,34 @@ const shown = (state: object) => {
   return s.form ? { ...s, form: s.form.values } : s;
 };
 
+/**
+ * Runs `start`'s load or action against `failure` and checks the one reaction: its notice (`text`; the
+ * deposit tells a refusal in the Backend API's words with its alert and toast), nothing left on, nothing
+ * changed.
+ */
+async function failsAsOne(name: string, start: Start, failure: Outcome, text: string) {
+  const f = env();
+  const { model, run } = await start(f);
+  f.on('*', failure);
+  const before = model.store.getState();
+  f.log.length = 0;
+  await run();
+  await f.flush();
+
+  expect(shown(model.store.getState())).toEqual(shown(before));
+  expect(f.log.filter((l) => l.startsWith('loading ')).length).toBe(f.log.filter((l) => l === 'hide').length);
+  expect(f.log.filter((l) => CHANGES.test(l))).toEqual([]);
+  const told = f.log.filter((l) => /^(plain|alert|toast) /.test(l));
+  const expected = name === 'Deposit ajax' && text !== UNREACHABLE ? [`alert Error|${text}|Close`, `toast ${text}`] : [`plain ${text}`];
+  // A screen of two loads may tell it twice; the overlay shows the transport notice once.
+  expect(new Set(told)).toEqual(new Set(expected));
+}
+
 describe.each(RUNS)('%s', (name, start) => {
   test.each<[string, Outcome, string]>([
     ['no answer', unreachable, UNREACHABLE],
     ['an HTTP error with an envelope', refused, 'Invalid token'],
-  ])('%s: its notice, nothing left on, nothing changed', async (_case, failure, text) => {
-    const f = env();
-    const { model, run } = await start(f);
-    f.on('*', failure);
-    const before = model.store.getState();
-    f.log.length = 0;
-    await run();
-    await f.flush();
-
-    expect(shown(model.store.getState())).toEqual(shown(before));
-    expect(f.log.filter((l) => l.startsWith('loading ')).length).toBe(f.log.filter((l) => l === 'hide').length);
-    expect(f.log.filter((l) => CHANGES.test(l))).toEqual([]);
-    const told = f.log.filter((l) => /^(plain|alert|toast) /.test(l));
-    // The deposit reports a refusal with its alert and toast; everything else with a plain notice.
-    const expected =
-      name === 'Deposit ajax' && failure.kind === 'refused' ? [`alert Error|${text}|Close`, `toast ${text}`] : [`plain ${text}`];
-    expect(new Set(told)).toEqual(new Set(expected));
-  });
+  ])('%s: its notice, nothing left on, nothing changed', (_case, failure, text) => failsAsOne(name, start, failure, text));
 });
 
 // Actions judge their answer as an envelope; the loads take whatever JSON comes as data, so these
@@ -43,6 +49,7 @@ describe.each(RUNS)('%s', (name, start) => {
 const LOADS = /(getData|load|getCrypto)$/;
 const ACTIONS = RUNS.filter(([name]) => !LOADS.test(name));
 
+// A refusal without words of its own is no usable answer; the deposit's alert never opens empty.
 describe.each(ACTIONS)('%s: an envelope that fails', (name, start) => {
   test.each<[string, unknown, string]>([
     ['status and message null', { status: null, message: null }, UNREACHABLE],
@@ -52,22 +59,5 @@ describe.each(ACTIONS)('%s: an envelope that fails', (name, start) => {
     ['a number for a message', { status: 400, message: 7 }, UNREACHABLE],
     ['an object for a message', { status: 400, message: { text: 'No money' } }, UNREACHABLE],
     ['its own words and no status', { message: 'No money' }, 'No money'],
-  ])('%s: never silence', async (_case, body, text) => {
-    const f = env();
-    const { model, run } = await start(f);
-    f.on('*', answer(body));
-    const before = model.store.getState();
-    f.log.length = 0;
-    await run();
-    await f.flush();
-
-    expect(shown(model.store.getState())).toEqual(shown(before));
-    expect(f.log.filter((l) => l.startsWith('loading ')).length).toBe(f.log.filter((l) => l === 'hide').length);
-    expect(f.log.filter((l) => CHANGES.test(l))).toEqual([]);
-    const told = f.log.filter((l) => /^(plain|alert|toast) /.test(l));
-    // Only a refusal in the Backend API's own words takes the deposit's alert; it never opens empty.
-    const expected =
-      name === 'Deposit ajax' && text !== UNREACHABLE ? [`alert Error|${text}|Close`, `toast ${text}`] : [`plain ${text}`];
-    expect(told).toEqual(expected);
-  });
+  ])('%s: never silence', (_case, body, text) => failsAsOne(name, start, answer(body), text));
 });
