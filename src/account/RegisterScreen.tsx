@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useReducer } from 'react';
 import { StyleSheet } from 'react-native';
 import { useStore } from 'zustand';
 
@@ -42,6 +42,7 @@ export function RegisterScreen({ route }: RouteProps<RegisterParams>) {
   const ref = refOf(route.params);
   const model = useModel((env) => createRegisterModel(env, ref, byField(typedOnPage())));
   const { form } = useStore(model.store);
+  const [, tookOver] = useReducer((n: number) => n + 1, 0);
   // Another invitation link while the screen is shown brings a new code: the form starts over.
   useEffect(() => model.setRef(ref), [model, ref]);
   // Right at the commit that replaces the page's form, before any keystroke can reach the app's fields:
@@ -49,6 +50,10 @@ export function RegisterScreen({ route }: RouteProps<RegisterParams>) {
   useLayoutEffect(() => {
     takeOverPageForm(({ texts, left, tapped }) => {
       void model.takeOver({ texts: byField(texts), left: left.flatMap((id) => fieldOf(id) ?? []), tapped: tapped && byField(tapped) });
+      // The fields follow the model through subscriptions React makes in passive effects, which, after a
+      // first drawing that was not urgent, run only in a task of their own: a key typed into a field in
+      // between would be undone. An update here has React run them now, in this task.
+      tookOver();
     });
   }, [model]);
   return (
