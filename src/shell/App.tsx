@@ -1,11 +1,12 @@
 import { reloadAppAsync } from 'expo';
 import { useEffect } from 'react';
 import { I18nManager, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configError } from '../core/config';
 import { AppColumn } from '../platform/AppColumn';
 import { NoticeHost } from '../platform/NoticeHost';
+import { startMetrics } from '../platform/startMetrics';
 import { DARK, FONT_PLACEHOLDER } from '../platform/theme';
 import { useAppFont } from './appFont';
 import { restartNavigation } from './navigation';
@@ -38,7 +39,7 @@ export function Root({ env = appEnv, initialRoute }: { env?: AppEnv; initialRout
     );
   }
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <AppColumn>
         {/* Below the font gate, so that a throw never brings the placeholder back; the notices stay. */}
         <ScreenBoundary message={APP_FAILED} onRetry={restartNavigation}>

@@ -136,7 +136,7 @@ export function start(): void {
     {
       appAtOnce,
       loadFont: loadWebFont,
-      loadApp: (): Promise<WebApp> => import('./webApp'),
+      loadApp: (): Promise<WebApp> => import('./webApp').then((m) => m.arrive()),
       afterPaint: (cb) => requestAnimationFrame(() => requestAnimationFrame(cb)),
       onFocus(cb) {
         window.addEventListener('focus', cb);

@@ -1,6 +1,6 @@
-// The web app's code, fetched by the page once it has loaded: React, the navigation and the screens
-// before sign-in. The later screens are files of their own.
+// The web app itself, run by webApp.tsx once the libraries under it have run, and drawn by the page.
 import 'expo';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { keepPageForm } from '../platform/pageForm';
@@ -12,9 +12,15 @@ export { prefetchScreens } from './stackScreens';
 /** What a throw caught by one of the app's boundaries leaves: the boundary's message, and nothing printed. */
 const QUIET = { onCaughtError: () => undefined, onRecoverableError: () => undefined };
 
-/** Draws the app in place of the page's own drawing, at `initialRoute` (or where the address leads). */
+/**
+ * Draws the app in place of the page's own drawing, at `initialRoute` (or where the address leads).
+ * The first drawing is a transition: React draws it in slices and lets the browser handle a key or a
+ * paint between two, where an urgent one would hold the page for all of it. Nothing shows until it is
+ * done, and the page's own drawing stays meanwhile.
+ */
 export function mount(initialRoute?: RootRoute): void {
   const root = document.getElementById('root');
   if (!root) return;
-  createRoot(keepPageForm(root), QUIET).render(<App initialRoute={initialRoute} />);
+  const app = createRoot(keepPageForm(root), QUIET);
+  startTransition(() => app.render(<App initialRoute={initialRoute} />));
 }
