@@ -40,6 +40,7 @@ export async function arrive(): Promise<WebApp> {
     group();
     await nextTask();
   }
-  return require('./webMount') as typeof import('./webMount');
+  const { mount, prefetchScreens } = require('./webMount') as typeof import('./webMount');
+  return { mount, prefetchScreens };
 }
 /* eslint-enable @typescript-eslint/no-require-imports */
