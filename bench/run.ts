@@ -4,11 +4,14 @@
 //   --no-build   reuse the exports already in bench/out
 //   --no-native  skip the android and ios exports
 //   --no-first-load  skip Lighthouse and the throttled start
+//   --first-load-only  the web sizes, Lighthouse and the throttled start alone (no phones, lists or requests)
 //   --readme     also write the figures into the README's "Performance" section
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { startSandbox } from '../sandbox/app';
+import type { Browser } from 'playwright-core';
+
+import { startSandbox, type RunningSandbox } from '../sandbox/app';
 import { firstLoad } from './benchmarks/firstLoad';
 import { expandNode, friendRows, listFigures, walletRows } from './benchmarks/lists';
 import { requestsPerFocus } from './benchmarks/requests';
@@ -19,8 +22,10 @@ import { exportBuild, OUT, outDir } from './lib/build';
 import { launch } from './lib/chromium';
 import { lighthouseVersion } from './lib/firstLoad';
 import { add, figures, ms, notes, table, x } from './lib/figures';
-import { BUILD, FIRST_LOAD, LIGHTHOUSE_RUNS, NATIVE, README, RUNS, VIEWPORT } from './lib/options';
+import { BUILD, FIRST_LOAD, FIRST_LOAD_ONLY, LIGHTHOUSE_RUNS, NATIVE as NATIVE_ASKED, README, RUNS, VIEWPORT } from './lib/options';
 import { writeReadme } from './lib/readme';
+
+const NATIVE = NATIVE_ASKED && !FIRST_LOAD_ONLY;
 
 async function main() {
   const started = Date.now();
@@ -51,27 +56,35 @@ async function main() {
   const floor = await startSandbox({ port: 0, webRoot: outDir('floor', 'web'), log: false });
   const browser = await launch();
   try {
-    await startup(browser, app, floor);
-    if (FIRST_LOAD) await firstLoad(browser, app);
-    listFigures('wallet history', await walletRows(browser, app, 10), await walletRows(browser, app, 10_000), 10_000);
-    listFigures('friends tree', await friendRows(browser, app, 10), await friendRows(browser, app, 10_000), 10_000);
-    const expand = await expandNode(browser, app);
-    add({
-      name: 'expand a node of 1,000 children',
-      app: ms(expand),
-      floor: '—',
-      ratio: expand / 100,
-      target: '≤ 100 ms',
-      holds: expand <= 100,
-      line: `expand 1,000 children, first child painted: ${ms(expand)} (${x(expand / 100)} of 100 ms)`,
-    });
-    await requestsPerFocus(browser, app);
+    if (FIRST_LOAD_ONLY) await firstLoad(browser, app);
+    else await everything(browser, app, floor);
   } finally {
     await browser.close();
     await app.close();
     await floor.close();
   }
+  report(started);
+}
 
+async function everything(browser: Browser, app: RunningSandbox, floor: RunningSandbox) {
+  await startup(browser, app, floor);
+  if (FIRST_LOAD) await firstLoad(browser, app);
+  listFigures('wallet history', await walletRows(browser, app, 10), await walletRows(browser, app, 10_000), 10_000);
+  listFigures('friends tree', await friendRows(browser, app, 10), await friendRows(browser, app, 10_000), 10_000);
+  const expand = await expandNode(browser, app);
+  add({
+    name: 'expand a node of 1,000 children',
+    app: ms(expand),
+    floor: '—',
+    ratio: expand / 100,
+    target: '≤ 100 ms',
+    holds: expand <= 100,
+    line: `expand 1,000 children, first child painted: ${ms(expand)} (${x(expand / 100)} of 100 ms)`,
+  });
+  await requestsPerFocus(browser, app);
+}
+
+function report(started: number) {
   const report = [
     `Median of ${RUNS} runs (Lighthouse: of ${LIGHTHOUSE_RUNS}), headless Chromium ${VIEWPORT.width}×${VIEWPORT.height}, sandbox on loopback; ratios are app / floor unless the figure says otherwise.`,
     `Lighthouse ${lighthouseVersion()}, mobile preset (simulated slow 4G, CPU 4×); "throttled": the same network and CPU throttling applied to Chromium (150 ms, 1.6 Mbit/s, 4×).`,
@@ -90,7 +103,9 @@ async function main() {
   console.log(lines.join('\n'));
   writeFileSync(path.join(OUT, 'results.json'), JSON.stringify({ date: new Date().toISOString(), runs: RUNS, figures }, null, 2));
   const isFirstLoad = (f: { name: string }) => /^(Lighthouse|throttled|web initial JS)/.test(f.name);
-  if (README) writeReadme(['```', report, '', ...lines, '```'].join('\n'), table(isFirstLoad));
+  // A partial run would leave figures out of the documents.
+  if (README && FIRST_LOAD_ONLY) console.error('--readme is ignored with --first-load-only');
+  else if (README) writeReadme(['```', report, '', ...lines, '```'].join('\n'), table(isFirstLoad));
   console.error(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 

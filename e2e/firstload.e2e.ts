@@ -540,6 +540,33 @@ test('at the link, a field takes typing at every moment from the page\'s form to
   await expect(field('Referral (optional):')).toHaveValue('ABC');
 });
 
+test('at the link, on a phone\'s slower CPU, keys typed without a pause through the takeover are all kept', async ({ page, sandbox }) => {
+  const release = await holdApp(page);
+  await page.goto(`${sandbox.url}/register?ref=ABC`, { waitUntil: 'commit' });
+  const name = page.getByLabel('Full Name :', { exact: true });
+  await expect(page.locator('[data-page-form] input')).toHaveCount(5);
+  await name.click();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  release();
+  // A key every 20 ms, each sent without waiting for the page to have handled the one before, as fingers
+  // do not wait: from the page's form, through the takeover, and on for a second in the app's own form.
+  const sent: Promise<unknown>[] = [];
+  let typed = '';
+  let tookOverAt: number | undefined;
+  for (let i = 0; tookOverAt === undefined || Date.now() < tookOverAt + 1000; i++) {
+    const key = String.fromCharCode(97 + (i % 26));
+    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key, text: key }), cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key }));
+    typed += key;
+    await new Promise((r) => setTimeout(r, 20));
+    if (tookOverAt === undefined && i % 10 === 9 && (await page.locator('[data-page-form]').count()) === 0) tookOverAt = Date.now();
+  }
+  await Promise.all(sent);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await expect(name).toHaveValue(typed);
+  await expect(name).toBeFocused();
+});
+
 test('at the link, a registration screen that throws while drawing shows its message in the page\'s form\'s place', async ({ page, sandbox }) => {
   const release = await holdApp(page);
   await page.goto(`${sandbox.url}/register?ref=ABC`, { waitUntil: 'commit' });

@@ -25,7 +25,7 @@ export async function firstLoad(browser: Browser, app: RunningSandbox) {
       linkRuns.push(await lighthouseRun(`${app.url}${LINK}`));
       limitRuns.push(await lighthouseRun(`${limit.url}/`));
     }
-    type Key = 'fcp' | 'speedIndex' | 'lcp' | 'score' | 'bestPractices' | 'accessibility';
+    type Key = 'fcp' | 'speedIndex' | 'lcp' | 'score' | 'tbt' | 'maxFid' | 'bestPractices' | 'accessibility';
     const med = (runs: LighthouseRun[], k: Key) => median(runs.map((r) => r[k]));
 
     const fcp = med(appRuns, 'fcp');
@@ -75,6 +75,27 @@ export async function firstLoad(browser: Browser, app: RunningSandbox) {
       floor: '—',
       target: '—',
       line: `Lighthouse mobile link performance score: ${score}`,
+    });
+    // While the link's form takes typing, no task of the app's may hold a key back for long.
+    const tbt = med(linkRuns, 'tbt');
+    add({
+      name: 'Lighthouse mobile, link: total blocking time',
+      app: ms(tbt),
+      floor: '—',
+      ratio: tbt / 150,
+      target: '≤ 150 ms (done: ≤ 200 ms)',
+      holds: tbt <= 150,
+      line: `Lighthouse mobile link total blocking time: ${ms(tbt)} (${x(tbt / 150)} of 150 ms; runs ${linkRuns.map((r) => ms(r.tbt)).join(', ')})`,
+    });
+    const maxFid = med(linkRuns, 'maxFid');
+    add({
+      name: 'Lighthouse mobile, link: max potential first input delay',
+      app: ms(maxFid),
+      floor: '—',
+      ratio: maxFid / 100,
+      target: '≤ 100 ms (done: ≤ 200 ms)',
+      holds: maxFid <= 100,
+      line: `Lighthouse mobile link max potential first input delay: ${ms(maxFid)} (${x(maxFid / 100)} of 100 ms; runs ${linkRuns.map((r) => ms(r.maxFid)).join(', ')})`,
     });
     const errors = median([...appRuns, ...linkRuns].map((r) => r.consoleErrors.length));
     add({
@@ -153,6 +174,19 @@ export async function firstLoad(browser: Browser, app: RunningSandbox) {
       floor: '—',
       target: '—',
       line: `throttled link app took the form over: ${ms(tookOver)}`,
+    });
+    const keyToPaint = median(links.map((r) => r.keyToPaint));
+    const lost = links.filter((r) => !r.kept).length;
+    add({
+      name: 'throttled, link: longest key to its painted character',
+      app: ms(keyToPaint),
+      floor: '—',
+      ratio: keyToPaint / 100,
+      target: '≤ 100 ms (done: ≤ 150 ms), no key lost',
+      holds: keyToPaint <= 100 && lost === 0,
+      line:
+        `throttled link longest key to its painted character: ${ms(keyToPaint)} (${x(keyToPaint / 100)} of 100 ms; runs ${links.map((r) => ms(r.keyToPaint)).join(', ')}; ` +
+        `${links.map((r) => r.keys).join(', ')} keys typed through the takeover, ${lost ? `keys lost in ${lost} runs` : 'every one kept'})`,
     });
   } finally {
     await limit.close();

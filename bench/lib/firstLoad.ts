@@ -31,6 +31,10 @@ export interface LighthouseRun {
   lcp: number;
   /** The performance score, 0 to 100; NaN where Lighthouse gives none (no largest contentful paint). */
   score: number;
+  /** Total blocking time: what the tasks after the first paint last beyond 50 ms each, summed. */
+  tbt: number;
+  /** The longest task after the first paint: the longest a first tap or key could wait. */
+  maxFid: number;
   consoleErrors: string[];
   bestPractices: number;
   accessibility: number;
@@ -61,6 +65,8 @@ export async function lighthouseRun(url: string): Promise<LighthouseRun> {
       speedIndex: audits['speed-index'].numericValue ?? NaN,
       lcp: audits['largest-contentful-paint']?.numericValue ?? NaN,
       score: categories.performance.score === null ? NaN : Math.round(categories.performance.score * 100),
+      tbt: audits['total-blocking-time']?.numericValue ?? NaN,
+      maxFid: audits['max-potential-fid']?.numericValue ?? NaN,
       consoleErrors: items.map((i) => `${i.description ?? ''} ${i.url ?? ''}`.trim()),
       bestPractices: Math.round((categories['best-practices'].score ?? 0) * 100),
       accessibility: Math.round((categories.accessibility.score ?? 0) * 100),
@@ -93,7 +99,7 @@ async function throttledPage(browser: Browser, scripts: string[]) {
     uploadThroughput: (THROTTLE.upKbps * 1024) / 8,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpu });
-  return { ctx, page };
+  return { ctx, page, cdp };
 }
 
 /** One start at "/" in a fresh context, network and CPU throttled through the DevTools protocol. */
@@ -127,9 +133,19 @@ export interface LinkRun {
   form: number;
   /** The app's code has run: its form has taken the page's over. */
   app: number;
+  /** The longest time from a key's press to the paint that shows its character, over every key typed. */
+  keyToPaint: number;
+  /** How many keys were typed, and whether the field holds every one of them at the end. */
+  keys: number;
+  kept: boolean;
 }
 
-// Kept as plain JavaScript, like the probe. The app has taken over once the page's form is gone and a field is there.
+/**
+ * Kept as plain JavaScript, like the probe. The app has taken over once the page's form is gone and a
+ * field is there. Every key's time to the paint after it is read from Event Timing: a key press and the
+ * character it types share one interaction, which ends at the paint that shows the character. Keys
+ * handled within 16 ms, Event Timing's least threshold, are not listed; they count as 16 ms.
+ */
 const LINK_PROBE = `(() => {
   window.__probe.watch.push({ id: 'form', text: 'Referral (optional):' });
   let seen = false;
@@ -137,23 +153,76 @@ const LINK_PROBE = `(() => {
     if (document.querySelector('[data-page-form]')) seen = true;
     else if (seen && window.__appTookOver === undefined && document.querySelector('input')) window.__appTookOver = performance.now();
   }).observe(document, { subtree: true, childList: true });
+  const keys = (window.__keys = { pressed: 0, interactions: {} });
+  document.addEventListener('keydown', () => keys.pressed++, true);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (!e.interactionId || (e.name !== 'keydown' && e.name !== 'keypress')) continue;
+      const i = (keys.interactions[e.interactionId] ??= { start: e.startTime, end: 0 });
+      i.start = Math.min(i.start, e.startTime);
+      i.end = Math.max(i.end, e.startTime + e.duration);
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 })();`;
 
-/** One start at the invitation link, throttled as `throttledRun`. */
+/**
+ * A member's typing, faster than any thumb: a key every 60 ms, sent without waiting for the page to have
+ * handled the one before, as fingers do not wait; so every long task meets a key within 60 ms of its start.
+ * (At 40 ms apart the keys come faster than the app's form, at 4× slower CPU, draws them, and pile up.)
+ */
+const KEY_GAP_MS = 60;
+/** Typing goes on this long after the app has taken the form over, through what the app does then. */
+const TYPE_AFTER_MS = 1500;
+
 export async function throttledLinkRun(browser: Browser, url: string, timeoutMs = 30_000): Promise<LinkRun> {
-  const { ctx, page } = await throttledPage(browser, [LINK_PROBE]);
+  const { ctx, page, cdp } = await throttledPage(browser, [LINK_PROBE]);
   try {
     await page.goto(url, { waitUntil: 'commit' });
     const end = Date.now() + timeoutMs;
-    for (;;) {
-      const { form, app } = await page.evaluate(() => ({
+    const state = () =>
+      page.evaluate(() => ({
         form: (window as unknown as { __probe: ProbeState }).__probe.paints.form,
         app: (window as unknown as { __appTookOver?: number }).__appTookOver,
+        now: performance.now(),
       }));
-      if (form !== undefined && app !== undefined) return { form, app };
-      if (Date.now() > end) throw new Error(`throttled start at ${url}: no form paint or app within ${timeoutMs} ms`);
-      await new Promise((r) => setTimeout(r, 50));
+    for (let s = await state(); s.form === undefined; s = await state()) {
+      if (Date.now() > end) throw new Error(`throttled start at ${url}: no form paint within ${timeoutMs} ms`);
+      await new Promise((r) => setTimeout(r, 20));
     }
+    // The field is clicked the way a member taps it: on the page's own form, while the app is on its way.
+    await page.getByLabel('Full Name :', { exact: true }).click();
+    let typed = '';
+    const sent: Promise<unknown>[] = [];
+    let stop = false;
+    const watch = (async () => {
+      for (;;) {
+        const s = await state();
+        if (s.app !== undefined && s.now > s.app + TYPE_AFTER_MS) return;
+        if (Date.now() > end) throw new Error(`throttled start at ${url}: the app did not take the form over within ${timeoutMs} ms`);
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    })().finally(() => (stop = true));
+    for (let i = 0; !stop; i++) {
+      const key = String.fromCharCode(97 + (i % 26));
+      const code = `Key${key.toUpperCase()}`;
+      const keyCode = key.toUpperCase().charCodeAt(0);
+      sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key, code, text: key, windowsVirtualKeyCode: keyCode }));
+      sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key, code, windowsVirtualKeyCode: keyCode }));
+      typed += key;
+      await new Promise((r) => setTimeout(r, KEY_GAP_MS));
+    }
+    await watch;
+    await Promise.all(sent);
+    // The last keys' entries come with their paint.
+    await page.waitForTimeout(300);
+    const { form, app, keys } = await page.evaluate(() => ({
+      form: (window as unknown as { __probe: ProbeState }).__probe.paints.form!,
+      app: (window as unknown as { __appTookOver: number }).__appTookOver,
+      keys: (window as unknown as { __keys: { pressed: number; interactions: Record<string, { start: number; end: number }> } }).__keys,
+    }));
+    const value = await page.getByLabel('Full Name :', { exact: true }).inputValue();
+    const delays = Object.values(keys.interactions).map((i) => i.end - i.start);
+    return { form, app, keyToPaint: Math.max(16, ...delays), keys: keys.pressed, kept: keys.pressed === typed.length && value === typed };
   } finally {
     await ctx.close();
   }

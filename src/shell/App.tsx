@@ -1,11 +1,12 @@
 import { reloadAppAsync } from 'expo';
 import { useEffect } from 'react';
-import { Dimensions, I18nManager, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { I18nManager, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { configError } from '../core/config';
 import { AppColumn } from '../platform/AppColumn';
 import { NoticeHost } from '../platform/NoticeHost';
+import { startMetrics } from '../platform/startMetrics';
 import { DARK, FONT_PLACEHOLDER } from '../platform/theme';
 import { useAppFont } from './appFont';
 import { restartNavigation } from './navigation';
@@ -14,17 +15,6 @@ import { EnvContext } from './EnvContext';
 import { NavRoot } from './NavRoot';
 import type { AppEnv, RootRoute } from './routes';
 import { APP_FAILED, ScreenBoundary } from './ScreenBoundary';
-
-/**
- * The window's measures before the first frame: the phones know them at start; a browser measures its own
- * once drawn. Drawn at build time for the web page (scripts/build/link-page.ts), without a window, it draws at
- * the window size it was given and without insets, as the provider would otherwise draw nothing.
- */
-function windowMetrics() {
-  if (initialWindowMetrics || typeof window !== 'undefined') return initialWindowMetrics;
-  const { width, height } = Dimensions.get('window');
-  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
-}
 
 /** The app never runs right-to-left: switch it off and reload once. */
 function useLeftToRight() {
@@ -49,7 +39,7 @@ export function Root({ env = appEnv, initialRoute }: { env?: AppEnv; initialRout
     );
   }
   return (
-    <SafeAreaProvider initialMetrics={windowMetrics()}>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <AppColumn>
         {/* Below the font gate, so that a throw never brings the placeholder back; the notices stay. */}
         <ScreenBoundary message={APP_FAILED} onRetry={restartNavigation}>

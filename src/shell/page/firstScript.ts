@@ -137,7 +137,7 @@ export function start(): void {
     {
       appAtOnce,
       loadFont: loadWebFont,
-      loadApp: (): Promise<WebApp> => import('./appEntry'),
+      loadApp: (): Promise<WebApp> => import('./appEntry').then((m) => m.arrive()),
       afterPaint: (cb) => requestAnimationFrame(() => requestAnimationFrame(cb)),
       onFocus(cb) {
         window.addEventListener('focus', cb);

@@ -1,5 +1,5 @@
 // A screen drawn in place of the web page's own copy of its form (the registration form at the link).
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useReducer } from 'react';
 
 import type { AppEnv } from '../routes';
 import { useModel } from '../useModel';
@@ -19,6 +19,17 @@ export function usePageForm<M extends { dispose(): void }>(
   takeOver: (model: M, page: PageFormHeld) => void,
 ): M {
   const model = useModel((env) => create(env, typedOnPage()));
-  useLayoutEffect(() => takeOverPageForm((page) => takeOver(model, page)), [model, takeOver]);
+  const [, tookOver] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(
+    () =>
+      takeOverPageForm((page) => {
+        takeOver(model, page);
+        // The fields follow the model through subscriptions React makes in passive effects, which, after a
+        // first drawing that was not urgent, run only in a task of their own: a key typed into a field in
+        // between would be undone. An update here has React run them now, in this task.
+        tookOver();
+      }),
+    [model, takeOver],
+  );
   return model;
 }
