@@ -544,7 +544,7 @@ test('at the link, on a phone\'s slower CPU, keys typed without a pause through 
   const release = await holdApp(page);
   await page.goto(`${sandbox.url}/register?ref=ABC`, { waitUntil: 'commit' });
   const name = page.getByLabel('Full Name :', { exact: true });
-  await expect(page.locator('[data-page-form] input')).toHaveCount(5);
+  await expect(page.locator(`${PAGE_FORM} input`)).toHaveCount(5);
   await name.click();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -559,7 +559,7 @@ test('at the link, on a phone\'s slower CPU, keys typed without a pause through 
     sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key, text: key }), cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key }));
     typed += key;
     await new Promise((r) => setTimeout(r, 20));
-    if (tookOverAt === undefined && i % 10 === 9 && (await page.locator('[data-page-form]').count()) === 0) tookOverAt = Date.now();
+    if (tookOverAt === undefined && i % 10 === 9 && (await page.locator(PAGE_FORM).count()) === 0) tookOverAt = Date.now();
   }
   await Promise.all(sent);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

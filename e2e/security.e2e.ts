@@ -6,6 +6,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { demo, expect, notice, openFresh, signIn, tab, test } from './fixtures';
+import { ROOT_ID } from '../src/shell/page/contract';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
@@ -270,7 +271,7 @@ test('no other site can show the app in a frame of its own; the gateway page sta
     await expect.poll(() => frame('gateway')?.evaluate(() => document.title).catch(() => '')).toBe('Payment not found');
     // In place of the app, Chromium's own error page: nothing of the app's document, none of its code run.
     await expect.poll(() => frame('app')?.url()).toMatch(/^chrome-error:/);
-    expect(await frame('app')!.evaluate(() => document.querySelector('#root')).catch(() => null)).toBeNull();
+    expect(await frame('app')!.evaluate((id) => document.getElementById(id), ROOT_ID).catch(() => null)).toBeNull();
   } finally {
     framer.closeAllConnections();
     await new Promise((done) => framer.close(done));

@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { chromiumPath } from '../../scripts/check/chromium';
+import { PAGE_DATA } from '../../src/shell/page/contract';
 import { PROBE_SCRIPT, type ProbeState } from './probe';
 
 /** Lighthouse's mobile preset: slow 4G (150 ms, 1.6 Mbit/s down, 750 kbit/s up), CPU 4× slower. */
@@ -150,7 +151,7 @@ const LINK_PROBE = `(() => {
   window.__probe.watch.push({ id: 'form', text: 'Referral (optional):' });
   let seen = false;
   new MutationObserver(() => {
-    if (document.querySelector('[data-page-form]')) seen = true;
+    if (document.querySelector('[${PAGE_DATA.pageForm}]')) seen = true;
     else if (seen && window.__appTookOver === undefined && document.querySelector('input')) window.__appTookOver = performance.now();
   }).observe(document, { subtree: true, childList: true });
   const keys = (window.__keys = { pressed: 0, interactions: {} });
