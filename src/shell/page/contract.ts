@@ -1,6 +1,7 @@
 // Every name that the web page (public/index.html), the build's steps, the page's first script, the app
 // and the e2e flows share: the one place they are written, besides the page itself, which the post-export
-// step checks against this (scripts/build/web-postexport.ts). A rename here is a type error elsewhere.
+// step checks against this (scripts/build/web-postexport.ts). Every other side imports them, so a name
+// changes here alone, and a key renamed or removed is a type error at each use.
 
 /** Meta tags the post-export step fills in from the app's configuration, read by the page's scripts. */
 export const META = {

@@ -46,7 +46,7 @@ interface WebAppRegistry {
 
 /**
  * The app's way of drawing a root on the web (its style sheet included), as markup. The web app mounts its
- * root itself (appEntry.tsx), not through AppRegistry, whose application adds views of its own around it:
+ * root itself (appMount.tsx), not through AppRegistry, whose application adds views of its own around it:
  * so the root is drawn alone, and AppRegistry gives the style sheet the drawing has filled.
  */
 function draw(Root: ComponentType): Omit<Drawn, 'fontFaces'> {
