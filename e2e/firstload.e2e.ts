@@ -540,6 +540,37 @@ test('at the link, a field takes typing at every moment from the page\'s form to
   await expect(field('Referral (optional):')).toHaveValue('ABC');
 });
 
+test('at the link, the app\'s fields, drawn under the page\'s form until they take over, take no focus meanwhile', async ({ page, sandbox }) => {
+  const release = await holdApp(page);
+  await page.goto(`${sandbox.url}/register?ref=ABC`, { waitUntil: 'commit' });
+  const name = page.getByLabel('Full Name :', { exact: true });
+  await expect(page.locator(`${PAGE_FORM} input`)).toHaveCount(5);
+  await name.click();
+  // At each change of the page while both forms are there: the app's field is asked for the focus.
+  await page.evaluate(
+    ({ id, pageForm }) => {
+      const tries: { took: boolean; kept: boolean }[] = ((window as unknown as { focusTries: typeof tries }).focusTries = []);
+      new MutationObserver(() => {
+        const form = document.querySelector(pageForm);
+        const own = [...document.querySelectorAll<HTMLInputElement>(`[id="${id}"]`)].find((i) => !form?.contains(i));
+        if (!form || !own) return;
+        const before = document.activeElement;
+        own.focus();
+        tries.push({ took: document.activeElement === own, kept: document.activeElement === before });
+        if (before instanceof HTMLElement) before.focus();
+      }).observe(document.body, { childList: true, subtree: true, attributes: true });
+    },
+    { id: registerFieldId('full_name'), pageForm: PAGE_FORM },
+  );
+  release();
+  await expect(page.locator(PAGE_FORM)).toHaveCount(0);
+  const tries = await page.evaluate(() => (window as unknown as { focusTries: { took: boolean; kept: boolean }[] }).focusTries);
+  expect(tries.length).toBeGreaterThan(0);
+  expect(tries.filter((t) => t.took || !t.kept)).toEqual([]);
+  // Once they have taken over, the focus is theirs: the page's field that had it is gone.
+  await expect(name).toBeFocused();
+});
+
 test('at the link, on a phone\'s slower CPU, keys typed without a pause through the takeover are all kept', async ({ page, sandbox }) => {
   const release = await holdApp(page);
   await page.goto(`${sandbox.url}/register?ref=ABC`, { waitUntil: 'commit' });

@@ -1,4 +1,6 @@
-import type { ComponentProps } from 'react';
+import { memo, useCallback, type ComponentProps } from 'react';
+import type { StoreApi } from 'zustand';
+import { useStore } from 'zustand';
 
 import { shownError, type FormState } from '../core/form';
 import { Field } from '../platform/ui/Field';
@@ -8,22 +10,30 @@ export type FieldSpec<F extends string> = Omit<ComponentProps<typeof Field>, 'va
   field: F;
 };
 
+interface FormModel<F extends string> {
+  store: StoreApi<{ form: FormState<F> }>;
+  change: (field: F, text: string) => void;
+  blur: (field: F) => void;
+}
+
 interface Props<F extends string> {
-  form: FormState<F>;
-  model: { change: (field: F, text: string) => void; blur: (field: F) => void };
+  model: FormModel<F>;
   fields: readonly FieldSpec<F>[];
 }
 
-/** A checked form's fields top to bottom: texts and shown errors from the form, typing and leaving sent to it. */
-export function FormFields<F extends string>({ form, model, fields }: Props<F>) {
-  return fields.map(({ field, ...look }) => (
-    <Field
-      key={field}
-      {...look}
-      value={form.values[field]}
-      onChangeText={(text) => model.change(field, text)}
-      onBlur={() => model.blur(field)}
-      error={shownError(form, field)}
-    />
-  ));
+/**
+ * A checked form's fields top to bottom: texts and shown errors from the form, typing and leaving sent to it.
+ * Each field follows its own text and error, so a key redraws its field only, not the screen around it.
+ */
+export function FormFields<F extends string>({ model, fields }: Props<F>) {
+  return fields.map((spec) => <CheckedField key={spec.field} spec={spec} model={model as FormModel<string>} />);
 }
+
+const CheckedField = memo(function CheckedField({ spec, model }: { spec: FieldSpec<string>; model: FormModel<string> }) {
+  const { field, ...look } = spec;
+  const value = useStore(model.store, (s) => s.form.values[field]);
+  const error = useStore(model.store, (s) => shownError(s.form, field));
+  const onChangeText = useCallback((text: string) => model.change(field, text), [model, field]);
+  const onBlur = useCallback(() => model.blur(field), [model, field]);
+  return <Field {...look} value={value} onChangeText={onChangeText} onBlur={onBlur} error={error} />;
+});

@@ -1,5 +1,4 @@
 import { StyleSheet } from 'react-native';
-import { useStore } from 'zustand';
 
 import { Background } from '../platform/ui/Background';
 import { Button } from '../platform/ui/Button';
@@ -19,14 +18,13 @@ const FIELDS: FieldSpec<PasswordField>[] = [
 
 export function PasswordScreen() {
   const model = useModel(createPasswordModel);
-  // Only the form is drawn: nothing of the loaded record (which holds the password) reaches the view.
-  const form = useStore(model.store, (s) => s.form);
   useFirstShow(() => void model.getData());
+  // Only the form is drawn: nothing of the loaded record (which holds the password) reaches the view.
   return (
     <Background>
       <ScreenHeader title="Change Password" />
       <FormBody>
-        <FormFields form={form} model={model} fields={FIELDS} />
+        <FormFields model={model} fields={FIELDS} />
         <Button label="Send" onPress={() => void model.submit()} style={styles.button} />
       </FormBody>
     </Background>

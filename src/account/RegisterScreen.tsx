@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { useStore } from 'zustand';
 
 import { registerFieldId } from '../core/link';
 import { Background } from '../platform/ui/Background';
@@ -47,14 +46,13 @@ function takeOver(model: RegisterModel, { texts, left, tapped }: PageFormHeld) {
 export function RegisterScreen({ route }: RouteProps<RegisterParams>) {
   const ref = refOf(route.params);
   const model = usePageForm((env, typed) => createRegisterModel(env, ref, byField(typed)), takeOver);
-  const { form } = useStore(model.store);
   // Another invitation link while the screen is shown brings a new code: the form starts over.
   useEffect(() => model.setRef(ref), [model, ref]);
   return (
     <Background>
       <ScreenHeader title="Register" />
       <FormBody>
-        <FormFields form={form} model={model} fields={FIELDS} />
+        <FormFields model={model} fields={FIELDS} />
         <Button label="Register" onPress={() => void model.submit()} style={styles.button} nativeID={registerFieldId('submit')} />
       </FormBody>
     </Background>

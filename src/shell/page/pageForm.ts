@@ -7,6 +7,7 @@ import { pageFormNotes, type PageFormHeld } from './formNotes';
 
 let inputs: HTMLInputElement[] = [];
 let form: HTMLElement | undefined;
+let app: HTMLElement | undefined;
 let focused: { id: string; start: number | null; end: number | null } | undefined;
 
 function noteFocus() {
@@ -30,8 +31,11 @@ export function keepPageForm(root: HTMLElement): HTMLElement {
   document.addEventListener('selectionchange', noteFocus);
   // The column fills the window, as the form did.
   Object.assign(form.style, { position: 'absolute', inset: '0', zIndex: '1' });
-  const app = document.createElement('div');
+  app = document.createElement('div');
   Object.assign(app.style, { display: 'flex', flex: '1' });
+  // Under the form the app's own fields take neither the focus (a Tab from the page's) nor a screen
+  // reader's reading, until they take over.
+  app.inert = true;
   root.append(app);
   return app;
 }
@@ -49,9 +53,11 @@ function leavePage() {
   // Read before the form goes: the field in the focus, removed, may count as left, and it was not.
   const notes = pageFormNotes();
   form?.remove();
+  if (app) app.inert = false;
   const held = { fields: inputs, caret: focused, notes };
   inputs = [];
   form = undefined;
+  app = undefined;
   focused = undefined;
   return held;
 }

@@ -1,35 +1,39 @@
 // A screen drawn in place of the web page's own copy of its form (the registration form at the link).
-import { useLayoutEffect, useReducer } from 'react';
+import { useEffect } from 'react';
 
 import type { AppEnv } from '../routes';
 import { useModel } from '../useModel';
+import { betweenKeys } from './betweenKeys';
 import type { PageFormHeld } from './formNotes';
 import { takeOverPageForm, typedOnPage } from './pageForm';
 
 export type { PageFormHeld };
 
 /**
- * The screen's model, made once from what was typed on the page's form (by field id). At the commit that
- * replaces the page's form, before any keystroke can reach the app's fields, `takeOver` gets the rest:
- * what was typed since, the fields left and a tap; the focus and the caret move over. A later effect would
- * put the page's older text over what was typed into the app's fields meanwhile.
+ * The screen's model, made once from what was typed on the page's form (by field id). The page's form
+ * keeps taking keys while the screen is drawn and its effects run (its fields follow the model from
+ * then on). Then, each in a task of its own, with keys handled between them: what was typed meanwhile
+ * goes into the app's fields, still under the page's form (`takeOver` with the texts alone); and the
+ * takeover proper, each between two keys (betweenKeys.ts), with only the last few keys left to draw: `takeOver` gets the texts, the fields
+ * left and a tap, the page's form goes, and the focus and the caret move over.
  */
 export function usePageForm<M extends { dispose(): void }>(
   create: (env: AppEnv, typed: Record<string, string>) => M,
   takeOver: (model: M, page: PageFormHeld) => void,
 ): M {
   const model = useModel((env) => create(env, typedOnPage()));
-  const [, tookOver] = useReducer((n: number) => n + 1, 0);
-  useLayoutEffect(
-    () =>
-      takeOverPageForm((page) => {
-        takeOver(model, page);
-        // The fields follow the model through subscriptions React makes in passive effects, which, after a
-        // first drawing that was not urgent, run only in a task of their own: a key typed into a field in
-        // between would be undone. An update here has React run them now, in this task.
-        tookOver();
-      }),
-    [model, takeOver],
-  );
+  useEffect(() => {
+    let gone = false;
+    void (async () => {
+      await betweenKeys();
+      if (gone) return;
+      takeOver(model, { texts: typedOnPage(), left: [] });
+      await betweenKeys();
+      if (!gone) takeOverPageForm((page) => takeOver(model, page));
+    })();
+    return () => {
+      gone = true;
+    };
+  }, [model, takeOver]);
   return model;
 }

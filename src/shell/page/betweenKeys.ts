@@ -1,0 +1,44 @@
+// Where the app's arrival at the link runs its steps (its code, a group of modules at a time, and the
+// takeover of the page's form) while a new member may be typing into the page's form: out of the way of
+// the keys. A step that starts at any moment holds back a key that comes while it runs, for as long as
+// what is left of it; one that starts just after a key's character is painted has the whole pause
+// before the next key to itself.
+
+/** How long after a key the member is taken to be still typing; past it the next key is a while off. */
+const TYPING_MS = 250;
+
+let lastKey = Number.NEGATIVE_INFINITY;
+let watching = false;
+
+/**
+ * Resolves in a task of its own: at once while nobody types, else just after the next key is painted.
+ * In a hidden page it waits until the page shows again (no frame is painted meanwhile).
+ */
+export function betweenKeys(): Promise<void> {
+  if (!watching) {
+    watching = true;
+    document.addEventListener('keydown', () => (lastKey = performance.now()), true);
+  }
+  return new Promise((resolve) => {
+    const run = () => setTimeout(resolve, 0);
+    if (performance.now() - lastKey > TYPING_MS) {
+      run();
+      return;
+    }
+    const stop = () => {
+      clearTimeout(pause);
+      document.removeEventListener('keydown', onKey, true);
+    };
+    // The key's character is painted at the frame after the key's task: the step runs in a task after that.
+    const onKey = () => {
+      stop();
+      requestAnimationFrame(run);
+    };
+    // Typing has stopped: no key is coming to wait for.
+    const pause = setTimeout(() => {
+      stop();
+      run();
+    }, TYPING_MS);
+    document.addEventListener('keydown', onKey, true);
+  });
+}
