@@ -6,13 +6,19 @@
 
 /** How long after a key the member is taken to be still typing; past it the next key is a while off. */
 const TYPING_MS = 250;
+/**
+ * The longest a step waits for the next key. One who types slower than that leaves pauses about as long
+ * as a step (20–80 ms each at 4× CPU), and the arrival is not held up key by key.
+ */
+const KEY_WAIT_MS = 100;
 
 let lastKey = Number.NEGATIVE_INFINITY;
 let watching = false;
 
 /**
- * Resolves in a task of its own: at once while nobody types, else just after the next key is painted.
- * In a hidden page it waits until the page shows again (no frame is painted meanwhile).
+ * Resolves in a task of its own: at once while nobody types, else just after the next key is painted
+ * (or once no key has come for a while). After a key in a hidden page it waits until the page shows
+ * again: no frame is painted meanwhile.
  */
 export function betweenKeys(): Promise<void> {
   if (!watching) {
@@ -34,11 +40,10 @@ export function betweenKeys(): Promise<void> {
       stop();
       requestAnimationFrame(run);
     };
-    // Typing has stopped: no key is coming to wait for.
     const pause = setTimeout(() => {
       stop();
       run();
-    }, TYPING_MS);
+    }, KEY_WAIT_MS);
     document.addEventListener('keydown', onKey, true);
   });
 }
