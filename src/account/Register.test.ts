@@ -209,14 +209,14 @@ describe('the web page\'s own form, taken over', () => {
   const onlyEmail = { email: 'ab', full_name: '', trc20: '', password: '', referral: 'DEMO77' };
   const none = { email: undefined, full_name: undefined, trc20: undefined, password: undefined, referral: undefined };
 
-  test.each<{
+  const cases: {
     name: string;
     takeOver: PageForm;
     /** Sent at the takeover. */
     sends: boolean;
     shown: Partial<Record<RegisterField, string>>;
     touched: RegisterField[] | 'all';
-  }>([
+  }[] = [
     {
       name: 'a tap on texts unchanged since is the screen\'s own tap: sent once, as they are',
       takeOver: { texts: page, left: ['password'], tapped: page },
@@ -259,11 +259,20 @@ describe('the web page\'s own form, taken over', () => {
       shown: {},
       touched: [],
     },
-  ])('$name', async ({ takeOver, sends, shown, touched }) => {
+  ];
+  test.each(
+    cases.flatMap((c) => [
+      { ...c, early: undefined },
+      // The web takes the texts typed while the screen drew first, under the page's form, and the rest a step
+      // later: the texts then were others (a name being typed), and the end is the same.
+      { ...c, name: `${c.name} (the texts alone a step before)`, early: { ...c.takeOver.texts, full_name: 'Anna B' } },
+    ]),
+  )('$name', async ({ takeOver, early, sends, shown, touched }) => {
     const f = fakeEnv();
     f.on('/api/v1/register', answer({ status: 200, token: 't' }));
     // Part of it was typed before the screen was made, the rest while it drew.
     const model = createRegisterModel(f.env, 'DEMO77', { email: 'ab', full_name: 'An', referral: 'DEMO77' });
+    if (early) await model.takeOver({ texts: early, left: [] });
     await model.takeOver(takeOver);
     const { form } = model.store.getState();
     expect(f.sent).toHaveLength(sends ? 1 : 0);
