@@ -11,11 +11,13 @@ export type { PageFormHeld };
 
 /**
  * The screen's model, made once from what was typed on the page's form (by field id). The page's form
- * keeps taking keys while the screen is drawn and its effects run (its fields follow the model from
- * then on). Then, each in a task of its own, with keys handled between them: what was typed meanwhile
- * goes into the app's fields, still under the page's form (`takeOver` with the texts alone); and the
- * takeover proper, each between two keys (betweenKeys.ts), with only the last few keys left to draw: `takeOver` gets the texts, the fields
- * left and a tap, the page's form goes, and the focus and the caret move over.
+ * stays on top and takes every key while the screen is drawn under it and its effects run: the app's
+ * fields are out of reach meanwhile (pageForm.ts), so the page's texts are the only ones. Once the
+ * effects have run, the fields follow the model (their store subscriptions are made there), and the
+ * form is taken over in two steps, each a task of its own between two keys (betweenKeys.ts): first what
+ * was typed while the screen drew goes into the app's fields, still under the page's form (`takeOver`
+ * with the texts alone); then, with only the last few keys left to draw, `takeOver` gets the texts, the
+ * fields left and a tap, the page's form goes, and the focus and the caret move over.
  */
 export function usePageForm<M extends { dispose(): void }>(
   create: (env: AppEnv, typed: Record<string, string>) => M,
