@@ -60,6 +60,14 @@ async function holdApp(page: Page): Promise<() => void> {
   return release;
 }
 
+/** Opens the invitation link with the app's code held back; resolves, once the page's own form shows, to the release. */
+async function linkHeld(page: Page, sandboxUrl: string, code = 'ABC'): Promise<() => void> {
+  const release = await holdApp(page);
+  await page.goto(`${sandboxUrl}/register?ref=${code}`, { waitUntil: 'commit' });
+  await expect(page.locator(`${PAGE_FORM} input`)).toHaveCount(5);
+  return release;
+}
+
 test('before the font arrives, the page paints the placeholder and asks for the splash picture and the font, and for no script: its first code is in the page', async ({
   page,
   sandbox,
@@ -506,10 +514,8 @@ test('at the link, a field takes typing at every moment from the page\'s form to
   page,
   sandbox,
 }) => {
-  const release = await holdApp(page);
-  await page.goto(`${sandbox.url}/register?ref=ABC`, { waitUntil: 'commit' });
+  const release = await linkHeld(page, sandbox.url);
   const field = (label: string) => page.getByLabel(label, { exact: true });
-  await expect(page.locator(`${PAGE_FORM} input`)).toHaveCount(5);
   await field('Email :').fill('page@example.com');
   // A keystroke into the app's own field in the first moment it is there, before anything else runs.
   await page.evaluate(
@@ -541,10 +547,8 @@ test('at the link, a field takes typing at every moment from the page\'s form to
 });
 
 test('at the link, the app\'s fields, drawn under the page\'s form until they take over, take no focus meanwhile', async ({ page, sandbox }) => {
-  const release = await holdApp(page);
-  await page.goto(`${sandbox.url}/register?ref=ABC`, { waitUntil: 'commit' });
+  const release = await linkHeld(page, sandbox.url);
   const name = page.getByLabel('Full Name :', { exact: true });
-  await expect(page.locator(`${PAGE_FORM} input`)).toHaveCount(5);
   await name.click();
   // At each change of the page while both forms are there: the app's field is asked for the focus.
   await page.evaluate(
@@ -572,10 +576,8 @@ test('at the link, the app\'s fields, drawn under the page\'s form until they ta
 });
 
 test('at the link, on a phone\'s slower CPU, keys typed without a pause through the takeover are all kept', async ({ page, sandbox }) => {
-  const release = await holdApp(page);
-  await page.goto(`${sandbox.url}/register?ref=ABC`, { waitUntil: 'commit' });
+  const release = await linkHeld(page, sandbox.url);
   const name = page.getByLabel('Full Name :', { exact: true });
-  await expect(page.locator(`${PAGE_FORM} input`)).toHaveCount(5);
   await name.click();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -599,9 +601,7 @@ test('at the link, on a phone\'s slower CPU, keys typed without a pause through 
 });
 
 test('at the link, a registration screen that throws while drawing shows its message in the page\'s form\'s place', async ({ page, sandbox }) => {
-  const release = await holdApp(page);
-  await page.goto(`${sandbox.url}/register?ref=ABC`, { waitUntil: 'commit' });
-  await expect(page.locator(`${PAGE_FORM} input`)).toHaveCount(5);
+  const release = await linkHeld(page, sandbox.url);
   // A marked text breaks the e-mail rule's check, which the app's form runs on what was typed on the page.
   await page.getByLabel('Email :', { exact: true }).fill('\u2603@example.com');
   await page.evaluate(() => {
@@ -782,10 +782,8 @@ const LEFT_ON_PAGE: { name: string; onPage: (field: PageField) => Promise<void>;
 
 for (const row of LEFT_ON_PAGE) {
   test(`at the link, a field left on the page's form before the code has run: ${row.name}, right after the takeover`, async ({ page, sandbox }) => {
-    const release = await holdApp(page);
-    await page.goto(`${sandbox.url}/register?ref=${demo.code}`, { waitUntil: 'commit' });
+    const release = await linkHeld(page, sandbox.url, demo.code);
     const field: PageField = (label) => page.getByLabel(label, { exact: true });
-    await expect(page.locator(`${PAGE_FORM} input`)).toHaveCount(5);
     await row.onPage(field);
     release();
     await expect(page.locator(PAGE_FORM)).toHaveCount(0, { timeout: 15_000 });
