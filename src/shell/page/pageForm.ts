@@ -40,6 +40,11 @@ export function keepPageForm(root: HTMLElement): HTMLElement {
   return app;
 }
 
+/** Whether the page's form is still shown, to be taken over. */
+export function pageFormShown(): boolean {
+  return form !== undefined;
+}
+
 export function typedOnPage(): Record<string, string> {
   // Drawn at build time there is no page yet.
   if (typeof document === 'undefined') return {};

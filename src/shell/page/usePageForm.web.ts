@@ -5,7 +5,7 @@ import type { AppEnv } from '../routes';
 import { useModel } from '../useModel';
 import { betweenKeys } from './betweenKeys';
 import type { PageFormHeld } from './formNotes';
-import { takeOverPageForm, typedOnPage } from './pageForm';
+import { pageFormShown, takeOverPageForm, typedOnPage } from './pageForm';
 
 export type { PageFormHeld };
 
@@ -25,6 +25,8 @@ export function usePageForm<M extends { dispose(): void }>(
 ): M {
   const model = useModel((env) => create(env, typedOnPage()));
   useEffect(() => {
+    // Opened in the app, not at the link: nothing to take over.
+    if (!pageFormShown()) return;
     let gone = false;
     void (async () => {
       await betweenKeys();
