@@ -4,6 +4,8 @@ import { test as base, errors, expect, type Locator, type Page } from '@playwrig
 
 import { startSandbox } from '../sandbox/app';
 import * as seed from '../sandbox/seed';
+import { isLinkPath, registerFieldId } from '../src/core/link';
+import { PAGE_DATA } from '../src/shell/page/contract';
 
 export { expect };
 
@@ -124,6 +126,18 @@ export const test = base.extend<{ sandbox: SandboxHandle; cspViolations: string[
 /** Opens the app with a fresh browser storage, as on a first start. */
 export async function openFresh(page: Page, sandbox: SandboxHandle, path = '/') {
   await page.goto(`${sandbox.url}${path}`);
+  if (isLinkPath(new URL(path, sandbox.url).pathname)) await linkTakenOver(page);
+}
+
+/**
+ * At the invitation link the page shows its own form first, and for a moment the app's is drawn under it,
+ * with the same labels; a test that is not about those moments starts once the app's form alone is there.
+ */
+export async function linkTakenOver(page: Page) {
+  await page.waitForFunction(
+    ({ pageForm, submit }) => !document.querySelector(pageForm) && document.querySelectorAll(`[id="${submit}"]`).length === 1,
+    { pageForm: `[${PAGE_DATA.pageForm}]`, submit: registerFieldId('submit') },
+  );
 }
 
 /** Puts the app on the tab container, signed in, by seeding the stored token and restarting. */

@@ -2,7 +2,7 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { Locator, Page } from '@playwright/test';
 
-import { demo, expect, lonely, notice, signIn, tab, test, type SandboxHandle } from './fixtures';
+import { demo, expect, linkTakenOver, lonely, notice, signIn, tab, test, type SandboxHandle } from './fixtures';
 
 const WHITE = 'rgb(255, 255, 255)';
 const GOLD = 'rgb(255, 196, 0)';
@@ -156,6 +156,7 @@ test("with the browser's share sheet, sharing hands it the link as text, without
 test('opening the invitation link lands on registration with the code; the new member joins the tree', async ({ page, sandbox }) => {
   const link = `${sandbox.url}/register?ref=${demo.code}`;
   await page.goto(link);
+  await linkTakenOver(page);
   await expect(page.getByLabel('Referral (optional):')).toHaveValue(demo.code, { timeout: 10_000 });
   await page.getByLabel('Email :').fill('newfriend@example.com');
   await page.getByLabel('Full Name :').fill('New Friend');
