@@ -1,7 +1,7 @@
 // The screens whose code the web build puts in files of their own, with the name each file starts
 // with. Typed by the navigators' tables: a screen moved into a file of its own, or back into the
 // first code, fails the type check until it is named here, and firstload.e2e.ts opens each of them.
-import type { OwnFileScreen } from '../src/shell/routes';
+import type { OwnFileScreen } from '../src/shell/stackScreens';
 
 export const OWN_FILES: Record<OwnFileScreen, string> = {
   Home: 'HomeScreen',

@@ -1,5 +1,6 @@
 // The rows of the navigators' tables (stackScreens.ts, tabScreens.ts). A row knows its screen's code
-// and where the web build puts it; the route's parameters are read from the props the screen declares.
+// and where the web build puts it, and carries the parameters its screen's props declare, so that the
+// table can be checked against its navigator's parameter list (routes.ts).
 import type { ComponentType } from 'react';
 
 import { fileScreen } from './screenFile';
@@ -23,8 +24,14 @@ export interface Screen<P extends object | undefined = undefined, W extends Pack
   readonly params?: (params: P) => void;
 }
 
-/** Each route's parameters, from its row. */
-export type ParamsOf<T> = { [R in keyof T]: T[R] extends Screen<infer P> ? P : never };
+/** What a route's screen is handed: `undefined` for a route that takes none, else its parameters. */
+type Given<P> = [P] extends [undefined] ? undefined : Exclude<P, undefined>;
+
+/**
+ * A navigator's table over its parameter list `L`: a row for each route and none other, each with a
+ * screen that reads that route's parameters (and a screen that reads none only where there are none).
+ */
+export type ScreenTable<L extends { [R in keyof L]: object | undefined }> = { readonly [R in keyof L]: Screen<Given<L[R]>> };
 
 /** The routes whose screens the web build puts in files of their own. */
 export type OwnFileRoute<T> = { [R in keyof T]: T[R] extends Screen<never, 'own'> ? R : never }[keyof T];
@@ -32,7 +39,7 @@ export type OwnFileRoute<T> = { [R in keyof T]: T[R] extends Screen<never, 'own'
 type ScreenOf<P extends object | undefined> = ComponentType<P extends object ? RouteProps<P> : object>;
 
 /** A screen in the app's first code on every platform. */
-export function first<P extends object | undefined = undefined>(screen: ScreenOf<P>): Screen<P, 'first'> {
+export function first<P extends object | undefined = undefined>(screen: ScreenOf<P>): Screen<NoInfer<P>, 'first'> {
   // Each screen reads its own route props; the navigator only needs a component.
   return { component: screen as ComponentType, packed: 'first', prefetch: () => Promise.resolve() };
 }
@@ -41,7 +48,7 @@ export function first<P extends object | undefined = undefined>(screen: ScreenOf
  * A screen in a file of its own on the web, fetched on demand; phones run it with everything else at
  * start (screenFile.tsx).
  */
-export function ownFile<P extends object | undefined = undefined>(load: () => Promise<ScreenOf<P>>): Screen<P, 'own'> {
+export function ownFile<P extends object | undefined = undefined>(load: () => Promise<ScreenOf<P>>): Screen<NoInfer<P>, 'own'> {
   return { ...fileScreen(load as () => Promise<ComponentType>), packed: 'own' };
 }
 

@@ -1,9 +1,10 @@
-// The root stack's table: every route, in the stack's order, with its screen. The route types are
-// read from it (routes.ts), each route's parameters from the props its screen declares, so a route
-// that is opened but missing here fails the type check.
+// The root stack's table: every route, in the stack's order, with its screen. It is checked against
+// the routes written out in routes.ts: a route missing here, a row for no route, or a screen whose
+// props read other parameters than its route's fails the type check.
 import { LoginScreen } from '../account/LoginScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
-import { first, ownFile, routesOf } from './screenTable';
+import type { RootParams, TabRoute } from './routes';
+import { first, ownFile, routesOf, type OwnFileRoute, type ScreenTable } from './screenTable';
 import { prefetchAll } from './screenFile';
 import { SplashScreen } from './SplashScreen';
 import { StartScreen } from './StartScreen';
@@ -32,7 +33,10 @@ export const STACK = {
   // No screen opens it today.
   Update: first(UpdateScreen),
   Register: first(RegisterScreen),
-};
+} satisfies ScreenTable<RootParams>;
+
+/** The routes whose code the web build puts in files of their own: the later screens and the tabs. */
+export type OwnFileScreen = OwnFileRoute<typeof STACK> | TabRoute;
 
 /** The stack's routes, in its order. */
 export const STACK_ROUTES = routesOf(STACK);

@@ -1,7 +1,8 @@
 // The tab container's table: every tab, in the bar's order, with its label, icon and screen. The
 // first is selected when the container is created. Each tab's code is a file of its own on the web.
 import type { FEATHER_GLYPHS, IONICONS_GLYPHS } from '../platform/iconGlyphs';
-import { ownFile, type Screen } from './screenTable';
+import type { TabParams } from './routes';
+import { ownFile, type ScreenTable } from './screenTable';
 
 /** A glyph by its family; the tab container draws it, so this table stays free of the icon fonts. */
 export type Glyph = { family: 'Feather'; name: keyof typeof FEATHER_GLYPHS } | { family: 'Ionicons'; name: keyof typeof IONICONS_GLYPHS };
@@ -28,4 +29,4 @@ export const TABS = {
     icon: { family: 'Feather', name: 'user' },
     screen: ownFile(() => import('../funds/ProfileScreen').then((m) => m.ProfileScreen)),
   },
-} satisfies Record<string, { label: string; icon: Glyph; screen: Screen }>;
+} satisfies { [T in keyof TabParams]: { label: string; icon: Glyph; screen: ScreenTable<TabParams>[T] } };
