@@ -9,7 +9,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { checkBase } from '../../src/core/config';
+import { ORIGIN, readBases, type BaseCheck } from '../../src/core/config';
 import { LINK_PATH } from '../../src/core/link';
 import { attr, byTag, createElement, headOf, insertAfter, parsePage, prepend, remove, serializePage, textOf, type Element } from './html';
 import { writeCompressed } from './web-postexport';
@@ -28,10 +28,10 @@ export interface PolicyInput {
 const LOOPBACK_HTTP = ['http://127.0.0.1:*', 'http://localhost:*'];
 
 /** The sources a setting adds: none for an unusable one. */
-const sourcesOf = (base: string) => (base === 'origin' ? ["'self'"] : base === "'none'" ? [] : [base]);
+const sourcesOf = (base: string) => (base === ORIGIN ? ["'self'"] : base === "'none'" ? [] : [base]);
 
 /** A build talking to the sandbox: the page itself on loopback, or a loopback http Backend API. */
-const isSandbox = (api: string) => api === 'origin' || /^http:\/\/(127\.\d+\.\d+\.\d+|localhost)(:\d+)?$/.test(api);
+const isSandbox = (api: string) => api === ORIGIN || /^http:\/\/(127\.\d+\.\d+\.\d+|localhost)(:\d+)?$/.test(api);
 
 export function contentSecurityPolicy({ api, qr, scriptHashes }: PolicyInput): string {
   const unique = (items: string[]) => [...new Set(items)];
@@ -50,7 +50,7 @@ export function contentSecurityPolicy({ api, qr, scriptHashes }: PolicyInput): s
     ['font-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
     // The payment page is any https address; the sandbox's own gateway is on loopback http.
-    ['frame-src', unique(['https:', ...(api === 'origin' ? ["'self'"] : []), ...(isSandbox(api) && api !== 'origin' ? [api] : [])])],
+    ['frame-src', unique(['https:', ...(api === ORIGIN ? ["'self'"] : []), ...(isSandbox(api) && api !== ORIGIN ? [api] : [])])],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
     ['form-action', ["'none'"]],
@@ -90,15 +90,12 @@ export function withPolicyMeta(html: string, policy: string): string {
 }
 
 /**
- * The build setting as the app reads it: "origin", or the checked address (unset is the sandbox). An unusable
- * one stops the app at its start with a message, which needs no address: the policy then lets none in.
+ * A base as the app reads it (`ORIGIN`, or the checked address). An unusable one stops the app at its start
+ * with a message, which needs no address: the policy then lets none in.
  */
-function setting(name: 'EXPO_PUBLIC_API_BASE' | 'EXPO_PUBLIC_QR_BASE'): string {
-  const raw = (process.env[name] ?? '').trim();
-  if (raw === 'origin') return raw;
-  const checked = checkBase(name, raw);
-  if (checked.ok) return checked.value;
-  console.warn(`csp: ${checked.message} The policy lets no address in for it.`);
+function sourceOf(base: BaseCheck): string {
+  if (base.ok) return base.value;
+  console.warn(`csp: ${base.message} The policy lets no address in for it.`);
   return "'none'";
 }
 
@@ -108,9 +105,10 @@ function main() {
   // The app's page, and the link's page where the build has one (scripts/build/link-page.ts): one policy for both.
   const pages = [path.join(dir, 'index.html'), path.join(dir, LINK_PATH, 'index.html')].filter((f) => existsSync(f));
   const htmls = pages.map((f) => readFileSync(f, 'utf8'));
+  const bases = readBases();
   const policy = contentSecurityPolicy({
-    api: setting('EXPO_PUBLIC_API_BASE'),
-    qr: setting('EXPO_PUBLIC_QR_BASE'),
+    api: sourceOf(bases.api),
+    qr: sourceOf(bases.qr),
     scriptHashes: [...new Set(htmls.flatMap(inlineScriptHashes))],
   });
   pages.forEach((f, i) => {

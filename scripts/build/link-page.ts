@@ -1,5 +1,5 @@
 // `tsx scripts/build/link-page.ts DIR`, after the post-export step and before the policy (EXPO_PUBLIC_API_BASE as
-// for the export): writes into DIR/index.html the page's own notices, and DIR/register/index.html, the page
+// for the export, read by src/core/config.ts): writes into DIR/index.html the page's own notices, and DIR/register/index.html, the page
 // the invitation link opens. That is the exported page with the registration form already in it, as the
 // app draws it, so that a new member sees the form and can type into it as soon as the font has loaded,
 // while the app's code is still on its way; the page's first script shows it (src/shell/page/firstScript.ts) and
@@ -14,6 +14,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import path from 'node:path';
 
 import { UNREACHABLE } from '../../src/core/api';
+import { readBases } from '../../src/core/config';
 import { LINK_PATH } from '../../src/core/link';
 import { COLUMN_WIDTH } from '../../src/platform/theme';
 import { PAGE_CLASS, PAGE_DATA, ROOT_ID } from '../../src/shell/page/contract';
@@ -109,7 +110,7 @@ if (require.main === module) {
     console.error('usage: tsx scripts/build/link-page.ts DIR');
     process.exit(1);
   }
-  writeLinkPage(path.resolve(dir), apiBaseForPage(process.env.EXPO_PUBLIC_API_BASE)).then(
+  writeLinkPage(path.resolve(dir), apiBaseForPage(readBases().api)).then(
     () => console.log(`link page written into ${dir}/${LINK_PATH}/index.html`),
     (e: unknown) => {
       console.error(`link page: ${e instanceof Error ? e.message : String(e)}`);

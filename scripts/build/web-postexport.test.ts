@@ -1,3 +1,8 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { readBase } from '../../src/core/config';
+import { isLinkPath, LINK_PATH_PATTERN } from '../../src/core/link';
 import { FONT_PLACEHOLDER } from '../../src/platform/theme';
 import { META, PAGE_CLASS, PAGE_STYLE_ID, ROOT_ID } from '../../src/shell/page/contract';
 import { attr, byTag, elements, metaNamed, parsePage, textOf } from './html';
@@ -30,7 +35,7 @@ describe('the exported page after the post-export step', () => {
     expect(scripts.map(textOf)).toEqual(['(function(){/* static */})();', inlineCode(CODE[RUNTIME]!), CODE[ENTRY]]);
     expect(preparePage(templatePage([RUNTIME, ENTRY]), 'origin', read)).not.toContain('a note for whoever');
     expect(meta(doc, META.later)).toBe(SHARED);
-    expect(meta(doc, META.link)).toBe('register');
+    expect(meta(doc, META.link)).toBe(LINK_PATH_PATTERN.source);
     expect(meta(doc, META.splash)).toBe('/public/splash.jpg');
   });
 
@@ -90,7 +95,7 @@ describe('the exported page after the post-export step', () => {
     ['https://api.example.com/v1', ''],
     ['not an address', ''],
   ])('EXPO_PUBLIC_API_BASE %j is written as %j', (raw, written) => {
-    expect(apiBaseForPage(raw)).toBe(written);
+    expect(apiBaseForPage(readBase('EXPO_PUBLIC_API_BASE', raw))).toBe(written);
   });
 
   test.each([
@@ -99,5 +104,38 @@ describe('the exported page after the post-export step', () => {
     ['', ''],
   ])('a build for %j preloads the splash picture from %j', (apiBase, splash) => {
     expect(meta(prepared([ENTRY], apiBase), META.splash)).toBe(splash);
+  });
+
+  // The page's own script, before any of the app's code: it asks for the splash picture except at the link,
+  // which it tells by the pattern the build wrote, so it agrees with the app on every path.
+  test.each<[string, boolean]>([
+    ['/register', true],
+    ['/register/', true],
+    ['/register//', true],
+    // As the app's own scheme gives it.
+    ['register', true],
+    ['/', false],
+    ['/registerx', false],
+    ['/register/x', false],
+    ['//register', false],
+    ['/Home', false],
+    ['/REGISTER', false],
+  ])('the page and the app agree whether %j is the link (%j)', (pathname, link) => {
+    const template = readFileSync(path.join(__dirname, '../../public/index.html'), 'utf8');
+    const page = parsePage(template);
+    const splashScript = textOf(byTag(page, 'script').find((s) => textOf(s).includes(META.splash))!);
+    const metas: Record<string, string> = { [META.splash]: '/public/splash.jpg', [META.link]: LINK_PATH_PATTERN.source };
+    const added: { rel?: string; href?: string }[] = [];
+    const document = {
+      querySelector: (selector: string) => {
+        const name = /name="([^"]+)"/.exec(selector)?.[1] ?? '';
+        return name in metas ? { content: metas[name] } : null;
+      },
+      createElement: () => ({ setAttribute: () => undefined }),
+      head: { appendChild: (link: { rel?: string; href?: string }) => added.push(link) },
+    };
+    new Function('document', 'location', splashScript)(document, { pathname });
+    expect(isLinkPath(pathname)).toBe(link);
+    expect(added.map((l) => l.href)).toEqual(link ? [] : ['/public/splash.jpg']);
   });
 });

@@ -1,7 +1,7 @@
 // After `expo export --platform web`: puts the page's first code into the page, tells it what it
 // needs from the app's configuration, and writes compressed copies of the hashed files so a server
 // can send them without compressing per request.
-// Run: tsx scripts/build/web-postexport.ts DIR   (EXPO_PUBLIC_API_BASE as for the export)
+// Run: tsx scripts/build/web-postexport.ts DIR   (EXPO_PUBLIC_API_BASE as for the export, read by src/core/config.ts)
 // index.html is left uncompressed here: later steps still change it, and the last (scripts/build/csp.ts)
 // writes the compressed copies of both pages.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -9,8 +9,8 @@ import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { isHashedName } from '../../shared/hashedName';
-import { checkBase, SPLASH_PICTURE_PATH } from '../../src/core/config';
-import { LINK_PATH } from '../../src/core/link';
+import { type BaseCheck, ORIGIN, readBases, SPLASH_PICTURE_PATH } from '../../src/core/config';
+import { LINK_PATH_PATTERN } from '../../src/core/link';
 import { FONT_PLACEHOLDER } from '../../src/platform/theme';
 import { META, PAGE_CLASS, PAGE_STYLE_ID, ROOT_ID, rootChild } from '../../src/shell/page/contract';
 import {
@@ -41,14 +41,10 @@ function walk(dir: string): string[] {
 }
 
 /** The address the splash picture comes from, as the app will compute it; "" when the setting is unusable. */
-export function apiBaseForPage(raw: string | undefined): string {
-  if ((raw ?? '').trim() === 'origin') return 'origin';
-  const checked = checkBase('EXPO_PUBLIC_API_BASE', raw);
-  return checked.ok ? checked.value : '';
-}
+export const apiBaseForPage = (api: BaseCheck): string => (api.ok ? api.value : '');
 
 /** The splash picture's address for the page: under its own origin, under the Backend API's, or none. */
-export const splashAddress = (apiBase: string) => (apiBase === 'origin' ? SPLASH_PICTURE_PATH : apiBase ? `${apiBase}${SPLASH_PICTURE_PATH}` : '');
+export const splashAddress = (apiBase: string) => (apiBase === ORIGIN ? SPLASH_PICTURE_PATH : apiBase ? `${apiBase}${SPLASH_PICTURE_PATH}` : '');
 
 function setMeta(doc: Document, name: string, value: string) {
   const meta = metaNamed(doc, name);
@@ -125,7 +121,7 @@ export function preparePage(html: string, apiBase: string, read: (src: string) =
   for (const s of later) remove(s);
   setMeta(doc, META.later, later.map((s) => attr(s, 'src')!).join(' '));
   setMeta(doc, META.splash, splashAddress(apiBase));
-  setMeta(doc, META.link, LINK_PATH);
+  setMeta(doc, META.link, LINK_PATH_PATTERN.source);
   writePlaceholderColour(doc);
   // Inline, each runs where its element stood, once the page above it is parsed, in the same order.
   for (const s of first) {
@@ -169,6 +165,6 @@ if (require.main === module) {
     console.error('usage: tsx scripts/build/web-postexport.ts DIR');
     process.exit(1);
   }
-  const { compressed } = postExport(path.resolve(dir), apiBaseForPage(process.env.EXPO_PUBLIC_API_BASE));
+  const { compressed } = postExport(path.resolve(dir), apiBaseForPage(readBases().api));
   console.log(`web post-export: first code written into the page, ${compressed} files precompressed in ${dir}`);
 }

@@ -7,9 +7,11 @@ import path from 'node:path';
 
 import { loadProjectEnv } from '@expo/env';
 
+import { ORIGIN, readBase, SANDBOX } from '../../src/core/config';
+
 /** The build-time address settings, and what the app uses when one is unset. */
 export const ADDRESS_SETTINGS = ['EXPO_PUBLIC_API_BASE', 'EXPO_PUBLIC_QR_BASE'] as const;
-export const DEFAULT_ADDRESS = 'http://127.0.0.1:8080';
+export const DEFAULT_ADDRESS = SANDBOX;
 
 export type Settings = Partial<Record<(typeof ADDRESS_SETTINGS)[number], string>>;
 
@@ -54,7 +56,7 @@ const literal = (raw: string): string | undefined => {
 };
 
 /**
- * What each setting was inlined as where the app reads it (`checkBase('NAME', <value>, ...)` after
+ * What each setting was inlined as where the app reads it (`readBase('NAME', <value>)` after
  * minification): a text, or undefined when unset. Empty when the bundle does not read it that way.
  */
 export function inlinedValues(text: string, name: string): (string | undefined)[] {
@@ -69,7 +71,8 @@ export function checkBundle(bundle: Bundle, settings: Settings): string[] {
   for (const name of ADDRESS_SETTINGS) {
     const want = settings[name] || undefined;
     const shown = want ?? `unset (the default ${DEFAULT_ADDRESS})`;
-    if (want === 'origin' && bundle.platform !== 'web') {
+    const read = readBase(name, want);
+    if (read.ok && read.value === ORIGIN && bundle.platform !== 'web') {
       problems.push(`${name}=origin works only for the web, not in the ${where}`);
     } else if (bundle.bytecode) {
       if (!bundle.text.includes(want ?? DEFAULT_ADDRESS)) problems.push(`${where} does not hold ${name} = ${shown}`);

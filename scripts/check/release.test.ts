@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { checkBase } from '../../src/core/config';
+import { readBase } from '../../src/core/config';
 import { type Bundle, checkBundle, DEFAULT_ADDRESS, type Settings } from './check-bundle';
 import { parsePlist } from './check-prebuild';
 
@@ -17,7 +17,7 @@ const web = (api: string, qr: string): Bundle => ({
   platform: 'web',
   file: 'index.js',
   bytecode: false,
-  text: `const s=globalThis.location?.origin,u=n('EXPO_PUBLIC_API_BASE',${api},s),c=n("EXPO_PUBLIC_QR_BASE",${qr},s)`,
+  text: `return{api:n('EXPO_PUBLIC_API_BASE',${api}),qr:n("EXPO_PUBLIC_QR_BASE",${qr})}`,
 });
 const hermes = (platform: string, strings: string): Bundle => ({ platform, file: 'index.hbc', bytecode: true, text: strings });
 
@@ -37,7 +37,7 @@ describe('the bundle check', () => {
     ['web, configured but left unset', web('void 0', 'void 0'), { EXPO_PUBLIC_QR_BASE: A }, [/QR_BASE = unset; configured/]],
     [
       'web, the settings not read where expected',
-      { ...web('', ''), text: 'checkBase(x, y)' },
+      { ...web('', ''), text: 'readBase(x, y)' },
       {},
       [/does not read EXPO_PUBLIC_API_BASE/, /does not read EXPO_PUBLIC_QR_BASE/],
     ],
@@ -93,7 +93,7 @@ test('every build profile sets both addresses, the app accepts them, and store b
   expect(Object.keys(eas.build).sort()).toEqual(['development', 'preview', 'production']);
   for (const [profile, { env }] of Object.entries<{ env: Record<string, string> }>(eas.build)) {
     for (const name of ['EXPO_PUBLIC_API_BASE', 'EXPO_PUBLIC_QR_BASE']) {
-      expect(checkBase(name, env[name])).toEqual({ ok: true, value: env[name] });
+      expect(readBase(name, env[name])).toEqual({ ok: true, value: env[name] });
       if (profile !== 'development') expect(env[name]).toMatch(/^https:\/\//);
     }
   }

@@ -5,8 +5,15 @@
 /** The link's path. */
 export const LINK_PATH = 'register';
 
-/** Whether a web address's path is the link's ("/register", with or without a trailing "/"). */
-export const isLinkPath = (pathname: string) => pathname.replace(/\/+$/, '') === `/${LINK_PATH}`;
+/**
+ * The link's path as a pattern: "/register", with or without a trailing "/", or "register" as the app's own
+ * scheme gives it (taliro://register). The build writes its source into the web page, whose first script
+ * tests the address with it before any of the app's code has arrived.
+ */
+export const LINK_PATH_PATTERN = new RegExp(`^/?${LINK_PATH}/*$`);
+
+/** Whether a path (without its query) is the link's. */
+export const isLinkPath = (pathname: string) => LINK_PATH_PATTERN.test(pathname);
 
 /**
  * A link's query as route parameters: each key's first value, "+" read as a blank and %-escapes

@@ -1,5 +1,7 @@
 import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
-import { Platform, type ImageSourcePropType, type StyleProp } from 'react-native';
+import type { ImageSourcePropType, StyleProp } from 'react-native';
+
+import { drawnAtBuild } from './document';
 
 interface Props {
   /** A remote address or a packaged picture (require). */
@@ -20,7 +22,7 @@ interface Props {
  * own placeholder there, laid out as the picture.
  */
 const drawnAhead = (src: unknown, fit: ImageContentFit) =>
-  typeof window === 'undefined' && Platform.OS === 'web' ? { placeholder: src as never, placeholderContentFit: fit } : {};
+  drawnAtBuild() ? { placeholder: src as never, placeholderContentFit: fit } : {};
 
 /** A picture that fades in once loaded; a missing or failing picture leaves its place empty. */
 export function Picture({ source, style, fit = 'cover', fadeMs = 0, blur, a11yLabel, first }: Props) {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { drawnAtBuild } from '../platform/document';
 import { loadWebFont, webFontLoaded } from './page/fontGate';
 
 /**
@@ -9,7 +10,7 @@ import { loadWebFont, webFontLoaded } from './page/fontGate';
  * as it will show: the page shows it only once the font has loaded.
  */
 export function useAppFont(): boolean {
-  const [loaded, setLoaded] = useState(() => typeof window === 'undefined' || webFontLoaded());
+  const [loaded, setLoaded] = useState(() => drawnAtBuild() || webFontLoaded());
   useEffect(() => {
     if (loaded) return;
     let alive = true;

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import app from '../../app.json';
-import { LINK_PATH, linkParams } from '../core/link';
+import { isLinkPath, LINK_PATH, linkParams } from '../core/link';
 
 import type { AppNav, RootParams } from './routes';
 
@@ -82,7 +82,7 @@ export const nav: AppNav = {
 export function stateFromPath(path: string): ReturnType<typeof defaultStateFromPath> {
   const at = path.indexOf('?');
   const pathname = at < 0 ? path : path.slice(0, at);
-  if (pathname.replace(/^\/+|\/+$/g, '') !== LINK_PATH) return undefined;
+  if (!isLinkPath(pathname)) return undefined;
   const params = linkParams(at < 0 ? '' : path.slice(at + 1));
   return { routes: [{ name: 'Register', ...(params ? { params } : {}) }] };
 }

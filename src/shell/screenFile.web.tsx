@@ -2,6 +2,7 @@
 // the first screen is shown.
 import type { ComponentType } from 'react';
 
+import { drawnAtBuild } from '../platform/document';
 import { lazyScreen } from './lazyScreen';
 import type * as Phones from './screenFile';
 
@@ -17,7 +18,7 @@ let prefetched = false;
  * fetch the code of every later screen, so that no tap waits on the network for it.
  */
 export const prefetchAll: typeof Phones.prefetchAll = (screens) => {
-  if (prefetched || typeof window === 'undefined') return;
+  if (prefetched || drawnAtBuild()) return;
   prefetched = true;
   const start = () => {
     const idle = (window as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback;

@@ -7,7 +7,7 @@
 export const META = {
   /** The splash picture's address; empty in a build that cannot start. */
   splash: 'taliro-splash',
-  /** The path of the invitation link, which has no splash. */
+  /** The pattern of the invitation link's path (core/link.ts); the link has no splash. */
   link: 'taliro-link',
   /** The files of the code the app's files share, which the page names but does not run. */
   later: 'taliro-later',

@@ -2,6 +2,7 @@
 // build time, scripts/build/link-page.ts) before the app's code has run, and the user may type into it. It
 // stays until the app's form is drawn, which starts from what was typed and takes the focus and the
 // caret over.
+import { hasDocument } from '../../platform/document';
 import { PAGE_DATA } from './contract';
 import { pageFormNotes, type PageFormHeld } from './formNotes';
 
@@ -47,7 +48,7 @@ export function pageFormShown(): boolean {
 
 export function typedOnPage(): Record<string, string> {
   // Drawn at build time there is no page yet.
-  if (typeof document === 'undefined') return {};
+  if (!hasDocument()) return {};
   noteFocus();
   return Object.fromEntries(inputs.map((i) => [i.id, i.value]));
 }
