@@ -1,5 +1,5 @@
 // `tsx scripts/build/link-page.ts DIR`, after the post-export step and before the policy (EXPO_PUBLIC_API_BASE as
-// for the export, read by src/core/config.ts): writes into DIR/index.html the page's own notices, and DIR/register/index.html, the page
+// for the export): writes into DIR/index.html the page's own notices, and DIR/register/index.html, the page
 // the invitation link opens. That is the exported page with the registration form already in it, as the
 // app draws it, so that a new member sees the form and can type into it as soon as the font has loaded,
 // while the app's code is still on its way; the page's first script shows it (src/shell/page/firstScript.ts) and

@@ -1,7 +1,7 @@
 // After `expo export --platform web`: puts the page's first code into the page, tells it what it
 // needs from the app's configuration, and writes compressed copies of the hashed files so a server
 // can send them without compressing per request.
-// Run: tsx scripts/build/web-postexport.ts DIR   (EXPO_PUBLIC_API_BASE as for the export, read by src/core/config.ts)
+// Run: tsx scripts/build/web-postexport.ts DIR   (EXPO_PUBLIC_API_BASE as for the export)
 // index.html is left uncompressed here: later steps still change it, and the last (scripts/build/csp.ts)
 // writes the compressed copies of both pages.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
