@@ -510,6 +510,53 @@ for (const width of [320, 390, 412, 400, 1280]) {
   });
 }
 
+/** Layout shift as the browser scores it, and the Register button's box at every frame, from the page's first paint on. */
+interface Movement {
+  shifts: { value: number; at: number }[];
+  boxes: { x: number; y: number; width: number; height: number; at: number }[];
+}
+
+for (const width of [300, 340, 390, 500, 600, 768, 1024, 1440]) {
+  test(`at the link, in a window ${width} wide, nothing moves from the page's first paint to 2 s after the app's form takes over`, async ({ page, sandbox }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await page.addInitScript(
+      ({ id }) => {
+        const seen: Movement = { shifts: [], boxes: [] };
+        (window as unknown as { movement: Movement }).movement = seen;
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries() as (PerformanceEntry & { value: number })[]) seen.shifts.push({ value: e.value, at: e.startTime });
+        }).observe({ type: 'layout-shift', buffered: true });
+        // The button the member sees: the page's while its form is there, then the app's.
+        const frame = () => {
+          const button = document.querySelector(`[data-page-form] #${id}`) ?? document.getElementById(id);
+          if (button) {
+            const { x, y, width, height } = button.getBoundingClientRect();
+            seen.boxes.push({ x, y, width, height, at: performance.now() });
+          }
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      },
+      { id: registerFieldId('submit') },
+    );
+    const release = await holdApp(page);
+    await page.goto(`${sandbox.url}/register?ref=ABC`, { waitUntil: 'commit' });
+    await expect(page.locator(`${PAGE_FORM} input`)).toHaveCount(5);
+    // The page's form alone, with its fonts, for a while: it must not move on its own either.
+    await settled(page);
+    await page.waitForTimeout(300);
+    release();
+    await expect(page.locator(PAGE_FORM)).toHaveCount(0);
+    await page.waitForTimeout(2000);
+    const { shifts, boxes } = await page.evaluate(() => (window as unknown as { movement: Movement }).movement);
+    const first = boxes[0]!;
+    const moved = Math.max(...boxes.map((b) => Math.max(Math.abs(b.x - first.x), Math.abs(b.y - first.y), Math.abs(b.width - first.width), Math.abs(b.height - first.height))));
+    const shift = shifts.reduce((sum, s) => sum + s.value, 0);
+    console.log(`width ${width}: layout shift ${shift.toFixed(4)}, Register moved ${moved.toFixed(1)} px over ${boxes.length} frames`);
+    expect({ shift: shift < 0.001, moved: moved < 1 }).toEqual({ shift: true, moved: true });
+  });
+}
+
 test('at the link, a field takes typing at every moment from the page\'s form to the app\'s, and what is typed the moment the app\'s takes over is kept', async ({
   page,
   sandbox,
