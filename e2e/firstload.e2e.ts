@@ -481,32 +481,32 @@ for (const width of [320, 390, 412, 400, 1280]) {
           return [b.x, b.y, b.width, b.height];
         }),
       );
-    // Every element's classes, in document order: react-native-web's names for the styles.
-    const classes = (root: string) =>
-      page.evaluate((sel) => [...document.querySelectorAll(`${sel} *:not(style)`)].map((e) => e.getAttribute('class') ?? ''), root);
-    const drawnFor = [320, 390, 412, 1280].includes(width);
+    // Every element's computed style, in document order, but for what the page's form sets on its own
+    // box: how the elements are drawn, whichever classes draw them.
+    const looks = (root: string) =>
+      page.evaluate(
+        (sel) =>
+          [...document.querySelectorAll(`${sel} *:not(style)`)].map((e) => {
+            const style = getComputedStyle(e);
+            return Object.fromEntries([...style].filter((p) => !p.startsWith('--')).map((p) => [p, style.getPropertyValue(p)]));
+          }),
+        root,
+      );
     await expect(page.locator(`${PAGE_FORM} input`)).toHaveCount(5);
     const before = await boxes();
-    const pageClasses = await classes(PAGE_FORM);
-    let pageShot: Buffer | undefined;
-    if (drawnFor) {
-      await settled(page);
-      pageShot = await page.screenshot();
-    }
+    await settled(page);
+    const pageLooks = await looks(PAGE_FORM);
+    const pageShot = await page.screenshot();
     release();
     await expect(page.locator(PAGE_FORM)).toHaveCount(0);
     await expect(page.locator('input')).toHaveCount(5);
     const after = await boxes();
-    // Drawn for this very width, or scaled from the nearest narrower one: within a pixel or two.
-    const slack = drawnFor ? 0.5 : 5;
-    after.flat().forEach((v, i) => expect(Math.abs(v - before.flat()[i]!)).toBeLessThanOrEqual(slack));
-    if (pageShot) {
-      // The same elements with the same styles: the page's drawing was made with the app's own code.
-      expect((await classes(rootChild('div'))).slice(0, pageClasses.length)).toEqual(pageClasses);
-      await settled(page);
-      const { differing, of } = await differingPixels(pageShot, await page.screenshot());
-      expect(differing / of).toBeLessThanOrEqual(TEXT_ANTIALIASING.share);
-    }
+    after.flat().forEach((v, i) => expect(Math.abs(v - before.flat()[i]!)).toBeLessThanOrEqual(0.5));
+    // The same elements drawn the same way: the page's drawing was made with the app's own code.
+    expect((await looks(rootChild('div'))).slice(0, pageLooks.length)).toEqual(pageLooks);
+    await settled(page);
+    const { differing, of } = await differingPixels(pageShot, await page.screenshot());
+    expect(differing / of).toBeLessThanOrEqual(TEXT_ANTIALIASING.share);
   });
 }
 
