@@ -88,6 +88,7 @@ export interface FollowingForm extends Omit<Drawn, 'fontFaces'> {
 }
 
 const PX = /(\d+(?:\.\d+)?)px/;
+const CLASS_ATTR = / class="([^"]*)"/;
 const PAGE_CLASS_PREFIX = 'page-';
 
 /** The class a rule of react-native-web's sheet is for, if it names one alone. */
@@ -95,7 +96,6 @@ function classOf(rule: string): string | undefined {
   const classes = [...(rule.split('{')[0] ?? '').matchAll(/\.([\w-]+)/g)].map((m) => m[1]!);
   return classes.length === 1 ? classes[0] : undefined;
 }
-const CLASS_ATTR = / class="([^"]*)"/;
 
 /**
  * One drawing of the form for every window, from its drawings at several widths (`forms`, the app's
