@@ -481,32 +481,79 @@ for (const width of [320, 390, 412, 400, 1280]) {
           return [b.x, b.y, b.width, b.height];
         }),
       );
-    // Every element's classes, in document order: react-native-web's names for the styles.
-    const classes = (root: string) =>
-      page.evaluate((sel) => [...document.querySelectorAll(`${sel} *:not(style)`)].map((e) => e.getAttribute('class') ?? ''), root);
-    const drawnFor = [320, 390, 412, 1280].includes(width);
+    // Every element's computed style, in document order, but for what the page's form sets on its own
+    // box: how the elements are drawn, whichever classes draw them.
+    const looks = (root: string) =>
+      page.evaluate(
+        (sel) =>
+          [...document.querySelectorAll(`${sel} *:not(style)`)].map((e) => {
+            const style = getComputedStyle(e);
+            return Object.fromEntries([...style].filter((p) => !p.startsWith('--')).map((p) => [p, style.getPropertyValue(p)]));
+          }),
+        root,
+      );
     await expect(page.locator(`${PAGE_FORM} input`)).toHaveCount(5);
     const before = await boxes();
-    const pageClasses = await classes(PAGE_FORM);
-    let pageShot: Buffer | undefined;
-    if (drawnFor) {
-      await settled(page);
-      pageShot = await page.screenshot();
-    }
+    await settled(page);
+    const pageLooks = await looks(PAGE_FORM);
+    const pageShot = await page.screenshot();
     release();
     await expect(page.locator(PAGE_FORM)).toHaveCount(0);
     await expect(page.locator('input')).toHaveCount(5);
     const after = await boxes();
-    // Drawn for this very width, or scaled from the nearest narrower one: within a pixel or two.
-    const slack = drawnFor ? 0.5 : 5;
-    after.flat().forEach((v, i) => expect(Math.abs(v - before.flat()[i]!)).toBeLessThanOrEqual(slack));
-    if (pageShot) {
-      // The same elements with the same styles: the page's drawing was made with the app's own code.
-      expect((await classes(rootChild('div'))).slice(0, pageClasses.length)).toEqual(pageClasses);
-      await settled(page);
-      const { differing, of } = await differingPixels(pageShot, await page.screenshot());
-      expect(differing / of).toBeLessThanOrEqual(TEXT_ANTIALIASING.share);
-    }
+    after.flat().forEach((v, i) => expect(Math.abs(v - before.flat()[i]!)).toBeLessThanOrEqual(0.5));
+    // The same elements drawn the same way: the page's drawing was made with the app's own code.
+    expect((await looks(rootChild('div'))).slice(0, pageLooks.length)).toEqual(pageLooks);
+    await settled(page);
+    const { differing, of } = await differingPixels(pageShot, await page.screenshot());
+    expect(differing / of).toBeLessThanOrEqual(TEXT_ANTIALIASING.share);
+  });
+}
+
+/** Layout shift as the browser scores it, and the Register button's box at every frame, from the page's first paint on. */
+interface Movement {
+  shifts: { value: number; at: number }[];
+  boxes: { x: number; y: number; width: number; height: number; at: number }[];
+}
+
+for (const width of [300, 340, 390, 500, 600, 768, 1024, 1440]) {
+  test(`at the link, in a window ${width} wide, nothing moves from the page's first paint to 2 s after the app's form takes over`, async ({ page, sandbox }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await page.addInitScript(
+      ({ id }) => {
+        const seen: Movement = { shifts: [], boxes: [] };
+        (window as unknown as { movement: Movement }).movement = seen;
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries() as (PerformanceEntry & { value: number })[]) seen.shifts.push({ value: e.value, at: e.startTime });
+        }).observe({ type: 'layout-shift', buffered: true });
+        // The button the member sees: the page's while its form is there, then the app's.
+        const frame = () => {
+          const button = document.querySelector(`[data-page-form] #${id}`) ?? document.getElementById(id);
+          if (button) {
+            const { x, y, width, height } = button.getBoundingClientRect();
+            seen.boxes.push({ x, y, width, height, at: performance.now() });
+          }
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      },
+      { id: registerFieldId('submit') },
+    );
+    const release = await holdApp(page);
+    await page.goto(`${sandbox.url}/register?ref=ABC`, { waitUntil: 'commit' });
+    await expect(page.locator(`${PAGE_FORM} input`)).toHaveCount(5);
+    // The page's form alone, with its fonts, for a while: it must not move on its own either.
+    await settled(page);
+    await page.waitForTimeout(300);
+    release();
+    await expect(page.locator(PAGE_FORM)).toHaveCount(0);
+    await page.waitForTimeout(2000);
+    const { shifts, boxes } = await page.evaluate(() => (window as unknown as { movement: Movement }).movement);
+    const first = boxes[0]!;
+    const moved = Math.max(...boxes.map((b) => Math.max(Math.abs(b.x - first.x), Math.abs(b.y - first.y), Math.abs(b.width - first.width), Math.abs(b.height - first.height))));
+    const shift = shifts.reduce((sum, s) => sum + s.value, 0);
+    console.log(`width ${width}: layout shift ${shift.toFixed(4)}, Register moved ${moved.toFixed(1)} px over ${boxes.length} frames`);
+    expect({ shift: shift < 0.001, moved: moved < 1 }).toEqual({ shift: true, moved: true });
   });
 }
 

@@ -1,5 +1,5 @@
 import { attr, byTag, elements, parsePage } from './html';
-import { linkPage, noticePage, usedRules, withFontPreload } from './link-page';
+import { followingForm, linkPage, noticePage, usedRules, withFontPreload } from './link-page';
 
 const SHEET = [
   '[stylesheet-group="0"]{}',
@@ -41,19 +41,72 @@ test('the start page keeps its placeholder and splash and gets the notices\' dra
   expect(once).toContain('<style>.r-a{flex:1;}</style><div class="r-a"><img src="/public/x.jpg"></div>');
 });
 
-test('the link page holds the placeholder, a form per width, the form\'s font faces and the notices, in place of the splash', () => {
-  const forms = [320, 560].map((width) => ({ width, ...drawn(`<input class="r-b" id="f${width}">`), fontFaces: '@font-face{font-family:"ionicons";src:url("/i.ttf")}' }));
-  const page = linkPage(START, forms, drawn('<div class="r-a"></div>'));
-  expect(rootChildren(page)).toEqual([
-    'div[class=placeholder]',
-    'template[data-width=320]',
-    'template[data-width=560]',
-    'template[data-fonts]',
-    'template[data-notice]',
+test('the link page holds the placeholder, the form with the sizes it scales, the form\'s font faces and the notices, in place of the splash', () => {
+  const form = { ...drawn('<input class="r-b" id="f">'), sizes: [14, 20], fontFaces: '@font-face{font-family:"ionicons";src:url("/i.ttf")}' };
+  const page = linkPage(START, form, drawn('<div class="r-a"></div>'));
+  expect(rootChildren(page)).toEqual(['div[class=placeholder]', 'template[data-form=14 20]', 'template[data-fonts]', 'template[data-notice]']);
+  expect(page).toContain('<template data-form="14 20"><style>.r-b{flex:2;}</style><input class="r-b" id="f"></template>');
+  expect(page).toContain('<style>@font-face{font-family:"ionicons";src:url("/i.ttf")}</style></template><template data-notice');
+});
+
+/**
+ * The form as react-native-web draws it at a width: a title scaled from 20, a box with a fixed 20 of
+ * padding, a scaled margin of 12 (a class of two rules), a fixed border and an inline padding scaled from
+ * 20, and a field with a fixed 20 (at 390 it shares the title's class).
+ */
+function formAt(width: number, sizes: (size: number) => number = (size) => Math.round((size * Math.min(width, 560)) / 390)) {
+  const [title, margin] = [sizes(20), sizes(12)];
+  const name = (prop: string, value: number) => `r-${prop}${value}`;
+  return {
+    width,
+    css: [
+      '[stylesheet-group="2"]{}',
+      `.${name('p', 20)}{padding-left:20px;padding-right:20px;}`,
+      '[stylesheet-group="3"]{}',
+      `.${name('f', title)}{font-size:${title}px;}`,
+      `.${name('m', margin)}{margin-bottom:${margin}px;}`,
+      `.${name('m', margin)}>* {margin-top:${margin}px;}`,
+      `.${name('f', 20)}{font-size:20px;}`,
+      '.r-b{border-width:1px;}',
+    ]
+      .filter((rule, i, all) => all.indexOf(rule) === i)
+      .join('\n'),
+    markup:
+      `<h1 class="${name('f', title)}">T</h1>` +
+      `<div class="${name('p', 20)} ${name('m', margin)} r-b" style="padding-bottom:${sizes(20)}px"><input class="${name('f', 20)}"></div>`,
+  };
+}
+
+test("one drawing of the form follows every window: the lengths the app scales become the page's properties, each fixed one stays", () => {
+  const form = followingForm([320, 390, 412, 560].map((w) => formAt(w)));
+  expect(form.sizes).toEqual([12, 20]);
+  // Every class named apart from the app's, so that no rule of the page's reaches the app's form under it.
+  expect(form.markup).toBe(
+    '<h1 class="page-scaled-1">T</h1><div class="page-r-p20 page-scaled-2 page-r-b" style="padding-bottom:var(--scaled-20)"><input class="page-r-f20"></div>',
+  );
+  // Each copy right after its class's rules, in react-native-web's group; the fixed 20 keeps its class.
+  expect(form.css.split('\n')).toEqual([
+    '[stylesheet-group="2"]{}',
+    '.page-r-p20{padding-left:20px;padding-right:20px;}',
+    '[stylesheet-group="3"]{}',
+    '.page-r-f20{font-size:20px;}',
+    '.page-scaled-1{font-size:var(--scaled-20);}',
+    '.page-r-m12{margin-bottom:12px;}',
+    '.page-r-m12>* {margin-top:12px;}',
+    '.page-scaled-2{margin-bottom:var(--scaled-12);}',
+    '.page-scaled-2>* {margin-top:var(--scaled-12);}',
+    '.page-r-b{border-width:1px;}',
   ]);
-  expect(page).toContain('<template data-width="320"><style>.r-b{flex:2;}</style><input class="r-b" id="f320"></template>');
-  // The face both widths use, once.
-  expect(page.split('font-family:"ionicons"')).toHaveLength(2);
+});
+
+test.each([
+  ['a length that is not the app\'s scaling of its size', [320, 390, 560].map((w) => formAt(w, (size) => (w === 560 ? size + 1 : size))), /not the app's scaling of 20 at every width/],
+  ['a size the app does not scale, only at a width', [formAt(390), { ...formAt(412), markup: formAt(412).markup.replace('>T<', '>U<') }], /differ in more than their lengths/],
+  ['an element more at a width', [formAt(390), { ...formAt(412), markup: `${formAt(412).markup}<b class="r-b"></b>` }], /other elements at other widths/],
+  ['a negative length', [390, 560].map((w) => ({ ...formAt(w), markup: formAt(w).markup.replace('padding-bottom:', 'margin-top:-') })), /not the app's scaling/],
+  ['no drawing at the design width', [formAt(320), formAt(560)], /not drawn at the app's design width/],
+])("the build stops on a form it cannot draw for every window: %s", (_, forms, message) => {
+  expect(() => followingForm(forms)).toThrow(message);
 });
 
 test("the page preloads the font's first part from the app's own address for it, once, right after its title", () => {

@@ -6,8 +6,9 @@
 // the app takes it over (src/shell/page/pageForm.ts).
 //
 // Both are the app's own drawing, made here in Node by react-native-web's server rendering
-// (src/shell/page/drawing.tsx, scripts/build/server-render.ts): the form once per window width (each width
-// draws the sizes the app scales for it), the notices and their try-again once. The font faces the form
+// (src/shell/page/drawing.tsx, scripts/build/server-render.ts): the notices and their try-again once, the
+// form at several window widths, from which the page gets one drawing that follows the window as the app
+// does (`followingForm`). The font faces the form
 // uses (the icon font of the header's back control) are kept apart: the page adds them once the form is
 // painted, so that the first script and the app's font have the slow link to themselves until then.
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -16,15 +17,20 @@ import path from 'node:path';
 import { UNREACHABLE } from '../../src/core/api';
 import { readBases } from '../../src/core/config';
 import { LINK_PATH } from '../../src/core/link';
+import { DESIGN_WIDTH, scaledSize } from '../../src/platform/scaledSize';
 import { COLUMN_WIDTH } from '../../src/platform/theme';
-import { PAGE_CLASS, PAGE_DATA, ROOT_ID } from '../../src/shell/page/contract';
+import { PAGE_CLASS, PAGE_DATA, ROOT_ID, scaledVar } from '../../src/shell/page/contract';
 import type { Drawn } from '../../src/shell/page/drawing';
 import { appendChildren, attr, byTag, createElement, elements, insertAfter, parsePage, remove, serializePage, setChildren } from './html';
 import { bundleDrawing, drawIn } from './server-render';
 import { apiBaseForPage } from './web-postexport';
 
-/** The widths of common phones, and the app's column, where every wider window ends. */
-export const WIDTHS = [320, 360, 375, 390, 393, 412, 414, 428, 430, COLUMN_WIDTH];
+/**
+ * The widths the form is drawn at: the app's design width, which names its sizes, the narrowest window
+ * it is made for, common phones', and the app's column, where every wider window ends. Every size that
+ * changes between them must be the app's scaling of one size at every one of them.
+ */
+export const WIDTHS = [300, 320, 360, 375, DESIGN_WIDTH, 393, 412, 414, 428, 430, 500, COLUMN_WIDTH];
 const HEIGHT = 844;
 
 /** The page's address while it is drawn: a build for "origin" then writes its own pictures as paths, for whichever host serves it. */
@@ -73,15 +79,121 @@ export const noticePage = (html: string, notices: Drawn) =>
     appendChildren(root, noticesIn(notices));
   });
 
-/** The link page: the start page with the form's drawings, and the font faces they use, in place of the splash. */
-export function linkPage(html: string, forms: (Drawn & { width: number })[], notices: Drawn): string {
-  const fontFaces = [...new Set(forms.map((d) => d.fontFaces).filter(Boolean))].join('\n');
+/** The form drawn at one window width. */
+export type DrawnAt = Omit<Drawn, 'fontFaces'> & { width: number };
+
+/** The form's drawing for any window: the markup and rules, with each scaled size taken from `scaledVar(size)`. */
+export interface FollowingForm extends Omit<Drawn, 'fontFaces'> {
+  /** The sizes at the app's design width that the drawing scales. */
+  sizes: number[];
+}
+
+const PX = /(\d+(?:\.\d+)?)px/;
+const CLASS_ATTR = / class="([^"]*)"/;
+const PAGE_CLASS_PREFIX = 'page-';
+
+/** The class a rule of react-native-web's sheet is for, if it names one alone. */
+function classOf(rule: string): string | undefined {
+  const classes = [...(rule.split('{')[0] ?? '').matchAll(/\.([\w-]+)/g)].map((m) => m[1]!);
+  return classes.length === 1 ? classes[0] : undefined;
+}
+
+/**
+ * One drawing of the form for every window, from its drawings at several widths (`forms`, the app's
+ * design width among them). They may differ only in lengths in pixels, and each length that differs
+ * must be the app's scaling of its design-width value at every width drawn: that length becomes the
+ * custom property the page sets for the window (src/shell/page/firstScript.ts). The markup and the rules are
+ * the design width's, with react-native-web's classes of scaled lengths copied under names of their own
+ * (at the design width a scaled length and a fixed one of the same value share one class). Every class is
+ * renamed apart from the app's: the page's rules come after the app's sheet in the document, and would win
+ * over its rules for the app's form drawn under the page's (react-native-web's base class resets the margin
+ * its atomic classes set).
+ */
+export function followingForm(forms: DrawnAt[]): FollowingForm {
+  const base = forms.find((f) => f.width === DESIGN_WIDTH);
+  if (!base) throw new Error(`the form is not drawn at the app's design width, ${DESIGN_WIDTH}`);
+  // The design width's drawing first: its lengths name the sizes.
+  const ordered = [base, ...forms.filter((f) => f !== base)];
+  const sizes = new Set<number>();
+  /** One text as the drawings hold it at each width, in `ordered`, with its scaled lengths as the properties. */
+  const follow = (texts: string[], what: string): string => {
+    const fail = (why: string): never => {
+      throw new Error(`${what}: ${why}:\n${texts.map((t, i) => `${ordered[i]!.width}: ${t}`).join('\n')}`);
+    };
+    const pieces = texts.map((t) => t.split(PX));
+    const own = pieces[0]!;
+    if (pieces.some((p) => p.length !== own.length)) fail('the drawings hold other lengths at other widths');
+    return own
+      .map((piece, at) => {
+        const values = pieces.map((p) => p[at]!);
+        if (values.every((v) => v === piece)) return at % 2 === 0 ? piece : `${piece}px`;
+        if (at % 2 === 0) fail('the drawings differ in more than their lengths');
+        const size = Number(piece);
+        const scaled = Number.isInteger(size) && !own[at - 1]!.endsWith('-') && ordered.every((f, i) => Number(values[i]) === scaledSize(size, f.width));
+        if (!scaled) fail(`${piece}px is not the app's scaling of ${piece} at every width`);
+        sizes.add(size);
+        return `var(${scaledVar(size)})`;
+      })
+      .join('');
+  };
+  const parts = ordered.map((f) => f.markup.split(CLASS_ATTR));
+  if (parts.some((p) => p.length !== parts[0]!.length)) throw new Error('the drawings of the form hold other elements at other widths');
+  // Each drawing's rules by their class, the class written as `&`.
+  const rulesOf = ordered.map((f) => {
+    const rules = new Map<string, string[]>();
+    for (const rule of f.css.split('\n')) {
+      const name = classOf(rule);
+      if (name !== undefined) rules.set(name, [...(rules.get(name) ?? []), rule.replace(`.${name}`, '&')]);
+    }
+    return rules;
+  });
+  const rulesText = (drawing: number, name: string) => (rulesOf[drawing]!.get(name) ?? []).join('\n');
+  const copyOf = new Map<string, string>();
+  const copiesAfter = new Map<string, string[]>();
+  const classes = (lists: string[][]) =>
+    lists[0]!.map((name, i) => {
+      const rules = follow(
+        lists.map((list, drawing) => rulesText(drawing, list[i]!)),
+        `the rules of .${name}`,
+      );
+      if (rules === rulesText(0, name)) return `${PAGE_CLASS_PREFIX}${name}`;
+      let copy = copyOf.get(rules);
+      if (!copy) {
+        copy = `${PAGE_CLASS_PREFIX}scaled-${copyOf.size + 1}`;
+        copyOf.set(rules, copy);
+        copiesAfter.set(name, [...(copiesAfter.get(name) ?? []), ...rules.split('\n').map((r) => r.replace('&', `.${copy}`))]);
+      }
+      return copy;
+    });
+  const markup = parts[0]!
+    .map((piece, at) => {
+      if (at % 2 === 0) return follow(parts.map((p) => p[at]!), "the form's markup");
+      const lists = parts.map((p) => p[at]!.split(' '));
+      if (lists.some((l) => l.length !== lists[0]!.length)) throw new Error(`the classes "${piece}" are others at other widths`);
+      return ` class="${classes(lists).join(' ')}"`;
+    })
+    .join('');
+  // The copies of a class's rules come right after its last, so they keep its place among react-native-web's groups.
+  const lines = base.css.split('\n');
+  const last = new Map(lines.map((rule, i) => [classOf(rule), i]));
+  const css = lines
+    .flatMap((rule, i) => {
+      const name = classOf(rule);
+      if (name === undefined) return [rule];
+      return [rule.replace(`.${name}`, `.${PAGE_CLASS_PREFIX}${name}`), ...(last.get(name) === i ? (copiesAfter.get(name) ?? []) : [])];
+    })
+    .join('\n');
+  return { markup, css, sizes: [...sizes].sort((a, b) => a - b) };
+}
+
+/** The link page: the start page with the form's drawing, and the font faces it uses, in place of the splash. */
+export function linkPage(html: string, form: FollowingForm & Pick<Drawn, 'fontFaces'>, notices: Drawn): string {
   return withRoot(html, (root) =>
     setChildren(
       root,
       `<div class="${PAGE_CLASS.placeholder}"></div>` +
-        forms.map((d) => inTemplate(`${PAGE_DATA.formWidth}="${d.width}"`, d)).join('') +
-        `<template ${PAGE_DATA.formFonts}><style>${own(fontFaces)}</style></template>` +
+        inTemplate(`${PAGE_DATA.form}="${form.sizes.join(' ')}"`, form) +
+        `<template ${PAGE_DATA.formFonts}><style>${own(form.fontFaces)}</style></template>` +
         noticesIn(notices),
     ),
   );
@@ -100,8 +212,9 @@ export async function writeLinkPage(dir: string, apiBase: string): Promise<void>
   // A build that cannot start shows only what is wrong, at every address.
   if (!apiBase) return;
   const forms = WIDTHS.map((width) => ({ width, ...drawIn(code, DRAWN_AT, (d) => d.form(width, HEIGHT)) }));
+  const fontFaces = [...new Set(forms.map((d) => d.fontFaces).filter(Boolean))].join('\n');
   mkdirSync(out, { recursive: true });
-  writeFileSync(path.join(out, 'index.html'), linkPage(start, forms, notices));
+  writeFileSync(path.join(out, 'index.html'), linkPage(start, { ...followingForm(forms), fontFaces }, notices));
 }
 
 if (require.main === module) {

@@ -7,11 +7,13 @@ import { Tap } from '../platform/ui/Tap';
 import { scale } from '../platform/scale';
 import { useEnv } from './EnvContext';
 
+const BACK_ICON = scale(35);
+
 function BackControl() {
   const { nav } = useEnv();
   return (
     <Tap a11yLabel="Go back" onPress={nav.goBack} style={styles.back}>
-      <Ionicons name="return-up-back" size={scale(35)} color="#fff" />
+      <Ionicons name="return-up-back" size={BACK_ICON} color="#fff" style={styles.backIcon} />
     </Tap>
   );
 }
@@ -63,7 +65,10 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     paddingHorizontal: 8,
   },
-  back: { minWidth: 44, minHeight: 44 },
+  // The icon's box is its size (at least the tap's 44) before its font has loaded too: the icon draws
+  // nothing until then, and the web page's copy of a screen a stand-in glyph, so the header never moves when it comes.
+  back: { width: BACK_ICON, height: BACK_ICON },
+  backIcon: { width: BACK_ICON, lineHeight: BACK_ICON, textAlign: 'center' },
   title: {
     flex: 1,
     color: WHITE,

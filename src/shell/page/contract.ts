@@ -29,8 +29,11 @@ export const PAGE_CLASS = {
 
 /** Data attributes of what the page step puts into the page, and of what the first script draws from it. */
 export const PAGE_DATA = {
-  /** A template of the registration form as the app draws it, at the window width it holds. */
-  formWidth: 'data-width',
+  /**
+   * A template of the registration form as the app draws it, for any window: its value lists the sizes the
+   * app scales (at its design width), which the drawing takes from the custom properties `scaledVar` names.
+   */
+  form: 'data-form',
   /** A template of the font faces the form uses, added once it is painted. */
   formFonts: 'data-fonts',
   /** A template of the app's notices and the tap that tries again. */
@@ -38,6 +41,9 @@ export const PAGE_DATA = {
   /** The page's copy of the form, shown until the app's form takes it over. */
   pageForm: 'data-page-form',
 } as const;
+
+/** The custom property the page's form takes a scaled size from, by the size at the app's design width. */
+export const scaledVar = (size: number) => `--scaled-${size}`;
 
 /** `#root > ` one of the page's own children, as a selector. */
 export const rootChild = (selector: string) => `#${ROOT_ID} > ${selector}`;

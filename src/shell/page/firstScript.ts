@@ -1,7 +1,8 @@
 import { configError, pictures } from '../../core/config';
 import { isLinkPath, linkParams, registerFieldId } from '../../core/link';
+import { scaledSize } from '../../platform/scaledSize';
 import { COLUMN_WIDTH, DARK } from '../../platform/theme';
-import { META, PAGE_CLASS, PAGE_DATA, pageTemplate, ROOT_ID } from './contract';
+import { META, PAGE_CLASS, PAGE_DATA, pageTemplate, ROOT_ID, scaledVar } from './contract';
 import { firstEnv } from './firstEnv';
 import { loadWebFont } from './fontGate';
 import { notePageForm } from './formNotes';
@@ -84,24 +85,29 @@ function pageSplash(root: HTMLElement, fetchPicture: boolean) {
   };
 }
 
+/** The window's width as react-native-web reads it for the app's `Dimensions`. */
+function appWindowWidth(): number {
+  const view = window.visualViewport;
+  return view ? Math.round(view.width * view.scale) : document.documentElement.clientWidth;
+}
+
 /**
- * At the link: the page's own copy of the registration form (scripts/build/link-page.ts), one per window
- * width it was drawn at. The one for the widest of them the app's column holds is shown, scaled to the
- * column as the app scales its sizes, with the code from the link filled in as the app reads it.
+ * At the link: the page's own copy of the registration form (scripts/build/link-page.ts), with its sizes
+ * scaled for the window as the app scales them, and the code from the link filled in as the app reads it.
  */
 function pageForm(root: HTMLElement, state: { shown: boolean; retry?: () => void }) {
   return (): boolean => {
-    const drawn = [...root.querySelectorAll<HTMLTemplateElement>(pageTemplate(PAGE_DATA.formWidth))];
-    if (drawn.length === 0) return false;
-    const column = Math.min(window.innerWidth, COLUMN_WIDTH);
-    const width = (t: HTMLTemplateElement) => Number(t.getAttribute(PAGE_DATA.formWidth));
-    const chosen = drawn.filter((t) => width(t) <= column).pop() ?? drawn[0]!;
+    const drawn = root.querySelector<HTMLTemplateElement>(pageTemplate(PAGE_DATA.form));
+    if (!drawn) return false;
     const form = document.createElement('div');
     form.setAttribute(PAGE_DATA.pageForm, '');
     form.style.display = 'flex';
     form.style.flex = '1';
-    if (width(chosen) !== column) form.style.setProperty('zoom', String(column / width(chosen)));
-    form.append(chosen.content.cloneNode(true));
+    const width = appWindowWidth();
+    for (const size of (drawn.getAttribute(PAGE_DATA.form) ?? '').split(' ').filter(Boolean).map(Number)) {
+      form.style.setProperty(scaledVar(size), `${scaledSize(size, width)}px`);
+    }
+    form.append(drawn.content.cloneNode(true));
     const referral = form.querySelector<HTMLInputElement>(`#${registerFieldId('referral')}`);
     if (referral) referral.value = linkParams(location.search)?.ref ?? '';
     // A tap on its button is noted, with the fields left, for the app's form to act on. Should the app's
