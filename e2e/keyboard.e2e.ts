@@ -56,15 +56,15 @@ async function tabStops(page: Page, max = 80): Promise<Stop[]> {
   throw new Error(`the Tab stops did not come round within ${max} Tabs`);
 }
 
-/** Tab until the focus is on the control named `name` (its accessible name, exactly). */
-async function tabTo(page: Page, name: string, max = 60) {
+/** Tab until the focus is on the control named `name` (its accessible name, exactly), of `role` if given. */
+async function tabTo(page: Page, name: string, role?: string, max = 60) {
   for (let i = 0; i < max; i++) {
     await page.keyboard.press('Tab');
-    const label = await page.evaluate(() => {
+    const [label, at] = await page.evaluate(() => {
       const el = document.activeElement;
-      return el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? '';
+      return [el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? '', el?.getAttribute('role') ?? null];
     });
-    if (label === name) return;
+    if (label === name && (role === undefined || role === at)) return;
   }
   throw new Error(`no Tab stop named "${name}" within ${max} Tabs`);
 }
@@ -168,4 +168,116 @@ test('from the splash to sign-out by keyboard alone, the focus following every s
   await expectFocus(page, /^input "Email"$/);
   await expect(tab(page, 'Personal')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('secure.token'))).toBeNull();
+});
+
+test('registration from Login through "Not Register ?", by keyboard; a field tabbed back to reads its error', async ({ page, sandbox }) => {
+  await page.goto(`${sandbox.url}/`);
+  await page.evaluate(() => localStorage.setItem('WelcomeSeen', '1'));
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible({ timeout: 10_000 });
+  await tabTo(page, 'Not Register ?');
+  await page.keyboard.press('Enter');
+  // A pushed screen takes the focus on its title.
+  await expectFocus(page, /^heading "Register"$/);
+
+  // Sent empty: each field is described by its error, so tabbing back to one reads it again.
+  await tabTo(page, 'Register');
+  await page.keyboard.press('Enter');
+  const email = page.getByLabel('Email :', { exact: true });
+  await expect(email).toHaveAccessibleDescription(/field is required/);
+  await expect(page.getByLabel('Referral (optional):', { exact: true })).toHaveAccessibleDescription('');
+
+  for (const [label, value] of [
+    ['Email :', 'keys@example.com'],
+    ['Full Name :', 'Key Board'],
+    ['wallet Address :', 'TKeyWallet1'],
+    ['Password :', 'keys-pass-1'],
+  ]) {
+    await tabTo(page, label);
+    await page.keyboard.type(value);
+  }
+  await expect(email).toHaveAccessibleDescription('');
+  await tabTo(page, 'Register');
+  await page.keyboard.press('Enter');
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  await expectFocus(page, /^(?!BODY)/);
+  const sent = (await sandbox.requests()).filter((r) => r.path === '/api/v1/register');
+  expect(sent.map((r) => r.parts.find((p) => p.name === 'email')?.value)).toEqual(['keys@example.com']);
+});
+
+test('every control of each tab by keyboard; a pushed screen takes the focus on its title, a back returns it to the opener', async ({ page, sandbox }) => {
+  // The smallest window: the coin list is taller than its room.
+  await page.setViewportSize({ width: 320, height: 568 });
+  await signIn(page, sandbox);
+  // Home: the coin list takes the focus and scrolls by the keys.
+  await expect(page.getByText(/\(USD\)$/).first()).toBeVisible();
+  const scroller = await page.evaluateHandle(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[tabindex="0"]')).find((el) => el.scrollHeight > el.clientHeight),
+  );
+  expect(await scroller.evaluate((el) => !!el)).toBe(true);
+  await scroller.evaluate((el) => el!.focus());
+  await page.keyboard.press('PageDown');
+  await expect.poll(() => scroller.evaluate((el) => el!.scrollTop)).toBeGreaterThan(0);
+
+  // My package: "Pay" buys, by Enter.
+  await tab(page, 'My package').focus();
+  await page.keyboard.press('Enter');
+  await tabTo(page, 'Pay for Starter');
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await sandbox.state()).walletAmount).toBe(900);
+  // The purchase goes on to the Personal tab: the focus goes with it.
+  await expect(tab(page, 'Personal')).toHaveAttribute('aria-selected', 'true');
+  await expectFocus(page, /^(heading "Personal"|button "Withdraw Profit from Starter")$/);
+
+  // Wallet: its two lists by Space and by Enter, and the two screens it pushes.
+  await tab(page, 'Wallet').focus();
+  await page.keyboard.press('Space');
+  const deposits = page.getByRole('tab', { name: 'Deposits' });
+  const withdrawals = page.getByRole('tab', { name: 'Withdraw' });
+  await tabTo(page, 'Withdraw', 'tab');
+  await page.keyboard.press('Space');
+  await expect(withdrawals).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(deposits).toHaveAttribute('aria-selected', 'true');
+
+  const pushes = [
+    { from: 'Wallet', opener: 'Withdraw', title: 'Withdraw' },
+    { from: 'Wallet', opener: 'Deposit', title: 'Deposit' },
+    { from: 'Personal', opener: 'Friends', title: 'Friends' },
+    { from: 'Personal', opener: 'Invitation', title: 'Invation' },
+    { from: 'Personal', opener: 'Change password', title: 'Change Password' },
+    { from: 'Personal', opener: 'Edit profile', title: 'Edit Profile' },
+  ] as const;
+  for (const { from, opener, title } of pushes) {
+    if ((await tab(page, from).getAttribute('aria-selected')) !== 'true') {
+      await tab(page, from).focus();
+      await page.keyboard.press('Enter');
+    }
+    // A button: the Wallet's "Withdraw" list tab has the same name.
+    await tabTo(page, opener, 'button');
+    await page.keyboard.press('Enter');
+    await expectFocus(page, new RegExp(`^heading "[\\s\\S]*${title}"$`));
+    if (opener === 'Invitation') {
+      await tabTo(page, 'Copy invitation link');
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('alert').filter({ hasText: /./ }).first()).toBeVisible();
+    }
+    if (opener === 'Edit profile') {
+      // The two-factor switch: Space turns it on, Enter off.
+      const toggle = page.getByRole('switch', { name: 'Two Factor :' });
+      await tabTo(page, 'Two factor Pin :');
+      await page.keyboard.type(demo.pin);
+      await tabTo(page, 'Two Factor :');
+      await page.keyboard.press('Space');
+      await expect(toggle).toBeChecked();
+      expect(await sandbox.state()).toMatchObject({ twoFactor: true });
+      await page.keyboard.press('Enter');
+      await expect(toggle).not.toBeChecked();
+      expect(await sandbox.state()).toMatchObject({ twoFactor: false });
+    }
+    await tabTo(page, 'Go back');
+    await page.keyboard.press('Enter');
+    await expectFocus(page, new RegExp(`^button "${opener}"$`));
+  }
 });
