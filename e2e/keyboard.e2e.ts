@@ -161,7 +161,7 @@ test('from the splash to sign-out by keyboard alone, the focus following every s
   await tabTo(page, 'Personal');
   await page.keyboard.press('Space');
   await expect(tab(page, 'Personal')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByText(demo.name)).toBeVisible();
+  await expect(page.getByText(demo.name, { exact: true })).toBeVisible();
 
   await tabTo(page, 'Sign out');
   await page.keyboard.press('Enter');

@@ -4,3 +4,6 @@ import type { ReactNode } from 'react';
 export function ScreenFocus({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
+
+/** The web moves the focus only after the navigation's first change (ScreenFocus.web.tsx); phones need nothing. */
+export function screenChanged(): void {}

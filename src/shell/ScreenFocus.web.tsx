@@ -11,6 +11,17 @@ const WAIT_MS = 4000;
 /** After this long with no place of its own, the focus goes to the first control of the screen around it. */
 const OUTER_MS = 1000;
 
+let navigated = false;
+
+/**
+ * Wire to the navigation container's state changes. Until the first, the app shows the screens it started
+ * with, and the focus stays where the page's start put it (at the invitation link, the page's own form
+ * hands it over).
+ */
+export function screenChanged(): void {
+  navigated = true;
+}
+
 /**
  * A screen on the web: while another one covers it (a tab not selected, a screen under the top of the
  * stack) it is inert, so it takes no focus and no press and no screen reader reads it; its state stays.
@@ -43,12 +54,11 @@ export function ScreenFocus({ children }: { children: ReactNode }) {
     if (!focused) return;
     const back = seen.current;
     seen.current = true;
-    // The app's first screen: the focus is where the page's start left it.
-    if (!userActed()) return;
     const start = performance.now();
     let frame = 0;
+    // After the navigation's own effects: the container reports the change once the screens are drawn.
     const place = () => {
-      if (!focusLost() || node.querySelector(`[${SCREEN}]`)) return;
+      if (!navigated || !userActed() || !focusLost() || node.querySelector(`[${SCREEN}]`)) return;
       const left = back ? last.current : null;
       const outer = node.parentElement?.closest<HTMLElement>(`[${SCREEN}]`);
       const waited = performance.now() - start;
