@@ -2,7 +2,7 @@
 // can see, every control answers its keys, and the focus follows each change of screen.
 import type { Page } from '@playwright/test';
 
-import { demo, expect, openFresh, signIn, tab, test } from './fixtures';
+import { demo, expect, notice, openFresh, signIn, tab, test } from './fixtures';
 
 interface Stop {
   /** Role (or tag) and accessible name. */
@@ -118,10 +118,13 @@ async function expectFocus(page: Page, name: RegExp) {
   await expect
     .poll(async () => {
       const stop = await focusedStop(page);
-      return stop.unseen === '' ? stop.name : `${stop.name} (${stop.unseen})`;
+      return stop.unseen === '' ? stop.name : `unseen: ${stop.name} (${stop.unseen})`;
     })
     .toMatch(name);
 }
+
+/** Any shown element, for `expectFocus`. */
+const SHOWN = /^(?!unseen: )/;
 
 const ONBOARDING = ['Meet Our Platform To Know More About', 'Our Pricings Plan', 'The number of supported users'];
 
@@ -146,9 +149,8 @@ test('from the splash to sign-out by keyboard alone, the focus following every s
   await tabTo(page, 'Login');
   await page.keyboard.press('Enter');
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
-  // Signed in: the focus is on the first tab, not left on the page.
-  await expectFocus(page, /^(?!BODY)/);
-  await expect(page.locator(':focus')).toBeInViewport();
+  // Signed in: the focus is on the dashboard, not left on the page.
+  await expectFocus(page, SHOWN);
 
   // A tab of the bar keeps the focus when selected, by Space as by Enter.
   await tabTo(page, 'Wallet');
@@ -200,7 +202,7 @@ test('registration from Login through "Not Register ?", by keyboard; a field tab
   await tabTo(page, 'Register');
   await page.keyboard.press('Enter');
   await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
-  await expectFocus(page, /^(?!BODY)/);
+  await expectFocus(page, SHOWN);
   const sent = (await sandbox.requests()).filter((r) => r.path === '/api/v1/register');
   expect(sent.map((r) => r.parts.find((p) => p.name === 'email')?.value)).toEqual(['keys@example.com']);
 });
@@ -232,6 +234,7 @@ test('every control of each tab by keyboard; a pushed screen takes the focus on 
   // Wallet: its two lists by Space and by Enter, and the two screens it pushes.
   await tab(page, 'Wallet').focus();
   await page.keyboard.press('Space');
+  await expect(tab(page, 'Wallet')).toHaveAttribute('aria-selected', 'true');
   const deposits = page.getByRole('tab', { name: 'Deposits' });
   const withdrawals = page.getByRole('tab', { name: 'Withdraw' });
   await tabTo(page, 'Withdraw', 'tab');
@@ -280,4 +283,13 @@ test('every control of each tab by keyboard; a pushed screen takes the focus on 
     await page.keyboard.press('Enter');
     await expectFocus(page, new RegExp(`^button "${opener}"$`));
   }
+
+  // Personal: a pack's withdrawal, and "records", which goes on to the Wallet tab with the focus.
+  await tabTo(page, 'Withdraw Profit from Silver');
+  await page.keyboard.press('Enter');
+  await expect(notice(page, '12.5 USDT profit moved to your withdrawable balance')).toBeVisible();
+  await tabTo(page, 'records');
+  await page.keyboard.press('Enter');
+  await expect(tab(page, 'Wallet')).toHaveAttribute('aria-selected', 'true');
+  await expectFocus(page, SHOWN);
 });
