@@ -1,18 +1,22 @@
-// Every screen of the web build, with its data loaded, checked by axe (no serious or critical
-// violation) and measured for touch targets (every control at least 44 x 44 CSS pixels).
+// Every screen of the web build, with its data loaded, at a small phone's window and a desktop's:
+// checked by axe (no violation of any impact) and measured for touch targets (every control at least
+// 44 x 44 CSS pixels).
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { UNREACHABLE } from '../src/core/api';
 import { demo, expect, notice, openFresh, signIn, tab, test } from './fixtures';
 
 const MIN_TARGET = 44;
 
-/** Serious and critical axe findings on what the page shows now, one line per rule. */
+/** WCAG 2.2 A and AA rules, as the app is checked against them. */
+const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+/** axe's findings of any impact on what the page shows now, one line per rule. */
 async function axeFindings(page: Page): Promise<string[]> {
   // The payment page inside the web view is the gateway's, not the app's.
-  const result = await new AxeBuilder({ page }).exclude('iframe').analyze();
+  const result = await new AxeBuilder({ page }).withTags(WCAG).exclude('iframe').analyze();
   return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.impact} ${v.id}: ${v.help} — ${v.nodes.slice(0, 4).map((n) => n.target.join(' ')).join(' | ')}`);
 }
 
@@ -47,111 +51,129 @@ async function check(page: Page, screen: string) {
   expect.soft(await smallTargets(page), `touch targets on ${screen}`).toEqual([]);
 }
 
+/** The smallest phone window the app is made for, and a desktop browser's. */
+const WINDOWS = [
+  { width: 320, height: 568 },
+  { width: 1280, height: 800 },
+];
+
 const back = (page: Page) => page.getByRole('button', { name: 'Go back' }).click();
 
-test('first start: splash, the four onboarding pages, login, registration', async ({ page, sandbox }) => {
-  await openFresh(page, sandbox);
-  await expect(page.getByRole('img', { name: 'Taliro' })).toBeVisible();
-  await check(page, 'Splash');
+for (const viewport of WINDOWS) {
+  test.describe(`at ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport });
 
-  await expect(page.getByText('Taliro', { exact: true })).toBeVisible({ timeout: 10_000 });
-  await check(page, 'Welcome page 1');
-  for (const [i, title] of ['Meet Our Platform To Know More About', 'Our Pricings Plan', 'The number of supported users'].entries()) {
-    await page.getByRole('button', { name: 'Next >>' }).nth(i).click();
-    await expect(page.getByText(title)).toBeInViewport();
-    await check(page, `Welcome page ${i + 2}`);
-  }
-  await page.getByRole('button', { name: 'Lets go !' }).click();
+    test('first start: splash, the four onboarding pages, login, registration', async ({ page, sandbox }) => {
+      await openFresh(page, sandbox);
+      await expect(page.getByRole('img', { name: 'Taliro' })).toBeVisible();
+      await check(page, 'Splash');
 
-  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
-  await check(page, 'Login');
-  await page.getByLabel('Email').fill(demo.email);
-  await page.getByLabel('Password').fill('not-the-password');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(notice(page, /./)).toBeVisible();
-  await check(page, 'Login with a refusal notice');
+      await expect(page.getByText('Taliro', { exact: true })).toBeVisible({ timeout: 10_000 });
+      await check(page, 'Welcome page 1');
+      for (const [i, title] of ['Meet Our Platform To Know More About', 'Our Pricings Plan', 'The number of supported users'].entries()) {
+        await page.getByRole('button', { name: 'Next >>' }).nth(i).click();
+        await expect(page.getByText(title)).toBeInViewport();
+        await check(page, `Welcome page ${i + 2}`);
+      }
+      await page.getByRole('button', { name: 'Lets go !' }).click();
 
-  await page.getByRole('link', { name: 'Not Register ?' }).click();
-  await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
-  await check(page, 'Register');
-  // Touched empty fields show their error texts under them.
-  await page.getByRole('button', { name: 'Register' }).click();
-  await check(page, 'Register with field errors');
-});
+      await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+      await check(page, 'Login');
+      await page.getByLabel('Email').fill(demo.email);
+      await page.getByLabel('Password').fill('not-the-password');
+      await page.getByRole('button', { name: 'Login' }).click();
+      await expect(notice(page, /./)).toBeVisible();
+      await check(page, 'Login with a refusal notice');
 
-test('the four tabs with their data, both wallet lists', async ({ page, sandbox }) => {
-  await signIn(page, sandbox);
-  await expect(page.getByText(/\(USD\)$/).first()).toBeVisible();
-  await check(page, 'Hometab');
+      await page.getByRole('link', { name: 'Not Register ?' }).click();
+      await expect(page.getByRole('button', { name: 'Register' })).toBeVisible();
+      await check(page, 'Register');
+      // Touched empty fields show their error texts under them.
+      await page.getByRole('button', { name: 'Register' }).click();
+      await check(page, 'Register with field errors');
+    });
 
-  await tab(page, 'My package').click();
-  await expect(page.getByRole('button', { name: /Pay/ }).first()).toBeVisible();
-  await check(page, 'Package');
+    test('the four tabs with their data, both wallet lists', async ({ page, sandbox }) => {
+      await signIn(page, sandbox);
+      await expect(page.getByText(/\(USD\)$/).first()).toBeVisible();
+      await check(page, 'Hometab');
 
-  await tab(page, 'Wallet').click();
-  await expect(page.getByText('USDT_TRX').first()).toBeVisible();
-  await check(page, 'Wallet, deposits');
-  await page.getByRole('tab', { name: 'Withdraw' }).click();
-  await expect(page.getByText('Starter').first()).toBeVisible();
-  await check(page, 'Wallet, withdrawals');
+      await tab(page, 'My package').click();
+      await expect(page.getByRole('button', { name: /Pay/ }).first()).toBeVisible();
+      await check(page, 'Package');
 
-  await tab(page, 'Personal').click();
-  await expect(page.getByText(demo.name).last()).toBeVisible();
-  await check(page, 'Profile');
-});
+      await tab(page, 'Wallet').click();
+      await expect(page.getByText('USDT_TRX').first()).toBeVisible();
+      await check(page, 'Wallet, deposits');
+      await page.getByRole('tab', { name: 'Withdraw' }).click();
+      await expect(page.getByText('Starter').first()).toBeVisible();
+      await check(page, 'Wallet, withdrawals');
 
-test('the screens pushed from the Personal tab', async ({ page, sandbox }) => {
-  await signIn(page, sandbox);
-  await tab(page, 'Personal').click();
+      await tab(page, 'Personal').click();
+      await expect(page.getByText(demo.name).last()).toBeVisible();
+      await check(page, 'Profile');
 
-  await page.getByRole('button', { name: 'Friends', exact: true }).click();
-  const toggle = page.getByRole('button', { name: /^Expand / }).first();
-  await expect(toggle).toBeVisible();
-  await check(page, 'Friends');
-  await toggle.click();
-  await expect(page.getByRole('button', { name: /^Collapse / }).first()).toBeVisible();
-  await check(page, 'Friends, a node expanded');
-  await back(page);
+      // A reload that brings no answer: the transport notice over the tab.
+      await sandbox.fault({ path: '/api/v1/profile', kind: 'html500', times: 1 });
+      await tab(page, 'Wallet').click();
+      await expect(notice(page, UNREACHABLE)).toBeVisible();
+      await check(page, 'Wallet with the transport notice');
+    });
 
-  await page.getByRole('button', { name: 'Invitation', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Copy invitation link' })).toBeVisible();
-  await expect(page.locator(`img[src*="${encodeURIComponent(`ref=${demo.code}`)}"]`)).toBeVisible();
-  await check(page, 'Invation');
-  await back(page);
+    test('the screens pushed from the Personal tab', async ({ page, sandbox }) => {
+      await signIn(page, sandbox);
+      await tab(page, 'Personal').click();
 
-  await page.getByRole('button', { name: 'Change password' }).click();
-  await expect(page.getByRole('button', { name: 'Send' })).toBeVisible();
-  await check(page, 'Password');
-  await back(page);
+      await page.getByRole('button', { name: 'Friends', exact: true }).click();
+      const toggle = page.getByRole('button', { name: /^Expand / }).first();
+      await expect(toggle).toBeVisible();
+      await check(page, 'Friends');
+      await toggle.click();
+      await expect(page.getByRole('button', { name: /^Collapse / }).first()).toBeVisible();
+      await check(page, 'Friends, a node expanded');
+      await back(page);
 
-  await page.getByRole('button', { name: 'Edit profile' }).click();
-  await expect(page.getByLabel('Full Name :')).toHaveValue(demo.name);
-  await check(page, 'Edit');
-  await back(page);
-});
+      await page.getByRole('button', { name: 'Invitation', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Copy invitation link' })).toBeVisible();
+      await expect(page.locator(`img[src*="${encodeURIComponent(`ref=${demo.code}`)}"]`)).toBeVisible();
+      await check(page, 'Invation');
+      await back(page);
 
-test('withdraw, deposit, its alert and the payment web page', async ({ page, sandbox }) => {
-  await signIn(page, sandbox);
-  await tab(page, 'Wallet').click();
+      await page.getByRole('button', { name: 'Change password' }).click();
+      await expect(page.getByRole('button', { name: 'Send' })).toBeVisible();
+      await check(page, 'Password');
+      await back(page);
 
-  await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
-  await expect(page.getByLabel('Address :')).toHaveValue(demo.wallet);
-  await check(page, 'Withdraw');
-  await back(page);
+      await page.getByRole('button', { name: 'Edit profile' }).click();
+      await expect(page.getByLabel('Full Name :')).toHaveValue(demo.name);
+      await check(page, 'Edit');
+      await back(page);
+    });
 
-  await page.getByRole('button', { name: 'Deposit', exact: true }).click();
-  await expect(page.getByLabel('Amount')).toBeVisible();
-  await check(page, 'Deposit');
+    test('withdraw, deposit, its alert and the payment web page', async ({ page, sandbox }) => {
+      await signIn(page, sandbox);
+      await tab(page, 'Wallet').click();
 
-  // A refused deposit answers with a modal alert and a toast.
-  await sandbox.fault({ path: '/api/v1/gateway/mobile', kind: 'refuse4xx', times: 1 });
-  await page.getByLabel('Amount').fill('25');
-  await page.getByRole('button', { name: 'Deposit', exact: true }).click();
-  await expect(page.getByRole('alert').first()).toBeVisible();
-  await check(page, 'Deposit with its alert');
-  await page.getByRole('button', { name: 'Close' }).click();
+      await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
+      await expect(page.getByLabel('Address :')).toHaveValue(demo.wallet);
+      await check(page, 'Withdraw');
+      await back(page);
 
-  await page.getByRole('button', { name: 'Deposit', exact: true }).click();
-  await expect(page.locator('iframe')).toBeVisible();
-  await check(page, 'Web (payment page)');
-});
+      await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+      await expect(page.getByLabel('Amount')).toBeVisible();
+      await check(page, 'Deposit');
+
+      // A refused deposit answers with a modal alert and a toast.
+      await sandbox.fault({ path: '/api/v1/gateway/mobile', kind: 'refuse4xx', times: 1 });
+      await page.getByLabel('Amount').fill('25');
+      await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+      await expect(page.getByRole('alert').first()).toBeVisible();
+      await check(page, 'Deposit with its alert');
+      await page.getByRole('button', { name: 'Close' }).click();
+
+      await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+      await expect(page.locator('iframe')).toBeVisible();
+      await check(page, 'Web (payment page)');
+    });
+  });
+}

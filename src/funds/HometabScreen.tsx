@@ -68,6 +68,8 @@ export function HometabScreen() {
       </LinearGradient>
       <RowList
         style={styles.fill}
+        // The rows hold no control: the list itself takes the focus, so a keyboard can scroll it.
+        focusable
         data={list}
         renderItem={renderQuote}
         keyExtractor={quoteKey}

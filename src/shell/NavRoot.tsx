@@ -6,6 +6,7 @@ import { DARK } from '../platform/theme';
 import { guardResets, linking, navigationRef } from './navigation';
 import type { RootParams, RootRoute } from './routes';
 import { bounded } from './ScreenBoundary';
+import { screenChanged } from './ScreenFocus';
 import { STACK, STACK_ROUTES } from './stackScreens';
 
 const Stack = createNativeStackNavigator<RootParams>();
@@ -22,7 +23,15 @@ const BOUNDED = Object.fromEntries(STACK_ROUTES.map((name) => [name, bounded(STA
  */
 export function NavRoot({ initialRoute = STACK_ROUTES[0] }: { initialRoute?: RootRoute }) {
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} onReady={guardResets} onStateChange={guardResets}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      onReady={guardResets}
+      onStateChange={() => {
+        guardResets();
+        screenChanged();
+      }}
+    >
       <StatusBar barStyle="light-content" backgroundColor={DARK} />
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         {STACK_ROUTES.map((name) => (

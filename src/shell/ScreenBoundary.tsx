@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../platform/ui/Button';
 import { DARK, FONT, WHITE } from '../platform/theme';
 import { scale } from '../platform/scale';
+import { ScreenFocus } from './ScreenFocus';
 
 export const SCREEN_FAILED = 'This screen could not be shown. Please try again.';
 export const APP_FAILED = 'The app could not be shown. Please try again.';
@@ -60,13 +61,18 @@ export class ScreenBoundary extends Component<Props, { failed: boolean; round: n
   }
 }
 
-/** The screen inside a boundary of its own: a throw in it leaves the other screens and tabs as they are. */
+/**
+ * The screen inside a boundary of its own: a throw in it leaves the other screens and tabs as they are.
+ * On the web it is also out of reach while covered, and takes the focus when shown (ScreenFocus).
+ */
 export function bounded<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function Bounded(props: P) {
     return (
-      <ScreenBoundary message={SCREEN_FAILED}>
-        <Screen {...props} />
-      </ScreenBoundary>
+      <ScreenFocus>
+        <ScreenBoundary message={SCREEN_FAILED}>
+          <Screen {...props} />
+        </ScreenBoundary>
+      </ScreenFocus>
     );
   }
   return Bounded;

@@ -41,7 +41,15 @@ export const PAGES: readonly OnboardingPage[] = [
 ];
 
 export function createWelcomeModel(env: Pick<AppEnv, 'store' | 'nav' | 'notice'>) {
-  const m = screenState({ shown: true });
+  // `page`: the page in view, the one whose controls are within reach.
+  const m = screenState({ shown: true, page: 0 });
+
+  /** The pager scrolled to `x`, with pages `width` wide: the page in view is the one nearest. */
+  function scrolled(x: number, width: number) {
+    if (!(width > 0) || !Number.isFinite(x)) return;
+    const page = Math.min(PAGES.length - 1, Math.max(0, Math.round(x / width)));
+    if (page !== m.store.getState().page) m.set({ page });
+  }
 
   async function goHome() {
     try {
@@ -55,9 +63,13 @@ export function createWelcomeModel(env: Pick<AppEnv, 'store' | 'nav' | 'notice'>
 
   return {
     store: m.store,
-    focus: () => m.set({ shown: true }),
+    // The pager is drawn anew at its first page.
+    focus: () => m.set({ shown: true, page: 0 }),
     blur: () => m.set({ shown: false }),
+    scrolled,
     goHome,
     dispose: m.dispose,
   };
 }
+
+export type WelcomeModel = ReturnType<typeof createWelcomeModel>;

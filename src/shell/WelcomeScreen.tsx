@@ -6,8 +6,9 @@ import { useStore } from 'zustand';
 import { Picture } from '../platform/Picture';
 import { ACCENT, DARK, FONT, WHITE } from '../platform/theme';
 import { Button } from '../platform/ui/Button';
+import { Covered } from '../platform/ui/Covered';
 import { scale, useColumnSize } from '../platform/scale';
-import { createWelcomeModel, PAGES } from './Welcome.model';
+import { createWelcomeModel, PAGES, type WelcomeModel } from './Welcome.model';
 import { useModel } from './useModel';
 
 const PICTURES = [
@@ -27,15 +28,18 @@ export function WelcomeScreen() {
     }, [model]),
   );
   // Unmounting the pager while hidden makes it start again at page 1.
-  return <View style={styles.fill}>{shown && <Pager onDone={model.goHome} />}</View>;
+  return <View style={styles.fill}>{shown && <Pager model={model} />}</View>;
 }
 
-function Pager({ onDone }: { onDone: () => void }) {
+function Pager({ model }: { model: WelcomeModel }) {
   const { width, height } = useColumnSize();
   const pager = useRef<ScrollView>(null);
+  const inView = useStore(model.store, (s) => s.page);
   return (
     <ScrollView
       ref={pager}
+      onScroll={(e) => model.scrolled(e.nativeEvent.contentOffset.x, width)}
+      scrollEventThrottle={100}
       horizontal
       pagingEnabled
       decelerationRate="fast"
@@ -44,7 +48,7 @@ function Pager({ onDone }: { onDone: () => void }) {
       style={styles.fill}
     >
       {PAGES.map((page, i) => (
-        <View key={page.title} style={[styles.page, { width, height }]}>
+        <Covered key={page.title} covered={i !== inView} style={[styles.page, { width, height }]}>
           <Picture source={PICTURES[i]} style={{ width, height: height / 2.1, backgroundColor: '#9e9e9e' }} />
           <View style={styles.panel}>
             <Text style={styles.title} accessibilityRole="header">
@@ -57,14 +61,14 @@ function Pager({ onDone }: { onDone: () => void }) {
                 onPress={
                   i < PAGES.length - 1
                     ? () => pager.current?.scrollTo({ x: width * (i + 1), y: 0, animated: true })
-                    : onDone
+                    : model.goHome
                 }
                 style={[styles.button, { width: width * 0.3 }]}
                 textStyle={styles.buttonText}
               />
             </View>
           </View>
-        </View>
+        </Covered>
       ))}
     </ScrollView>
   );

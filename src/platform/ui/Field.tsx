@@ -1,5 +1,6 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useId, type ReactNode } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -47,6 +48,9 @@ export function Field(p: FieldProps) {
   const name = (p.a11yLabel ?? p.label ?? p.placeholder ?? '').trim();
   const errorLabel = p.error === undefined ? undefined : `${name.replace(/\s*:$/, '')}: ${p.error}`;
   useAnnouncedOnce(errorLabel);
+  const errorId = `${useId()}-error`;
+  // The web reads a field's error again each time the field takes the focus; phones read the hint.
+  const describedBy = Platform.OS === 'web' && p.error !== undefined ? { 'aria-describedby': errorId } : undefined;
   return (
     <View style={styles.fieldWrap}>
       {p.label !== undefined && <Text style={[styles.label, p.labelStyle]}>{p.label}</Text>}
@@ -70,12 +74,13 @@ export function Field(p: FieldProps) {
           accessibilityLabel={name}
           accessibilityHint={p.error}
           aria-invalid={p.error ? true : undefined}
+          {...describedBy}
           style={[styles.input, p.inputStyle]}
         />
         {p.right}
       </View>
       {p.error !== undefined && (
-        <Text style={styles.error} accessibilityLiveRegion="polite" accessibilityLabel={errorLabel}>
+        <Text nativeID={errorId} style={styles.error} accessibilityLiveRegion="polite" accessibilityLabel={errorLabel}>
           {p.error}
         </Text>
       )}

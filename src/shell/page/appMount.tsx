@@ -3,6 +3,7 @@ import 'expo';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 
+import { installKeyRoles } from '../../platform/focusDom';
 import App from '../App';
 import type { RootRoute } from '../routes';
 import { whenCaught } from '../ScreenBoundary';
@@ -25,6 +26,7 @@ export function mount(initialRoute?: RootRoute): void {
   if (!root) return;
   // A screen that throws where the page's form is shown shows its message, not the form over it.
   whenCaught(dropPageForm);
+  installKeyRoles();
   const app = createRoot(keepPageForm(root), QUIET);
   startTransition(() => app.render(<App initialRoute={initialRoute} />));
 }
