@@ -44,8 +44,8 @@ describe.each(RUNS)('%s', (name, start) => {
   ])('%s: its notice, nothing left on, nothing changed', (_case, failure, text) => failsAsOne(name, start, failure, text));
 });
 
-// Actions judge their answer as an envelope; the loads take whatever JSON comes as data, so these
-// shapes are theirs to draw (the answer-shape properties cover that).
+// Actions judge their answer as an envelope; for the loads these shapes are data or no answer of the
+// list's form (listAnswers.test.ts, and the answer-shape properties).
 const LOADS = /(getData|load|getCrypto)$/;
 const ACTIONS = RUNS.filter(([name]) => !LOADS.test(name));
 
