@@ -115,15 +115,19 @@ export function succeeded(
   return false;
 }
 
-export function verdict(outcome: Outcome): Verdict {
+/**
+ * An action's answer judged as a Response envelope. A refusal speaks in its own words; one without any
+ * is no usable answer, so it is not met with silence. With `emptyRefusal` a `message` of the empty text
+ * is still a refusal, for a screen whose refusal says something of its own (the deposit's "Error" alert).
+ */
+export function verdict(outcome: Outcome, { emptyRefusal = false } = {}): Verdict {
   if (outcome.kind !== 'answer') return outcome;
   const body = outcome.body;
   if (!isRecord(body)) return { kind: 'unreachable' };
   const envelope = body;
   if (isOk(envelope.status)) return { kind: 'success', envelope };
-  // A refusal speaks in its own words; one without any is no usable answer, so it is not met with silence.
   const message = envelope.message;
-  if (typeof message === 'string' && message !== '') return { kind: 'refused', message };
+  if (typeof message === 'string' && (message !== '' || emptyRefusal)) return { kind: 'refused', message };
   return { kind: 'unreachable' };
 }
 

@@ -49,13 +49,15 @@ describe.each(RUNS)('%s', (name, start) => {
 const LOADS = /(getData|load|getCrypto)$/;
 const ACTIONS = RUNS.filter(([name]) => !LOADS.test(name));
 
-// A refusal without words of its own is no usable answer; the deposit's alert never opens empty.
+// A refusal without words of its own is no usable answer; only the deposit's "Error" alert, whose
+// title tells it, opens with the empty text as it comes (its empty toast shows nothing).
 describe.each(ACTIONS)('%s: an envelope that fails', (name, start) => {
+  const emptyText = name === 'Deposit ajax' ? '' : UNREACHABLE;
   test.each<[string, unknown, string]>([
     ['status and message null', { status: null, message: null }, UNREACHABLE],
     ['an empty object', {}, UNREACHABLE],
     ['a status alone', { status: 500 }, UNREACHABLE],
-    ['an empty message', { status: 400, message: '' }, UNREACHABLE],
+    ['an empty message', { status: 400, message: '' }, emptyText],
     ['a number for a message', { status: 400, message: 7 }, UNREACHABLE],
     ['an object for a message', { status: 400, message: { text: 'No money' } }, UNREACHABLE],
     ['its own words and no status', { message: 'No money' }, 'No money'],
