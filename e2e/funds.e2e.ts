@@ -385,6 +385,40 @@ test.describe('the payment page keeps its screen while the gateway replaces or r
     });
 });
 
+test.describe('a back right after the gateway adds an entry without a load lands on Deposit with the amount', () => {
+  // The page's own back, sent in the same task as its new entry, races the app's next look: the app may
+  // push above the entry before the back lands below it, or after. Each case runs several times to meet both.
+  const cases: [string, (page: Page) => Promise<unknown>][] = [
+    ['a # link and the page going back at once', (page) => inFrame(page, () => ((location.hash = 'paid'), history.back()))],
+    ["the page's own pushState and its going back at once", (page) => inFrame(page, () => (history.pushState(null, '', '?pushed'), history.back()))],
+    ['a # link and the browser back right after', async (page) => (await inFrame(page, () => void (location.hash = 'paid')), browserBack(page))],
+  ];
+  for (const [what, moves] of cases)
+    for (const run of [1, 2, 3, 4])
+      test(`${what} (run ${run})`, async ({ page, sandbox }) => {
+        await signIn(page, sandbox);
+        await tab(page, 'Wallet').click();
+        await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+        await page.getByLabel('Amount').fill('30');
+        await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+        const gateway = page.frameLocator('iframe[title="Payment page"]');
+        await expect(gateway.getByText('30 USDT')).toBeVisible();
+        await gateway.getByRole('link', { name: 'Payment details' }).click();
+        await expect(gateway.getByRole('heading', { name: 'Payment details' })).toBeVisible();
+
+        await moves(page);
+        await expect(page.getByRole('heading', { name: 'Deposit' })).toBeVisible();
+        await expect(page.locator('iframe[title="Payment page"]')).toHaveCount(0);
+        await expect(page.getByLabel('Amount')).toHaveValue('30');
+        // It stays there: nothing went on past it.
+        await staysAbsent(text(page, 'Main Wallet'), 1000);
+        await expect(page.getByRole('heading', { name: 'Deposit' })).toBeVisible();
+        // The next back leaves Deposit for the Wallet tab, as it always does.
+        await browserBack(page);
+        await expect(text(page, 'Main Wallet')).toBeVisible();
+      });
+});
+
 test('a refused deposit shows the "Error" alert with "Close" and the toast, and stays', async ({ page, sandbox }) => {
   await signIn(page, sandbox);
   await tab(page, 'Wallet').click();
