@@ -88,7 +88,7 @@ export function WebPage({ uri }: { uri: string }) {
   useEffect(() => {
     const { check, popped } = frame.current!;
     // The first look comes once the navigation has added the screen's entry, before the frame can load;
-    // then one look a drawn frame, so a back inside the frame is followed within one frame's time.
+    // then a look at every frame the browser draws, so a back taken inside the frame is followed within one.
     let drawn = 0;
     const look = () => {
       check();
