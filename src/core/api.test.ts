@@ -41,6 +41,15 @@ describe('verdict: the loose 200 success test on envelopes', () => {
     expect(verdict({ kind: 'answer', body }).kind).toBe(kind);
   });
 
+  test.each<[unknown, Outcome | { kind: 'unreachable' }]>([
+    [{ status: 400, message: '' }, { kind: 'refused', message: '' }],
+    [{ status: 400, message: null }, { kind: 'unreachable' }],
+    [{ status: 400 }, { kind: 'unreachable' }],
+    [{ status: 400, message: 7 }, { kind: 'unreachable' }],
+  ])('where the empty message is a refusal: %j', (body, result) => {
+    expect(verdict({ kind: 'answer', body }, { emptyRefusal: true })).toEqual(result);
+  });
+
   test('a refusal carries the message as shown text', () => {
     expect(verdict({ kind: 'answer', body: { status: 400, message: 'No money' } })).toEqual({
       kind: 'refused',
