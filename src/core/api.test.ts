@@ -41,7 +41,7 @@ describe('verdict: the loose 200 success test on envelopes', () => {
     expect(verdict({ kind: 'answer', body }).kind).toBe(kind);
   });
 
-  test.each<[unknown, Outcome | { kind: 'unreachable' }]>([
+  test.each<[unknown, Outcome]>([
     [{ status: 400, message: '' }, { kind: 'refused', message: '' }],
     [{ status: 400, message: null }, { kind: 'unreachable' }],
     [{ status: 400 }, { kind: 'unreachable' }],
