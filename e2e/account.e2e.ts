@@ -108,7 +108,7 @@ test('a changed password is the one that signs in after signing out', async ({ p
   await expect(tab(page, 'Personal')).toBeVisible();
 });
 
-test('a picked photo.PNG goes out under its own name and comes back as the avatar', async ({ page, sandbox }) => {
+test('a picked photo.PNG goes out under its own name typed image/PNG and comes back as the avatar', async ({ page, sandbox }) => {
   await signIn(page, sandbox);
   const before = String((await sandbox.state()).avatar);
   await openFromPersonal(page, 'Edit profile');
@@ -131,8 +131,8 @@ test('a picked photo.PNG goes out under its own name and comes back as the avata
     { name: 'token', value: demo.token },
     { name: 'full_name', value: 'Demo Renamed' },
   ]);
-  // Browsers lower-case a file's type; the phone builds send image/PNG.
-  expect(update.parts[4]).toMatchObject({ name: 'avatar', filename: 'photo.PNG', contentType: 'image/png' });
+  // The type comes from the name, as on the phones, not from the browser's own (image/png).
+  expect(update.parts[4]).toMatchObject({ name: 'avatar', filename: 'photo.PNG', contentType: 'image/PNG', size: pngBytes().length });
 
   const after = await sandbox.state();
   expect(after).toMatchObject({ full_name: 'Demo Renamed' });

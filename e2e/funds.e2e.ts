@@ -199,6 +199,27 @@ test('the wallet: greeting, figures, the switcher with its colours, kept across 
   await expect(personal(page)).toBeVisible();
 });
 
+test('a history answered in the wrong form keeps its rows and says so once; an empty array then empties it', async ({ page, sandbox }) => {
+  await signIn(page, sandbox);
+  await tab(page, 'Wallet').click();
+  await expect(text(page, '160.63 usdt')).toBeVisible();
+  let answered = 0;
+  await page.route('**/api/v1/payments/item?*', (route) => (answered++, route.fulfill({ status: 200, json: { status: 500 } })));
+  await tab(page, 'Home').click();
+  await tab(page, 'Wallet').click();
+  await expect(notice(page, 'Could not reach the server. Please try again.')).toHaveCount(1);
+  expect(answered).toBe(1);
+  await expect(text(page, '160.63 usdt')).toBeVisible();
+  await expect(text(page, 'Hello , Demo Member')).toBeVisible();
+
+  await page.unroute('**/api/v1/payments/item?*');
+  await page.route('**/api/v1/payments/item?*', (route) => route.fulfill({ status: 200, json: [] }));
+  await tab(page, 'Home').click();
+  await tab(page, 'Wallet').click();
+  await expect(text(page, '160.63 usdt')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Deposits' })).toBeVisible();
+});
+
 test('a deposit opens the gateway page inside the app; paying there and going back shows it completed', async ({ page, sandbox }) => {
   await signIn(page, sandbox);
   await tab(page, 'Wallet').click();
@@ -364,6 +385,40 @@ test.describe('the payment page keeps its screen while the gateway replaces or r
     });
 });
 
+test.describe('a back right after the gateway adds an entry without a load lands on Deposit with the amount', () => {
+  // The page's own back, sent in the same task as its new entry, races the app's next look: the app may
+  // push above the entry before the back lands below it, or after. Each case runs several times to meet both.
+  const cases: [string, (page: Page) => Promise<unknown>][] = [
+    ['a # link and the page going back at once', (page) => inFrame(page, () => ((location.hash = 'paid'), history.back()))],
+    ["the page's own pushState and its going back at once", (page) => inFrame(page, () => (history.pushState(null, '', '?pushed'), history.back()))],
+    ['a # link and the browser back right after', async (page) => (await inFrame(page, () => void (location.hash = 'paid')), browserBack(page))],
+  ];
+  for (const [what, moves] of cases)
+    for (const run of [1, 2, 3, 4])
+      test(`${what} (run ${run})`, async ({ page, sandbox }) => {
+        await signIn(page, sandbox);
+        await tab(page, 'Wallet').click();
+        await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+        await page.getByLabel('Amount').fill('30');
+        await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+        const gateway = page.frameLocator('iframe[title="Payment page"]');
+        await expect(gateway.getByText('30 USDT')).toBeVisible();
+        await gateway.getByRole('link', { name: 'Payment details' }).click();
+        await expect(gateway.getByRole('heading', { name: 'Payment details' })).toBeVisible();
+
+        await moves(page);
+        await expect(page.getByRole('heading', { name: 'Deposit' })).toBeVisible();
+        await expect(page.locator('iframe[title="Payment page"]')).toHaveCount(0);
+        await expect(page.getByLabel('Amount')).toHaveValue('30');
+        // It stays there: nothing went on past it.
+        await staysAbsent(text(page, 'Main Wallet'), 1000);
+        await expect(page.getByRole('heading', { name: 'Deposit' })).toBeVisible();
+        // The next back leaves Deposit for the Wallet tab, as it always does.
+        await browserBack(page);
+        await expect(text(page, 'Main Wallet')).toBeVisible();
+      });
+});
+
 test('a refused deposit shows the "Error" alert with "Close" and the toast, and stays', async ({ page, sandbox }) => {
   await signIn(page, sandbox);
   await tab(page, 'Wallet').click();
@@ -379,6 +434,23 @@ test('a refused deposit shows the "Error" alert with "Close" and the toast, and 
   await expect(page.getByLabel('Amount')).toHaveValue('abc');
   await expect(page.frameLocator('iframe[title="Payment page"]').locator('body')).toHaveCount(0);
   expect(only(await sandbox.requests(), '/api/v1/gateway/mobile')[0].parts[1]).toEqual({ name: 'amount', value: 'abc' });
+});
+
+test('a deposit refused with the empty message opens the "Error" alert all the same, and no notice', async ({ page, sandbox }) => {
+  await signIn(page, sandbox);
+  await tab(page, 'Wallet').click();
+  await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+  await page.getByLabel('Amount').fill('30');
+  await page.route('**/api/v1/gateway/mobile', (route) => route.fulfill({ status: 200, json: { status: 422, message: '' } }));
+  await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+  const dialog = page.getByRole('alert').filter({ has: page.getByRole('heading', { name: 'Error' }) });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Close' })).toBeVisible();
+  // The dialog alone: neither the transport notice nor an empty toast.
+  await staysAbsent(page.getByRole('alert').filter({ hasNot: page.getByRole('heading', { name: 'Error' }) }));
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByLabel('Amount')).toHaveValue('30');
 });
 
 test('a profit withdrawal lands on the Wallet tab, and back does not return to the withdraw screen', async ({ page, sandbox }) => {

@@ -152,6 +152,18 @@ export function acceptedAnswer(o: Outcome): boolean {
   return trimmed === '2' && power === 2;
 }
 
+/**
+ * What a list load does with an outcome, worked out apart from the app's own reading: an array's rows; no
+ * rows for an empty body where that empties the list; otherwise the rows on screen stay (`kept`), and only
+ * a quote answer without a value (empty, null, false, 0, "") stays without the transport notice.
+ */
+export function listAnswer(o: Outcome, valueless: 'keeps quietly' | 'empties'): { rows: unknown[] } | { kept: 'quietly' | 'told' } {
+  if (o.kind !== 'answer') return { kept: 'told' };
+  if (Array.isArray(o.body)) return { rows: o.body };
+  if (valueless === 'empties' && o.body === undefined) return { rows: [] };
+  return { kept: valueless === 'keeps quietly' && !o.body ? 'quietly' : 'told' };
+}
+
 /** Every notice the fake env logged, as [kind, text]. */
 export function notices(log: readonly string[]): string[] {
   return log.filter((l) => /^(plain|success|toast|alert) /.test(l));

@@ -33,6 +33,8 @@ export interface AnswerSteps {
   indicator?: Indicator;
   /** Where a refusal's message goes instead of the plain notice (the deposit's alert and toast). */
   refused?: (message: string) => void;
+  /** Whether a refusal whose `message` is the empty text goes there too, as a refusal, not a failed request. */
+  emptyRefusal?: boolean;
 }
 
 /**
@@ -45,12 +47,12 @@ export function answered(
   env: Pick<Env, 'notice'>,
   live: () => boolean,
   outcome: Outcome,
-  { guard, keyboard, indicator, refused }: AnswerSteps = {},
+  { guard, keyboard, indicator, refused, emptyRefusal }: AnswerSteps = {},
 ): Record<string, unknown> | undefined {
   guard?.idle();
   if (keyboard && live()) keyboard.dismiss();
   indicator?.hide();
   if (!live()) return undefined;
-  const result = verdict(outcome);
+  const result = verdict(outcome, { emptyRefusal });
   return succeeded(result, env.notice, refused) ? result.envelope : undefined;
 }

@@ -1,4 +1,4 @@
-import { buildForm, classify, createApi, fieldText, filePart, verdict, type Outcome } from './api';
+import { buildForm, classify, createApi, fieldText, filePart, multipartPieces, verdict, type Outcome } from './api';
 
 describe('classify: what came back becomes one outcome', () => {
   test.each<[string, number, string, Outcome]>([
@@ -39,6 +39,15 @@ describe('verdict: the loose 200 success test on envelopes', () => {
     [undefined, 'unreachable'],
   ])('%j → %s', (body, kind) => {
     expect(verdict({ kind: 'answer', body }).kind).toBe(kind);
+  });
+
+  test.each<[unknown, Outcome]>([
+    [{ status: 400, message: '' }, { kind: 'refused', message: '' }],
+    [{ status: 400, message: null }, { kind: 'unreachable' }],
+    [{ status: 400 }, { kind: 'unreachable' }],
+    [{ status: 400, message: 7 }, { kind: 'unreachable' }],
+  ])('where the empty message is a refusal: %j', (body, result) => {
+    expect(verdict({ kind: 'answer', body }, { emptyRefusal: true })).toEqual(result);
   });
 
   test('a refusal carries the message as shown text', () => {
@@ -85,6 +94,28 @@ describe('form bodies', () => {
   test('on the web the picked file names the part', () => {
     expect(filePart('blob:http://x/1234', 'photo.PNG')).toMatchObject({ name: 'photo.PNG', type: 'image/PNG' });
   });
+
+  test("on the web a form with a picked file is written by the app, with the part's type as it is", () => {
+    const file = { size: 3 } as Blob;
+    const pieces = multipartPieces(
+      [
+        ['password', 'p w'],
+        ['about', 'one\ntwo\r\nthree'],
+        ['full_name', undefined],
+        ['avatar', filePart('blob:http://x/1', 'my "best"\n.PNG', file)],
+      ],
+      'XyZ',
+    );
+    expect(pieces).toEqual([
+      '--XyZ\r\nContent-Disposition: form-data; name="password"\r\n\r\np w\r\n',
+      '--XyZ\r\nContent-Disposition: form-data; name="about"\r\n\r\none\r\ntwo\r\nthree\r\n',
+      '--XyZ\r\nContent-Disposition: form-data; name="full_name"\r\n\r\n\r\n',
+      '--XyZ\r\nContent-Disposition: form-data; name="avatar"; filename="my %22best%22%0A.PNG"\r\nContent-Type: image/PNG\r\n\r\n',
+      file,
+      '\r\n',
+      '--XyZ--\r\n',
+    ]);
+  });
 });
 
 describe('the client on the wire', () => {
@@ -120,6 +151,25 @@ describe('the client on the wire', () => {
       ['token', 't'],
       ['id', '3'],
     ]);
+  });
+
+  test('POST with a picked file on the web: the body and its one header, whose boundary ends the body', async () => {
+    const { calls, api } = recorder(async () => new Response('{"status":200}', { status: 200 }));
+    await api.post('/api/v1/profile/update', [
+      ['token', 't'],
+      ['avatar', filePart('blob:http://x/1', 'photo.PNG', new Blob(['png']))],
+    ]);
+    const headers = calls[0].init.headers as Record<string, string>;
+    expect(Object.keys(headers)).toEqual(['Content-Type']);
+    const boundary = /^multipart\/form-data; boundary=(-{4}form[0-9a-z]+)$/.exec(headers['Content-Type'])?.[1];
+    expect(boundary).toBeDefined();
+    expect(calls[0].init.body).toBeInstanceOf(Blob);
+    const posted = calls[0].init.body as Blob;
+    expect(await posted.text()).toBe(
+      `--${boundary}\r\nContent-Disposition: form-data; name="token"\r\n\r\nt\r\n` +
+        `--${boundary}\r\nContent-Disposition: form-data; name="avatar"; filename="photo.PNG"\r\nContent-Type: image/PNG\r\n\r\npng\r\n` +
+        `--${boundary}--\r\n`,
+    );
   });
 
   test('a token that cannot be encoded fails like an unreachable server, without a request', async () => {

@@ -58,18 +58,51 @@ export function fieldText(value: Exclude<FieldValue, FilePart>): string {
   return value === null || value === undefined ? '' : show(value);
 }
 
+const isFile = (value: FieldValue): value is FilePart => value !== null && typeof value === 'object';
+
 export function buildForm(fields: Fields): FormData {
   const form = new FormData();
   for (const [name, value] of fields) {
-    if (value !== null && typeof value === 'object') {
-      if (value.blob) form.append(name, value.blob, value.name);
-      // React Native's FormData reads a file part from this shape.
-      else form.append(name, { uri: value.uri, name: value.name, type: value.type } as unknown as Blob);
-    } else {
-      form.append(name, fieldText(value));
-    }
+    // React Native's FormData reads a file part from this shape.
+    if (isFile(value)) form.append(name, { uri: value.uri, name: value.name, type: value.type } as unknown as Blob);
+    else form.append(name, fieldText(value));
   }
   return form;
+}
+
+/** A name or file name inside a part's header, escaped as browsers do. */
+const headerText = (text: string) => text.replace(/\r/g, '%0D').replace(/\n/g, '%0A').replace(/"/g, '%22');
+
+/**
+ * The pieces of a multipart/form-data body (RFC 7578) the app writes itself, for a form with a picked file
+ * on the web: a browser's own FormData would send the file's type as it knows it, in lower case, not the
+ * part's type. Text values get the line breaks a browser's FormData gives them (CRLF), so a form sends the
+ * same text with and without a picture.
+ */
+export function multipartPieces(fields: Fields, boundary: string): (string | Blob)[] {
+  const pieces: (string | Blob)[] = [];
+  for (const [name, value] of fields) {
+    const disposition = `--${boundary}\r\nContent-Disposition: form-data; name="${headerText(name)}"`;
+    if (isFile(value)) {
+      pieces.push(`${disposition}; filename="${headerText(value.name)}"\r\nContent-Type: ${value.type}\r\n\r\n`);
+      pieces.push(value.blob ?? '', '\r\n');
+    } else {
+      pieces.push(`${disposition}\r\n\r\n${fieldText(value).replace(/\r\n|\r|\n/g, '\r\n')}\r\n`);
+    }
+  }
+  pieces.push(`--${boundary}--\r\n`);
+  return pieces;
+}
+
+/** A form's request body: FormData, or on the web with a picked file the app's own body and its Content-Type. */
+function formRequest(fields: Fields): Pick<RequestInit, 'body' | 'headers'> {
+  // No headers for FormData: fetch writes the multipart Content-Type with its boundary itself.
+  if (!fields.some(([, value]) => isFile(value) && value.blob)) return { body: buildForm(fields) };
+  const boundary = `----form${Math.random().toString(36).slice(2)}${Math.random().toString(36).slice(2)}`;
+  return {
+    body: new Blob(multipartPieces(fields, boundary)),
+    headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+  };
 }
 
 /** The avatar part: named after the address's last segment, typed by its trailing extension. */
@@ -115,15 +148,19 @@ export function succeeded(
   return false;
 }
 
-export function verdict(outcome: Outcome): Verdict {
+/**
+ * An action's answer judged as a Response envelope. A refusal speaks in its own words; one without any
+ * is no usable answer, so it is not met with silence. With `emptyRefusal` a `message` of the empty text
+ * is still a refusal, for a screen whose refusal says something of its own (the deposit's "Error" alert).
+ */
+export function verdict(outcome: Outcome, { emptyRefusal = false } = {}): Verdict {
   if (outcome.kind !== 'answer') return outcome;
   const body = outcome.body;
   if (!isRecord(body)) return { kind: 'unreachable' };
   const envelope = body;
   if (isOk(envelope.status)) return { kind: 'success', envelope };
-  // A refusal speaks in its own words; one without any is no usable answer, so it is not met with silence.
   const message = envelope.message;
-  if (typeof message === 'string' && message !== '') return { kind: 'refused', message };
+  if (typeof message === 'string' && (message !== '' || emptyRefusal)) return { kind: 'refused', message };
   return { kind: 'unreachable' };
 }
 
@@ -159,8 +196,7 @@ export function createApi({ base, timeoutMs, fetch: fetchImpl = fetch }: ClientO
       return send(`${base}${path}${query}`, { method: 'GET' });
     },
     post(path, fields) {
-      // No headers: fetch writes the multipart Content-Type with its boundary itself.
-      return send(`${base}${path}`, { method: 'POST', body: buildForm(fields) });
+      return send(`${base}${path}`, { method: 'POST', ...formRequest(fields) });
     },
   };
 }

@@ -1,6 +1,6 @@
 import { answer, deferred, fakeEnv, unreachable } from '../../test/fakeEnv';
 import type { Outcome } from './api';
-import { loadAnswer, loadRecord } from './load';
+import { loadAnswer, loadList, loadRecord, type Blank } from './load';
 
 const UNREACHABLE = 'plain Could not reach the server. Please try again.';
 
@@ -33,6 +33,27 @@ describe('loadAnswer', () => {
     f.on('*', outcome);
     expect(await loadAnswer(f.env, () => false, '/api/v1/list')).toBeUndefined();
     expect(f.log).toEqual(['GET /api/v1/list']);
+  });
+});
+
+describe('loadList', () => {
+  const KEPT = undefined;
+  test.each<[string, unknown, Blank, { rows: unknown[] } | undefined, string[]]>([
+    ['an array', [{ id: 1 }], 'empties', { rows: [{ id: 1 }] }, []],
+    ['the empty array', [], 'keeps', { rows: [] }, []],
+    ['an empty body, where it empties', undefined, 'empties', { rows: [] }, []],
+    ['an empty body, where it keeps', undefined, 'keeps', KEPT, []],
+    ['null, where an empty body keeps', null, 'keeps', KEPT, []],
+    ['false, where an empty body keeps', false, 'keeps', KEPT, []],
+    ['null, where an empty body empties', null, 'empties', KEPT, [UNREACHABLE]],
+    ['an envelope', { status: 500 }, 'keeps', KEPT, [UNREACHABLE]],
+    ['an object', {}, 'empties', KEPT, [UNREACHABLE]],
+    ['a text', 'rows', 'keeps', KEPT, [UNREACHABLE]],
+  ])('%s', async (_n, body, blank, loaded, told) => {
+    const f = fakeEnv();
+    f.on('/api/v1/list', answer(body));
+    expect(await loadList(f.env, () => true, '/api/v1/list', { blank })).toEqual(loaded);
+    expect(f.log.slice(1)).toEqual(told);
   });
 });
 

@@ -15,7 +15,7 @@ test.each<[unknown, boolean]>([
   expect(isOk(status)).toBe(ok);
 });
 
-test('rows gives no rows for anything but an array', () => {
+test('rows: a list inside a record is none unless it is an array', () => {
   expect(rows([1, 2])).toEqual([1, 2]);
   for (const v of [undefined, null, 0, '', 'x', { list: [] }]) expect(rows(v)).toEqual([]);
 });
@@ -34,5 +34,4 @@ test('keyedRows: a record per entry, keyed by position and the named fields show
     { key: 'p2:7:', entry: { id: '7', name: null } },
     { key: 'p3:7:A', entry: { id: 7, name: 'A' } },
   ]);
-  expect(keyedRows({ list: [1] }, [])).toEqual([]);
 });

@@ -1,7 +1,10 @@
 // Reading the loose shapes of Backend API answers: lists that may not be lists, records that may not be records.
 import { show } from './show';
 
-/** A list from an answer, or no rows when the answer is not an array. */
+/**
+ * A list held inside a record (a pack list, a node's members): none when it is absent or not an
+ * array. A list load's own answer is judged when it comes (`loadList`).
+ */
 export function rows<T = unknown>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
@@ -34,10 +37,10 @@ export function entryKey<T extends object>(fields: (keyof T & string)[], prefix 
   };
 }
 
-/** The entries of an answer list as records with their list keys; none when the answer is not an array. */
-export function keyedRows<T extends object>(value: unknown, fields: (keyof T & string)[], prefix = ''): KeyedRow<T>[] {
+/** The entries of an answer list as records with their list keys. */
+export function keyedRows<T extends object>(list: readonly unknown[], fields: (keyof T & string)[], prefix = ''): KeyedRow<T>[] {
   const key = entryKey<T>(fields, prefix);
-  return rows(value).map((item, index) => ({ key: key(item, index), entry: record(item) as T }));
+  return list.map((item, index) => ({ key: key(item, index), entry: record(item) as T }));
 }
 
 /**

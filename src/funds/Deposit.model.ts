@@ -22,7 +22,8 @@ export function createDepositModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' 
     ] as const;
     const indicator = showIndicator(env.notice, 'Create Wallet ...');
     const outcome = await env.api.post('/api/v1/gateway/mobile', fields);
-    const envelope = answered(env, m.live, outcome, { guard, indicator, refused: alertAndToast });
+    // A refusal with the empty text still opens the "Error" alert: its title says what happened.
+    const envelope = answered(env, m.live, outcome, { guard, indicator, refused: alertAndToast, emptyRefusal: true });
     if (!envelope) return;
     const url = envelope.url;
     // Only a web page may open in the web view; a success without one is treated as a failed request.
@@ -30,7 +31,7 @@ export function createDepositModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' 
     reportFailure(env.notice, { kind: 'unreachable' });
   }
 
-  /** This screen's refusal: a modal alert, and right after it a toast with the same text. */
+  /** This screen's refusal: a modal alert, and right after it a toast with the same text (an empty one shows nothing). */
   function alertAndToast(message: string) {
     env.alert('Error', message, [{ text: 'Close', style: 'default' }]);
     env.toast(message);

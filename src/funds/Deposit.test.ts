@@ -58,8 +58,20 @@ test('a refusal opens the "Error" alert with one "Close" button, then the toast,
   expect(state()).toEqual({ amount: 'abc', busy: false });
 });
 
+test('a refusal whose message is the empty text still opens the "Error" alert, and the toast with it as it comes', async () => {
+  const { f, model, state } = setup('30');
+  f.on('*', answer({ status: 422, message: '' }));
+  await model.ajax();
+  expect(f.log.slice(-3)).toEqual(['hide', 'alert Error||Close', 'toast ']);
+  expect(f.log).not.toContain(UNREACHABLE_NOTICE);
+  expect(state()).toEqual({ amount: '30', busy: false });
+});
+
 test.each<[string, Outcome]>([
   ['no connection', unreachable],
+  ['a refusal without a message', answer({ status: 422 })],
+  ['a refusal whose message is null', answer({ status: 422, message: null })],
+  ['a refusal whose message is a number', answer({ status: 422, message: 7 })],
   ['a success without url', answer({ status: 200 })],
   ['a success whose url is not a web page', answer({ status: 200, url: 'javascript:alert(1)' })],
 ])('%s shows the transport notice and opens nothing', async (_n, outcome) => {

@@ -1,4 +1,4 @@
-import { loadAnswer } from '../core/load';
+import { loadList } from '../core/load';
 import { screenState } from '../core/model';
 import { loadProfile, placeholder, type Profile } from '../core/profile';
 import { keyedRows } from '../core/records';
@@ -13,13 +13,13 @@ export interface Quote {
   price?: unknown;
 }
 
-/** The quote list's rows: none unless the last answer was an array. */
-export const quoteRows = (quotes: unknown) => keyedRows<Quote>(quotes, ['symbol']);
+/** The quote list's rows, one per quote. */
+export const quoteRows = (quotes: readonly unknown[]) => keyedRows<Quote>(quotes, ['symbol']);
 
 export type HometabState = {
   profile: Profile;
-  /** The last answer that held a value: an array of quotes, or (when the service misbehaves) anything else. */
-  quotes: unknown;
+  /** The quotes of the last list answer. */
+  quotes: unknown[];
   refreshing: boolean;
 };
 
@@ -39,9 +39,9 @@ export function createHometabModel(env: Pick<AppEnv, 'store' | 'api' | 'notice'>
 
   /** Loads the quote list. */
   async function getCrypto() {
-    const loaded = await loadAnswer(env, m.live, '/api/v1/listAllCrypto');
-    // An empty body, null, false, 0 or "" holds no value: the quotes of the last load stay.
-    if (loaded?.body) m.set({ quotes: loaded.body });
+    // An empty body, null, false, 0 or "" holds no value: the quotes of the last load stay, without a word.
+    const loaded = await loadList(env, m.live, '/api/v1/listAllCrypto', { blank: 'keeps' });
+    if (loaded) m.set({ quotes: loaded.rows });
   }
 
   /** Both loads start side by side; the quote request leaves first, the profile one after the token read. */

@@ -58,7 +58,6 @@ test.each<[string, unknown]>([
 
 test.each<[string, unknown]>([
   ['an empty array removes them', []],
-  ['a non-array replaces them (and shows no rows)', { error: 'x' }],
   ['a new list replaces them', [{ symbol: 'ETH' }]],
 ])('%s', async (_n, body) => {
   const { f, model, state } = setup();

@@ -1,5 +1,5 @@
 import { answered, showIndicator } from '../core/action';
-import { loadAnswer } from '../core/load';
+import { loadList } from '../core/load';
 import { screenState } from '../core/model';
 import { keyedRows } from '../core/records';
 import { show } from '../core/show';
@@ -16,14 +16,14 @@ export interface Offer {
   price?: unknown;
 }
 
-/** The offer cards: none unless the answer was an array. */
-export const offerRows = (offers: unknown) => keyedRows<Offer>(offers, ['id']);
+/** The offer cards, one per offer. */
+export const offerRows = (offers: readonly unknown[]) => keyedRows<Offer>(offers, ['id']);
 
 export const BOUGHT = 'The new pack has been activated for you';
 
 export type PackageState = {
-  /** The answer body as it came; only an array shows cards. */
-  offers: unknown;
+  /** The offers of the last answer, as they came. */
+  offers: unknown[];
 };
 
 /** The packages on offer, loaded once per tab container, and the purchase of one. */
@@ -32,8 +32,9 @@ export function createPackageModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' 
 
   /** Loads the packages on offer (the name is the app's own; it fetches no crypto quotes). */
   async function getCrypto() {
-    const loaded = await loadAnswer(env, m.live, '/api/v1/packageList');
-    if (loaded) m.set({ offers: loaded.body });
+    // An empty body leaves the title alone; an answer that is no list keeps the cards.
+    const loaded = await loadList(env, m.live, '/api/v1/packageList', { blank: 'empties' });
+    if (loaded) m.set({ offers: loaded.rows });
   }
 
   /** "Pay": each tap buys, with its own request; the cards stay usable while purchases run. */

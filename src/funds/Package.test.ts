@@ -10,16 +10,17 @@ function setup() {
   return { f, model, state: () => model.store.getState() };
 }
 
-test.each<[string, unknown]>([
-  ['a list of offers', [{ id: 1, title: 'Starter' }]],
-  ['an empty array', []],
-  ['an empty body', undefined],
-])('the offer list is the answer body as it comes: %s', async (_n, body) => {
+test.each<[string, unknown, unknown[]]>([
+  ['a list of offers', [{ id: 1, title: 'Starter' }], [{ id: 1, title: 'Starter' }]],
+  ['an empty array', [], []],
+  ['an empty body', undefined, []],
+])('the offer list is the answer as it comes: %s', async (_n, body, offers) => {
   const { f, model, state } = setup();
   f.on('/api/v1/packageList', answer(body));
   await model.getCrypto();
   expect(f.sent).toEqual([expect.objectContaining({ method: 'GET', path: '/api/v1/packageList', authenticated: false })]);
-  expect(state().offers).toEqual(body);
+  expect(state().offers).toEqual(offers);
+  expect(f.log.some((l) => l.startsWith('plain'))).toBe(false);
 });
 
 test.each<[string, unknown]>([

@@ -1,4 +1,4 @@
-import { loadAnswer } from '../core/load';
+import { loadList } from '../core/load';
 import { screenState } from '../core/model';
 import { loadProfile, placeholder, type Profile } from '../core/profile';
 import { entryKey, isOk } from '../core/records';
@@ -28,9 +28,9 @@ export type Selector = 1 | 2;
 export type WalletState = {
   selector: Selector;
   profile: Profile;
-  /** Answer bodies as they came; only arrays show rows. */
-  deposits: unknown;
-  withdrawals: unknown;
+  /** The entries of the last list answers, as they came. */
+  deposits: unknown[];
+  withdrawals: unknown[];
   refreshing: boolean;
 };
 
@@ -69,11 +69,12 @@ export function createWalletModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' |
     if (!loaded) return;
     m.set({ profile: loaded.record });
     const auth = { token: loaded.token };
-    const deposits = await loadAnswer(env, m.live, '/api/v1/payments/item', auth);
+    // An empty body shows no row; an answer that is no list keeps the rows and stops the sequence.
+    const deposits = await loadList(env, m.live, '/api/v1/payments/item', { auth, blank: 'empties' });
     if (!deposits) return;
-    m.set({ deposits: deposits.body });
-    const withdrawals = await loadAnswer(env, m.live, '/api/v1/withdrawLists', auth);
-    if (withdrawals) m.set({ withdrawals: withdrawals.body });
+    m.set({ deposits: deposits.rows });
+    const withdrawals = await loadList(env, m.live, '/api/v1/withdrawLists', { auth, blank: 'empties' });
+    if (withdrawals) m.set({ withdrawals: withdrawals.rows });
   }
 
   return {

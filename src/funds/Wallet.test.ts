@@ -67,7 +67,7 @@ test('an empty list answer replaces the list (no rows), with no notice', async (
   f.on('/api/v1/withdrawLists', answer(WITHDRAWALS), answer([]));
   await model.getData();
   await model.getData();
-  expect(state()).toMatchObject({ deposits: undefined, withdrawals: [] });
+  expect(state()).toMatchObject({ deposits: [], withdrawals: [] });
   expect(f.log.some((l) => l.startsWith('plain'))).toBe(false);
 });
 

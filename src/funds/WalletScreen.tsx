@@ -1,10 +1,10 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { pictures } from '../core/config';
-import { record, rows } from '../core/records';
+import { record } from '../core/records';
 import { show } from '../core/show';
 import { Feather, MaterialCommunityIcons } from '../platform/icons';
 import { Picture } from '../platform/Picture';
@@ -74,7 +74,7 @@ export function WalletScreen() {
   const model = useModel(createWalletModel);
   useFocusLoad(model.getData);
   const { selector, profile, deposits, withdrawals, refreshing } = useStore(model.store);
-  const list = useMemo(() => rows(selector === 1 ? deposits : withdrawals), [selector, deposits, withdrawals]);
+  const list = selector === 1 ? deposits : withdrawals;
   const insets = useSafeAreaInsets();
   const onRefresh = useCallback(() => void model.refresh(), [model]);
   const switcher = (

@@ -2,7 +2,8 @@
 // directly, no indicator is left on, money buttons come back, and the next good answer is applied.
 import * as fc from 'fast-check';
 
-import { acceptedAnswer as accepted, body, checkEffects, envelopeBody, outcome, profileBody } from '../../test/answerShapes';
+import { acceptedAnswer as accepted, body, checkEffects, envelopeBody, listAnswer, outcome, profileBody } from '../../test/answerShapes';
+import { UNREACHABLE, type Outcome } from '../core/api';
 import { answer, fakeEnv } from '../../test/fakeEnv';
 import { createDepositModel } from './Deposit.model';
 import { createHometabModel } from './Hometab.model';
@@ -20,10 +21,26 @@ const offers = body(['id', 'title', 'option1', 'option2', 'option3', 'option4', 
 const deposits = body(['amount', 'currency', 'amount_usd', 'stus'], { list: true });
 const withdrawals = body(['packName', 'dateWithdraw', 'amount', 'status', 'statusText'], { list: true });
 
+/**
+ * A list's rows after outcome `o`, from rows `before`, and the notices of its load (`told`, when the
+ * screen's other requests of the run tell nothing): one when the rows were kept with a word, else none.
+ */
+function expectList(o: Outcome, valueless: Parameters<typeof listAnswer>[1], rows: unknown, before: unknown[], told?: string[]) {
+  const expected = listAnswer(o, valueless);
+  expect(rows).toEqual('rows' in expected ? expected.rows : before);
+  if (!told) return;
+  if ('kept' in expected && expected.kept === 'told')
+    expect(told).toEqual([`plain ${o.kind === 'refused' ? o.message : UNREACHABLE}`]);
+  else expect(told).toEqual([]);
+}
+
+const plain = (log: readonly string[]) => log.filter((l) => l.startsWith('plain '));
+const goodRecord = (o: Outcome) => o.kind === 'answer' && isRecord(o.body);
+
 const GOOD = { full_name: 'Ann', walletAmount: 7, totalreward: 8, withdrawbleAmount2: 12.5, myPack: [{ id: 1, name: 'Gold' }] };
 
 describe('loads', () => {
-  test('Hometab: any profile and quote answers; an empty quote answer keeps the last quotes; good ones are applied', async () => {
+  test('Hometab: any profile and quote answers; a valueless quote answer keeps the last quotes quietly, any other non-list with the notice; good ones are applied', async () => {
     await fc.assert(
       fc.asyncProperty(outcome(profileBody), outcome(quotes), async (p, q) => {
         const f = env();
@@ -36,7 +53,7 @@ describe('loads', () => {
         checkEffects(f.log);
         const s = model.store.getState();
         expect(isRecord(s.profile)).toBe(true);
-        if (q.kind !== 'answer' || !q.body) expect(s.quotes).toEqual([{ symbol: 'BTC' }]);
+        expectList(q, 'keeps quietly', s.quotes, [{ symbol: 'BTC' }], goodRecord(p) ? plain(f.log) : undefined);
 
         f.on('/api/v1/profile', answer(GOOD));
         f.on('/api/v1/listAllCrypto', answer([{ symbol: 'ETH' }]));
@@ -47,20 +64,36 @@ describe('loads', () => {
     );
   });
 
-  test('Wallet: any of the three answers; the selector stays; good ones are all applied', async () => {
+  test('Wallet: any of the three answers; a list answer that is no list keeps the rows with the notice and stops the sequence; the selector stays; good ones are all applied', async () => {
+    const D0 = [{ amount: 50 }];
+    const W0 = [{ amount: 30 }];
     await fc.assert(
       fc.asyncProperty(outcome(profileBody), outcome(deposits), outcome(withdrawals), async (p, d, w) => {
         const f = env();
         const model = createWalletModel(f.env);
         model.select(2);
+        f.on('/api/v1/profile', answer(GOOD));
+        f.on('/api/v1/payments/item', answer(D0));
+        f.on('/api/v1/withdrawLists', answer(W0));
+        await model.getData();
         f.on('/api/v1/profile', p);
         f.on('/api/v1/payments/item', d);
         f.on('/api/v1/withdrawLists', w);
+        f.log.length = 0;
         await model.getData();
         checkEffects(f.log);
         const s = model.store.getState();
         expect(isRecord(s.profile)).toBe(true);
         expect(s.selector).toBe(2);
+        const depositsTaken = 'rows' in listAnswer(d, 'empties');
+        if (!goodRecord(p)) expect([s.deposits, s.withdrawals]).toEqual([D0, W0]);
+        else if (!depositsTaken) {
+          expectList(d, 'empties', s.deposits, D0, plain(f.log));
+          expect([s.withdrawals, f.log.includes('GET /api/v1/withdrawLists')]).toEqual([W0, false]);
+        } else {
+          expectList(d, 'empties', s.deposits, D0);
+          expectList(w, 'empties', s.withdrawals, W0, plain(f.log));
+        }
 
         f.on('/api/v1/profile', answer(GOOD));
         f.on('/api/v1/payments/item', answer([{ amount: 1 }]));
@@ -72,14 +105,17 @@ describe('loads', () => {
     );
   });
 
-  test('Package: any offer answer; a later good one is applied', async () => {
+  test('Package: any offer answer; one that is no list keeps the cards with the notice; a later good one is applied', async () => {
     await fc.assert(
       fc.asyncProperty(outcome(offers), async (o) => {
         const f = env();
         const model = createPackageModel(f.env);
+        f.on('/api/v1/packageList', answer([{ id: 1 }]));
+        await model.getCrypto();
         f.on('/api/v1/packageList', o);
         await model.getCrypto();
         checkEffects(f.log);
+        expectList(o, 'empties', model.store.getState().offers, [{ id: 1 }], plain(f.log));
         f.on('/api/v1/packageList', answer([{ id: 3 }]));
         await model.getCrypto();
         expect(model.store.getState().offers).toEqual([{ id: 3 }]);

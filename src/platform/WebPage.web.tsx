@@ -10,8 +10,11 @@ interface TabHistory {
   go(delta: number): void;
 }
 
-/** How often the web view looks for entries the frame added without loading a page (a `#` link, its `pushState`). */
-const FRAME_CHECK_MS = 100;
+/**
+ * Browsers keep at most this many entries in a tab's history (Chromium and Firefox): from there on a push
+ * drops the oldest entry instead of adding one, so the count tells nothing.
+ */
+const MOST_ENTRIES = 50;
 
 /**
  * A frame's own moves join the tab's history, so without this the browser's back would step through the
@@ -19,11 +22,16 @@ const FRAME_CHECK_MS = 100;
  * the browser's back then always leaves an entry of the app's, which the app hears as a `popstate`, and
  * the rest of the screen's entries are stepped over at once. A frame's reload or `location.replace` adds no
  * entry and fires no `popstate` on the app, so it is never taken for a back.
+ *
+ * An entry the frame adds without loading (a `#` link, its `pushState`) is only found at the next look. A
+ * back taken before it steps inside the frame, and the app hears nothing; but the app's push then takes the
+ * place of the entry ahead instead of adding one, so the count after it tells the back apart, and that
+ * back leaves the screen as the others do.
  */
 export function frameHistory(tab: TabHistory) {
   // history.length while the screen's own entry was the newest, and after the app's last entry. The page's
   // count can lag behind the browser's for a moment after the frame's commits (it comes from another
-  // process), so it is read short at times, never long: both only ever grow.
+  // process), so it is read short at times, never long: `first` only ever grows.
   let first = 0;
   let seen = 0;
   let firstLoad = true;
@@ -34,10 +42,21 @@ export function frameHistory(tab: TabHistory) {
     if (firstLoad) {
       // Until the frame's first page has loaded, every entry is the app's navigation's own.
       first = seen = Math.max(first, now);
-    } else if (now > seen) {
+    } else if (now !== seen) {
+      // More entries: the frame's. Fewer: the browser's word of a back inside the frame that came after
+      // the app's last push, or an older word read after it. The app's push tells them apart: the count
+      // after it is one above the position the page is at, and the push drops any entries ahead.
       tab.push();
-      seen = now + 1;
+      const after = tab.length();
+      const stepped = after <= Math.max(now, seen - 1);
+      seen = after;
+      if (stepped && now < MOST_ENTRIES) leave(after - 1);
     }
+  };
+  /** Steps from the entry at `at` back over the screen's entries to the one below the screen's own. */
+  const leave = (at: number) => {
+    leaving = true;
+    tab.go(first - 2 - at);
   };
   return {
     /** At each of the frame's loads. */
@@ -46,15 +65,14 @@ export function frameHistory(tab: TabHistory) {
       // The frame's first page takes no entry of its own: it is the screen's.
       firstLoad = false;
     },
-    /** Right after the screen is shown, then every `FRAME_CHECK_MS`. */
+    /** Right after the screen is shown, then at every frame the browser draws. */
     check,
     /** At each `popstate` of the app's page while the screen is shown. */
     popped(): void {
       if (firstLoad || leaving || seen === first) return;
       // The browser's back left the app's newest entry for the frame's below it. One back leaves the screen:
       // the screen's own entry goes with the others.
-      leaving = true;
-      tab.go(first - seen);
+      leave(seen - 2);
     },
   };
 }
@@ -69,13 +87,18 @@ export function WebPage({ uri }: { uri: string }) {
   });
   useEffect(() => {
     const { check, popped } = frame.current!;
-    // The first look comes once the navigation has added the screen's entry, before the frame can load.
-    const soon = setTimeout(check, 0);
-    const timer = setInterval(check, FRAME_CHECK_MS);
+    // The first look comes once the navigation has added the screen's entry, before the frame can load;
+    // then a look at every frame the browser draws, so a back taken inside the frame is followed within one.
+    let drawn = 0;
+    const look = () => {
+      check();
+      drawn = requestAnimationFrame(look);
+    };
+    const soon = setTimeout(look, 0);
     window.addEventListener('popstate', popped);
     return () => {
       clearTimeout(soon);
-      clearInterval(timer);
+      cancelAnimationFrame(drawn);
       window.removeEventListener('popstate', popped);
     };
   }, []);

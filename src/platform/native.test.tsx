@@ -97,6 +97,12 @@ describe('toast', () => {
       expect(noticeCenter.store.getState().bubbles).toEqual([expect.objectContaining({ kind: 'toast', text: 'copy has successfully !' })]);
     }
   });
+
+  test('an empty text shows no toast on either phone', () => {
+    toast('');
+    expect(native.toast.show).not.toHaveBeenCalled();
+    expect(noticeCenter.store.getState().bubbles).toEqual([]);
+  });
 });
 
 describe('alert', () => {

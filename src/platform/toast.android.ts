@@ -1,5 +1,6 @@
 import { ToastAndroid } from 'react-native';
 
+// An empty text shows nothing, as the overlay's bubbles on iOS and the web.
 export function toast(text: string): void {
-  ToastAndroid.show(text, ToastAndroid.SHORT);
+  if (text !== '') ToastAndroid.show(text, ToastAndroid.SHORT);
 }

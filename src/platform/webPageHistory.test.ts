@@ -1,59 +1,115 @@
+import * as fc from 'fast-check';
+
 import { frameHistory } from './WebPage.web';
 
 /**
  * The tab's joint history as a browser keeps it: each step holds the app's entry and the frame's page (its
- * address and its document). A move of either adds a step, dropping the ones ahead. A traversal that changes
- * the app's entry fires `popstate` on the app; one that changes the frame's document loads the frame.
- * `lag` makes the page's count read one short for that many reads, as Chromium's does for a moment after a
- * frame's commit, when its count comes from the frame's process.
+ * address and its document), with the app's screens below the payment screen. A move of either adds a step,
+ * dropping the ones ahead. A traversal that changes the app's entry fires `popstate` on the app; one that
+ * changes the frame's document loads the frame.
+ *
+ * The page reads the count as the browser last told it (`known`), as Chromium's does: its own push counts
+ * from the position it knows, whatever the browser does with the entries ahead, and the browser's word of
+ * it comes after the next read. `late` holds the browser's word of the next change back from the page for
+ * that many reads (and of every change after it, in order; a person's back comes after it). `lag` is an
+ * older word that crossed the page's own last push (or the navigation's, before the first): until the
+ * word of that push comes, for that many reads or until the page pushes again, the page holds the count
+ * and position from before it.
  */
 function tab(lagAtFirstLoad = 0) {
   let steps = [
+    { app: 'Wallet', frame: '', doc: 0 },
     { app: 'Deposit', frame: '', doc: 0 },
     { app: 'Web', frame: 'pay', doc: 1 },
   ];
-  let at = 1;
+  let at = 2;
   let apps = 0;
   let docs = 1;
-  let short = 0;
+  let known = { at, length: steps.length };
+  // The navigation's push of the screen's entry, whose word may still cross an older one.
+  let older = { at: at - 1, length: steps.length - 1 };
+  let pushTold = false;
+  let stale = 0;
+  let lateNext = 0;
+  let untold = 0;
+  const tell = () => {
+    if (untold > 0) return;
+    known = { at, length: steps.length };
+    pushTold = true;
+  };
+  const change = (apply: () => void) => {
+    apply();
+    if (lateNext > 0 && untold === 0) untold = lateNext;
+    lateNext = 0;
+    tell();
+  };
   const add = (step: (typeof steps)[number]) => {
     steps = [...steps.slice(0, at + 1), step];
     at = steps.length - 1;
   };
   const go = (delta: number) => {
     const from = steps[at];
-    if (!steps[at + delta]) return;
-    at += delta;
+    if (!steps[at + delta]) throw new Error(`history.go(${delta}) from ${at} leaves the tab's history`);
+    change(() => (at += delta));
     if (steps[at].app !== from.app) view.popped();
     if (steps[at].doc !== from.doc) view.loaded();
   };
   const view = frameHistory({
-    length: () => steps.length - (short > 0 ? (short--, 1) : 0),
-    push: () => add({ ...steps[at], app: `app ${++apps}` }),
+    length: () => {
+      if (stale > 0) return (stale--, older.length);
+      const n = known.length;
+      if (untold > 0 && --untold === 0) tell();
+      return n;
+    },
+    push: () => {
+      older = stale > 0 ? older : known;
+      stale = 0;
+      add({ ...steps[at], app: `app ${++apps}` });
+      // Counted from the position the page knows, as Chromium's page does.
+      known = { at: older.at + 1, length: older.at + 2 };
+      pushTold = false;
+      if (untold === 0) untold = 2;
+    },
     go,
   });
+  const lag = (reads: number) => {
+    if (!pushTold) stale = reads;
+  };
   // The screen is shown, then its first page loads.
   view.check();
-  short = lagAtFirstLoad;
+  lag(lagAtFirstLoad);
   view.loaded();
   return {
     view,
-    lag: (reads: number) => (short = reads),
+    lag,
+    late: (reads: number) => (lateNext = reads),
     /** A link followed, a form sent: a new page and its load. */
-    follow: (page: string) => (add({ app: steps[at].app, frame: page, doc: ++docs }), view.loaded()),
+    follow: (page: string) => (change(() => add({ app: steps[at].app, frame: page, doc: ++docs })), view.loaded()),
     /** A reload or `location.replace`: the page loads anew in its own step. */
-    replace: (page: string) => ((steps[at] = { ...steps[at], frame: page, doc: ++docs }), view.loaded()),
+    replace: (page: string) => (change(() => (steps[at] = { ...steps[at], frame: page, doc: ++docs })), view.loaded()),
     /** A `#` link or the page's own `pushState`: an entry without a load, found at the next check. */
-    hash: (page: string) => (add({ ...steps[at], frame: page }), view.check()),
-    back: () => go(-1),
+    hashUnseen: (page: string) => change(() => add({ ...steps[at], frame: page })),
+    /** The same, and the next check comes before the user does anything. */
+    hash: (page: string) => (change(() => add({ ...steps[at], frame: page })), view.check()),
+    /** The member's back: a person is slower than the browser's word, so the page has heard of every change. */
+    back: () => {
+      stale = untold = 0;
+      tell();
+      go(-1);
+    },
+    /** Where the app is: a screen below the payment screen, or the frame's page. */
     get shown() {
-      return steps[at].app === 'Deposit' ? 'Deposit' : steps[at].frame;
+      const { app, frame } = steps[at];
+      return app === 'Deposit' || app === 'Wallet' ? app : frame;
+    },
+    get left() {
+      return steps[at].app === 'Deposit' || steps[at].app === 'Wallet';
     },
     get length() {
       return steps.length;
     },
     get short() {
-      return short;
+      return stale;
     },
   };
 }
@@ -125,5 +181,75 @@ test('a back before the frame’s first page has loaded is the app’s own: noth
   const view = frameHistory({ length: () => 5, push: () => {}, go: (d) => went.push(d) });
   view.check();
   view.popped();
+  expect(went).toEqual([]);
+});
+
+describe('a back taken before the app has seen the entry the frame added without a load', () => {
+  test.each<[string, (t: Tab) => void]>([
+    ['a # link, then a back', (t) => (t.hashUnseen('pay#paid'), t.back())],
+    ['a page followed, a # link, then a back', (t) => (t.follow('status'), t.hashUnseen('status#paid'), t.back())],
+    ['two entries, then two backs', (t) => (t.hashUnseen('pay#a'), t.hashUnseen('pay?pushed'), t.back(), t.back())],
+    ['two entries, then one back', (t) => (t.hashUnseen('pay#a'), t.hashUnseen('pay?pushed'), t.back())],
+    ['a # link seen, another not, then a back', (t) => (t.hash('pay#a'), t.hashUnseen('pay#b'), t.back())],
+  ])('%s: the back stays inside the frame until the next look, which leaves for Deposit', (_what, moves) => {
+    const t = tab();
+    moves(t);
+    expect(t.left).toBe(false);
+    t.view.check();
+    expect(t.shown).toBe('Deposit');
+  });
+
+  test('a back inside the frame, then a back that leaves before the next look: Deposit', () => {
+    const t = tab();
+    t.follow('status');
+    t.hashUnseen('status#paid');
+    t.back();
+    t.back();
+    expect(t.shown).toBe('Deposit');
+  });
+});
+
+test('after any moves of the frame, checks and backs, the first back that leaves the frame lands on Deposit', () => {
+  type Move = { kind: 'follow' | 'replace' | 'hash'; late: number } | { kind: 'lag'; reads: number } | { kind: 'check' | 'back' };
+  const reads = fc.integer({ min: 0, max: 3 });
+  const move: fc.Arbitrary<Move> = fc.oneof(
+    fc.record({ kind: fc.constantFrom('follow' as const, 'replace' as const, 'hash' as const), late: reads }),
+    fc.record({ kind: fc.constant('lag' as const), reads }),
+    fc.record({ kind: fc.constantFrom('check' as const, 'back' as const) }),
+  );
+  fc.assert(
+    fc.property(fc.integer({ min: 0, max: 3 }), fc.array(move, { maxLength: 30 }), (firstLag, moves) => {
+      const t = tab(firstLag);
+      let page = 0;
+      for (const m of moves) {
+        if (m.kind === 'follow' || m.kind === 'replace' || m.kind === 'hash') {
+          t.late(m.late);
+          t[m.kind === 'hash' ? 'hashUnseen' : m.kind](`page ${++page}`);
+        } else if (m.kind === 'lag') t.lag(m.reads);
+        else if (m.kind === 'check') t.view.check();
+        else t.back();
+        if (t.left) return expect(t.shown).toBe('Deposit');
+      }
+      // The member keeps pressing back, the app looking between the presses.
+      for (let presses = 0; presses < 40 && !t.left; presses++) {
+        t.back();
+        if (!t.left) t.view.check();
+      }
+      expect(t.shown).toBe('Deposit');
+    }),
+    { numRuns: 5000 },
+  );
+});
+
+test('at the most entries a tab keeps, a push that adds none is not taken for a back', () => {
+  // The page's counts: at the screen's showing, at the frame's first load, at a look after a `#` link,
+  // and after the app's push, which dropped the oldest entry.
+  const counts = [49, 49, 50, 50];
+  const went: number[] = [];
+  const view = frameHistory({ length: () => counts.shift() ?? 50, push: () => {}, go: (d) => went.push(d) });
+  view.check();
+  view.loaded();
+  view.check();
+  expect(counts).toEqual([]);
   expect(went).toEqual([]);
 });

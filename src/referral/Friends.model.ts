@@ -1,6 +1,5 @@
 import { loadRecord } from '../core/load';
 import { screenState } from '../core/model';
-import { rows } from '../core/records';
 import type { AppEnv } from '../shell/routes';
 
 /** One member of the referral tree as GET /api/v1/referral answers it; any field may be missing or oddly typed. */
@@ -24,9 +23,9 @@ export function createFriendsModel(env: Pick<AppEnv, 'store' | 'api' | 'notice'>
   const m = screenState<FriendsState>({ friends: [] });
 
   async function getData() {
-    const loaded = await loadRecord(env, m.live, '/api/v1/referral');
-    // An answer object without an array `list` holds nobody.
-    if (loaded) m.set({ friends: rows<ReferralNode>(loaded.record.list) });
+    // An answer without an array `list` is no referral answer: the tree on screen stays.
+    const loaded = await loadRecord(env, m.live, '/api/v1/referral', (r) => Array.isArray(r.list));
+    if (loaded) m.set({ friends: loaded.record.list as ReferralNode[] });
   }
 
   return { store: m.store, getData, dispose: m.dispose };

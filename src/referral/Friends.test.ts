@@ -24,15 +24,9 @@ describe('getData', () => {
     expect(model.store.getState().friends).toEqual([alice]);
   });
 
-  test.each([
-    ['an empty list', { list: [] }],
-    ['no list', {}],
-    ['a list that is a text', { list: 'Alice' }],
-    ['a list that is null', { list: null }],
-    ['a list that is an object', { list: { 0: alice } }],
-  ])('an answer with %s shows nobody, also after an earlier tree', async (_, body) => {
+  test('an answer with an empty list shows nobody, also after an earlier tree', async () => {
     const f = fakeEnv({ store: { token: 't' } });
-    f.on('/api/v1/referral', answer({ list: [alice] }), answer(body));
+    f.on('/api/v1/referral', answer({ list: [alice] }), answer({ list: [] }));
     const model = createFriendsModel(f.env);
     await model.getData();
     await model.getData();
@@ -43,6 +37,10 @@ describe('getData', () => {
   test.each([
     ['an unreachable server', unreachable],
     ['an answer that is not an object', answer([alice])],
+    ['an answer without a list', answer({})],
+    ['a list that is a text', answer({ list: 'Alice' })],
+    ['a list that is null', answer({ list: null })],
+    ['a list that is an object', answer({ list: { 0: alice } })],
   ])('%s: the notice, and the tree stays as it was', async (_, outcome) => {
     const f = fakeEnv({ store: { token: 't' } });
     f.on('/api/v1/referral', answer({ list: [alice] }), outcome);

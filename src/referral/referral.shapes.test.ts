@@ -11,6 +11,7 @@ import { createInvationModel, qrAddress } from './Invation.model';
 const RUNS = { numRuns: 1000 };
 const env = () => fakeEnv({ store: { token: 'tok' } });
 const NODE = ['lvl', 'name', 'avatar', 'balance', 'reward'] as const;
+const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** Walks the tree the way the node views do; returns how many nodes it drew. */
 function walk(nodes: ReferralNode[], depth = 0): number {
@@ -20,7 +21,7 @@ function walk(nodes: ReferralNode[], depth = 0): number {
   return drawn;
 }
 
-test('Friends: any referral answer, nested lists included, leaves a walkable tree; a good one is applied', async () => {
+test('Friends: any referral answer, nested lists included, leaves a walkable tree; one without a list keeps the tree with the notice; a good one is applied', async () => {
   const referral = fc.oneof(
     { weight: 3, arbitrary: nestedLists(NODE).map((root) => ({ list: root.list })) },
     { weight: 1, arbitrary: nestedLists(NODE) },
@@ -30,10 +31,18 @@ test('Friends: any referral answer, nested lists included, leaves a walkable tre
     fc.asyncProperty(outcome(referral), async (o) => {
       const f = env();
       const model = createFriendsModel(f.env);
+      const before = [{ name: 'Bob', list: [] }];
+      f.on('/api/v1/referral', answer({ list: before }));
+      await model.getData();
       f.on('/api/v1/referral', o);
       await model.getData();
       checkEffects(f.log);
-      walk(model.store.getState().friends);
+      const { friends } = model.store.getState();
+      walk(friends);
+      // The tests' own reading: an object whose `list` is an array is a referral answer; nothing else is.
+      const list = o.kind === 'answer' && isRecord(o.body) ? o.body.list : undefined;
+      if (Array.isArray(list)) expect([friends, f.log.filter((l) => l.startsWith('plain '))]).toEqual([list, []]);
+      else expect([friends, f.log.filter((l) => l.startsWith('plain ')).length]).toEqual([before, 1]);
 
       f.on('/api/v1/referral', answer({ list: [{ name: 'Ann', list: [] }] }));
       await model.getData();

@@ -44,18 +44,20 @@ describe.each(RUNS)('%s', (name, start) => {
   ])('%s: its notice, nothing left on, nothing changed', (_case, failure, text) => failsAsOne(name, start, failure, text));
 });
 
-// Actions judge their answer as an envelope; the loads take whatever JSON comes as data, so these
-// shapes are theirs to draw (the answer-shape properties cover that).
+// Actions judge their answer as an envelope; for the loads these shapes are data or no answer of the
+// list's form (listAnswers.test.ts, and the answer-shape properties).
 const LOADS = /(getData|load|getCrypto)$/;
 const ACTIONS = RUNS.filter(([name]) => !LOADS.test(name));
 
-// A refusal without words of its own is no usable answer; the deposit's alert never opens empty.
+// A refusal without words of its own is no usable answer; only the deposit's "Error" alert, whose
+// title tells it, opens with the empty text as it comes (its empty toast shows nothing).
 describe.each(ACTIONS)('%s: an envelope that fails', (name, start) => {
+  const emptyText = name === 'Deposit ajax' ? '' : UNREACHABLE;
   test.each<[string, unknown, string]>([
     ['status and message null', { status: null, message: null }, UNREACHABLE],
     ['an empty object', {}, UNREACHABLE],
     ['a status alone', { status: 500 }, UNREACHABLE],
-    ['an empty message', { status: 400, message: '' }, UNREACHABLE],
+    ['an empty message', { status: 400, message: '' }, emptyText],
     ['a number for a message', { status: 400, message: 7 }, UNREACHABLE],
     ['an object for a message', { status: 400, message: { text: 'No money' } }, UNREACHABLE],
     ['its own words and no status', { message: 'No money' }, 'No money'],
