@@ -7,7 +7,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { registerFieldId } from '../src/core/link';
 import { COLUMN_WIDTH } from '../src/platform/theme';
-import { META, PAGE_CLASS, PAGE_DATA, rootChild } from '../src/shell/page/contract';
+import { PAGE_CLASS, rootChild } from '../src/shell/page/contract';
 import type { OwnFileScreen } from '../src/shell/routes';
 import { demo, expect, notice, staysAbsent, tab, test } from './fixtures';
 import { fileOf, holdApp, JS_DIR, linkHeld, PAGE_FORM, scripts } from './heldApp';
