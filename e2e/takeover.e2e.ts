@@ -180,8 +180,8 @@ const CARET: { name: string; label: string; setUp: (page: Page) => Promise<void>
       await page.keyboard.press('Home');
       for (let i = 0; i < 8; i++) await page.keyboard.press('Shift+ArrowRight');
     },
-    keys: chars('new'),
-    expected: 'new@example.com',
+    keys: chars('jane.doe'),
+    expected: 'jane.doe@example.com',
   },
   {
     name: 'wallet Address, the caret moved and a selection replaced at every key',
