@@ -15,8 +15,9 @@ const CONTROLS = ':is(input, button, a[href], [tabindex]):not([tabindex="-1"])';
 /** The control in the focus on the page's form, and its caret or selection, to be found again in the app's. */
 interface HeldFocus {
   id: string;
-  /** Its place among the form's controls, for one with no id. */
+  /** Its place among the form's controls, its tag and its label, for one with no id. */
   index: number;
+  kind: string;
   selection?: [start: number, end: number, direction: 'forward' | 'backward' | 'none'];
 }
 
@@ -24,16 +25,18 @@ interface HeldFocus {
 function heldFocus(from: HTMLElement): HeldFocus | undefined {
   const active = document.activeElement;
   if (!(active instanceof HTMLElement) || !from.contains(active)) return undefined;
-  const index = [...from.querySelectorAll(CONTROLS)].indexOf(active);
-  if (!(active instanceof HTMLInputElement) || active.selectionStart === null) return { id: active.id, index };
+  const held = { id: active.id, index: [...from.querySelectorAll(CONTROLS)].indexOf(active), kind: kindOf(active) };
+  if (!(active instanceof HTMLInputElement) || active.selectionStart === null) return held;
   const { selectionStart: start, selectionEnd: end, selectionDirection: direction } = active;
-  return { id: active.id, index, selection: [start, end ?? start, direction ?? 'none'] };
+  return { ...held, selection: [start, end ?? start, direction ?? 'none'] };
 }
 
-/** The app's control matching the one that had the focus on the page's form. */
+const kindOf = (control: Element) => `${control.tagName} ${control.getAttribute('aria-label') ?? ''}`;
+
+/** The app's control matching the one that had the focus on the page's form: none rather than another one. */
 function twinOf(held: HeldFocus, within: HTMLElement): HTMLElement | undefined {
   const twin = held.id ? document.getElementById(held.id) : within.querySelectorAll(CONTROLS)[held.index];
-  return twin instanceof HTMLElement && within.contains(twin) ? twin : undefined;
+  return twin instanceof HTMLElement && within.contains(twin) && kindOf(twin) === held.kind ? twin : undefined;
 }
 
 /**
