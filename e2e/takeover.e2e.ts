@@ -21,6 +21,8 @@ interface TakeoverLog {
   tookOver?: number;
   /** Keys and pointer presses as the page handled them, with the event's own time. */
   events: { type: string; t: number }[];
+  /** The clicks that reached a Register button, the page's or the app's: each is a tap the form acts on. */
+  taps: ('page' | 'app')[];
 }
 type Watched = { takeover: { log: TakeoverLog; at: Record<Anchor, Promise<void>> } };
 
@@ -28,7 +30,7 @@ type Watched = { takeover: { log: TakeoverLog; at: Record<Anchor, Promise<void>>
 async function watchTakeover(page: Page) {
   await page.evaluate(
     ({ pageForm, submit }) => {
-      const log: TakeoverLog = { events: [] };
+      const log: TakeoverLog = { events: [], taps: [] };
       const reached: Partial<Record<Anchor, () => void>> = {};
       const at = {
         mounted: new Promise<void>((r) => (reached.mounted = r)),
@@ -36,6 +38,9 @@ async function watchTakeover(page: Page) {
       };
       (window as unknown as Watched).takeover = { log, at };
       const form = document.querySelector(pageForm)!;
+      const countTaps = (button: Element | null | undefined, where: 'page' | 'app') => button?.addEventListener('click', () => log.taps.push(where));
+      countTaps(form.querySelector(`[id="${submit}"]`), 'page');
+      const appButton = () => [...document.querySelectorAll(`[id="${submit}"]`)].find((b) => !form.contains(b));
       new MutationObserver((_, watch) => {
         const now = performance.now();
         if (log.mounted === undefined && form.parentElement && form.parentElement.childElementCount > 1) {
@@ -44,9 +49,12 @@ async function watchTakeover(page: Page) {
         }
         if (log.drawn === undefined && document.querySelectorAll(`[id="${submit}"]`).length === 2) {
           log.drawn = now;
+          countTaps(appButton(), 'app');
           reached.drawn!();
         }
         if (!form.isConnected) {
+          // Drawn and taken over between two looks, the app's button is counted from here.
+          if (log.drawn === undefined) countTaps(appButton(), 'app');
           log.tookOver = now;
           reached.mounted!();
           reached.drawn!();
@@ -299,8 +307,11 @@ test.describe(() => {
         // A second registration, were there one, would follow within this.
         await page.waitForTimeout(1000);
         const count = (await registered(sandbox)).length;
-        test.info().annotations.push({ type: 'press', description: JSON.stringify({ row: row.name, anchor, after, when, registrations: count }) });
-        expect({ when, registrations: count }).toEqual({ when, registrations: registers ? 1 : 0 });
+        // The form sends nothing while a registration is on its way, so a second tap soon after the first
+        // sends nothing either: the taps that reached a button are counted too.
+        const { taps } = await takeoverLog(page);
+        test.info().annotations.push({ type: 'press', description: JSON.stringify({ row: row.name, anchor, after, when, registrations: count, taps }) });
+        expect({ when, registrations: count, taps: taps.length }).toEqual({ when, registrations: registers ? 1 : 0, taps: registers ? 1 : 0 });
       });
     }
   }
