@@ -88,10 +88,11 @@ function leavePage() {
 const CLICK_AFTER_RELEASE_MS = 1000;
 
 /**
- * A press begun on the page's button and still held: the browser ends it on the button it began on,
- * which has gone, so it would be lost. Released over the app's twin of that button, it is the twin's
- * tap; should the browser also send a click for it (a touch does), that one is dropped, or it would
- * count twice. Released elsewhere, it is nothing, as a press dragged off a button is.
+ * A press begun on the page's button and still held: the browser's click for a mouse press needs it to
+ * end on the element it began on, which has gone, so it would be lost. Released over the app's twin of
+ * that button, it is the twin's tap; should the browser also send a click for it (a touch does), that
+ * one is dropped, or it would count twice. Released elsewhere, it is nothing, as a press dragged off a
+ * button is.
  */
 function endHeldPress({ pointerId, buttonId }: HeldPress) {
   const onRelease = (e: PointerEvent) => {
@@ -110,7 +111,7 @@ function endHeldPress({ pointerId, buttonId }: HeldPress) {
   document.addEventListener('pointercancel', onRelease, true);
 }
 
-/** Drops the browser's clicks made by a pointer (not by a key: those have no count) until the next press. */
+/** Drops the browser's clicks made by a pointer until the next press (a key's click counts 0 and is kept). */
 function dropClicksOfThisPress() {
   const drop = (e: MouseEvent) => {
     if (!e.isTrusted || e.detail === 0) return;
