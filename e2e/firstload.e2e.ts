@@ -1,39 +1,21 @@
 // The first load of the web build: what the page does before its code arrives, and the screens
 // after sign-in, whose code comes in files of their own.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Page, Route } from '@playwright/test';
 
 import { registerFieldId } from '../src/core/link';
 import { COLUMN_WIDTH } from '../src/platform/theme';
-import { META, PAGE_CLASS, PAGE_DATA, rootChild } from '../src/shell/page/contract';
+import { PAGE_CLASS, rootChild } from '../src/shell/page/contract';
 import type { OwnFileScreen } from '../src/shell/stackScreens';
 import { demo, expect, notice, staysAbsent, tab, test } from './fixtures';
+import { fileOf, holdApp, JS_DIR, linkHeld, PAGE_FORM, scripts } from './heldApp';
 import { OWN_FILES } from './ownFiles';
 
 const PLACEHOLDER = rootChild(`.${PAGE_CLASS.placeholder}`);
-const PAGE_FORM = `[${PAGE_DATA.pageForm}]`;
 
-const WEB_ROOT = process.env.E2E_WEB_ROOT ?? 'dist-e2e';
-const JS_DIR = path.join(WEB_ROOT, '_expo/static/js/web');
 const UNREACHABLE = 'Could not reach the server. Please try again.';
-
-/**
- * The scripts the page runs itself (their code is in the page; their files stay in the export, unasked); the code the app shares with the later screens, which the page
- * only names, and the app's own file (page/appEntry.tsx's, imported by the first script); and the rest: the
- * screens' own files, by screen.
- */
-function scripts() {
-  const html = readFileSync(path.join(WEB_ROOT, 'index.html'), 'utf8');
-  const all = readdirSync(JS_DIR).filter((f) => f.endsWith('.js'));
-  const initial = all.filter((f) => html.includes(readFileSync(path.join(JS_DIR, f), 'utf8')));
-  const later = (new RegExp(`name="${META.later}" content="([^"]*)"`).exec(html)?.[1] ?? '').split(' ').filter(Boolean).map((f) => path.basename(f));
-  const app = [...later, ...all.filter((f) => /^appEntry-[0-9a-f]{32}\.js$/.test(f))];
-  const rest = all.filter((f) => !initial.includes(f) && !app.includes(f));
-  const lazy = new Map(rest.map((f) => [f.replace(/-[0-9a-f]{32}\.js$/, ''), f]));
-  return { initial, later, app, lazy };
-}
 
 /** Where the app draws: the window on a phone, a centred column of phone width in a wider one. */
 const columnBox = ({ width, height }: { width: number; height: number }) => {
@@ -45,28 +27,6 @@ const columnBox = ({ width, height }: { width: number; height: number }) => {
 const holds = (marker: string) => (f: string) => readFileSync(path.join(JS_DIR, f), 'utf8').includes(marker);
 const holdsNavigation = holds('NavigationContainer');
 const holdsReactDom = holds('__reactContainer$');
-
-const fileOf = (url: string) => path.basename(new URL(url).pathname);
-
-/** Holds the app's code (not the page's first scripts) back until the returned function is called. */
-async function holdApp(page: Page): Promise<() => void> {
-  const { app } = scripts();
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route('**/_expo/static/js/web/*.js', async (route) => {
-    if (app.includes(fileOf(route.request().url()))) await held;
-    await route.continue();
-  });
-  return release;
-}
-
-/** Opens the invitation link with the app's code held back; resolves, once the page's own form shows, to the release. */
-async function linkHeld(page: Page, sandboxUrl: string, code = 'ABC'): Promise<() => void> {
-  const release = await holdApp(page);
-  await page.goto(`${sandboxUrl}/register?ref=${code}`, { waitUntil: 'commit' });
-  await expect(page.locator(`${PAGE_FORM} input`)).toHaveCount(5);
-  return release;
-}
 
 test('before the font arrives, the page paints the placeholder and asks for the splash picture and the font, and for no script: its first code is in the page', async ({
   page,

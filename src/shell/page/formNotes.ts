@@ -13,6 +13,12 @@ export interface PageFormNotes {
 
 const left = new Set<string>();
 let tapped: Record<string, string> | undefined;
+/** A press on the form's button that has not been let go yet. */
+export interface HeldPress {
+  pointerId: number;
+  buttonId: string;
+}
+let pressing: HeldPress | undefined;
 
 /**
  * Notes every field of `form` that loses the focus, and the texts at each tap (or Enter or Space) on its
@@ -29,6 +35,16 @@ export function notePageForm(form: HTMLElement, buttonId: string, onTap: () => v
   form.addEventListener('focusout', (e) => {
     if (e.target instanceof HTMLInputElement && e.target.id) left.add(e.target.id);
   });
+  // A press is a tap only once released: one still held when the app's form takes over is its to end.
+  form.addEventListener('pointerdown', (e) => {
+    if (e.isPrimary && e.button === 0 && (e.target as Element | null)?.closest(`#${buttonId}`)) pressing = { pointerId: e.pointerId, buttonId };
+  });
+  const released = (e: PointerEvent) => {
+    if (e.pointerId === pressing?.pointerId) pressing = undefined;
+  };
+  // On the document: the release may come once the form has gone.
+  document.addEventListener('pointerup', released, true);
+  document.addEventListener('pointercancel', released, true);
 }
 
 /** The page's form as the app's takes it over, by field id: its texts now, and what was noted. */
@@ -39,4 +55,9 @@ export interface PageFormHeld extends PageFormNotes {
 /** What has been noted so far. */
 export function pageFormNotes(): PageFormNotes {
   return { left: [...left], tapped };
+}
+
+/** The press held on the form's button now; none when it is not pressed. */
+export function heldPress(): HeldPress | undefined {
+  return pressing;
 }

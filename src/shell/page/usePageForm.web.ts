@@ -1,5 +1,6 @@
 // A screen drawn in place of the web page's own copy of its form (the registration form at the link).
 import { useEffect } from 'react';
+import { flushSync } from 'react-dom';
 
 import type { AppEnv } from '../routes';
 import { useModel } from '../useModel';
@@ -17,7 +18,8 @@ export type { PageFormHeld };
  * form is taken over in two steps, each a task of its own between two keys (betweenKeys.ts): first what
  * was typed while the screen drew goes into the app's fields, still under the page's form (`takeOver`
  * with the texts alone); then, with only the last few keys left to draw, `takeOver` gets the texts, the
- * fields left and a tap, the page's form goes, and the focus and the caret move over.
+ * fields left and a tap, the page's form goes, and the focus, the caret and a press still held on its
+ * button move over.
  */
 export function usePageForm<M extends { dispose(): void }>(
   create: (env: AppEnv, typed: Record<string, string>) => M,
@@ -33,7 +35,8 @@ export function usePageForm<M extends { dispose(): void }>(
       if (gone) return;
       takeOver(model, { texts: typedOnPage(), left: [] });
       await betweenKeys();
-      if (!gone) takeOverPageForm((page) => takeOver(model, page));
+      // Drawn at once, before the caret is placed in the app's field: a text set later would move it to the end.
+      if (!gone) takeOverPageForm((page) => flushSync(() => takeOver(model, page)));
     })();
     return () => {
       gone = true;
