@@ -258,7 +258,7 @@ describe('openUrl', () => {
     ['intent://scan#Intent;end', false],
     ['', false],
   ])('%s leaves the app: %s', async (url, leaves) => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     openUrl(url);
     expect(open.mock.calls).toEqual(leaves ? [[url]] : []);
   });

@@ -75,7 +75,7 @@ test.each([
   expect(bubble.props.accessibilityLiveRegion).toBe('polite');
   let stack = bubble.parent;
   while (stack && StyleSheet.flatten(stack.props.style as ViewStyle)?.top === undefined) stack = stack.parent;
-  expect(StyleSheet.flatten(stack?.props.style as ViewStyle).top).toBe(top);
+  expect(StyleSheet.flatten(stack?.props.style as ViewStyle)?.top).toBe(top);
   expect(heard()).toEqual(ios ? ['Wrong password'] : []);
 });
 

@@ -34,7 +34,7 @@ test.each(WEB)('%s is a web address', (url) => expect(isWebAddress(url)).toBe(tr
 test.each(NOT_WEB)('%p is not', (url) => expect(isWebAddress(url)).toBe(false));
 
 describe('opening outside the app', () => {
-  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   beforeEach(() => open.mockClear());
 
   test('hands web addresses to the platform and drops everything else', () => {
