@@ -7,11 +7,14 @@ import { Tap } from '../platform/ui/Tap';
 import { scale } from '../platform/scale';
 import { useEnv } from './EnvContext';
 
-function BackControl() {
+function BackControl({ ownLine = false }: { ownLine?: boolean }) {
   const { nav } = useEnv();
+  const size = scale(35);
   return (
     <Tap a11yLabel="Go back" onPress={nav.goBack} style={styles.back}>
-      <Ionicons name="return-up-back" size={scale(35)} color="#fff" />
+      {/* In a wide window the glyph's line is taller than the control: held at the glyph's size, so the row is
+          as tall before its font has loaded (the invitation link's page form asks for it last) as after. */}
+      <Ionicons name="return-up-back" size={size} color="#fff" style={ownLine ? { lineHeight: size } : undefined} />
     </Tap>
   );
 }
@@ -21,7 +24,7 @@ export function ScreenHeader({ title }: { title: string }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.row, { paddingTop: insets.top + 8 }]}>
-      <BackControl />
+      <BackControl ownLine />
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {title}
       </Text>
