@@ -33,7 +33,7 @@ test('a screen that throws while drawing shows the message; "Try again" draws it
   expect(screen.getByText(SCREEN_FAILED)).toBeTruthy();
   expect(screen.queryByLabelText('Enter Address')).toBeNull();
 
-  await act(async () => await fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+  await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   await act(f.flush);
   expect(screen.queryByText(SCREEN_FAILED)).toBeNull();
   expect(screen.getByLabelText('Enter Address').props.value).toBe(LINK);
@@ -56,10 +56,10 @@ test('the app\'s boundary runs its restart before drawing its part anew, and a p
     </ScreenBoundary>
   ), f.env);
   expect(screen.getByText(APP_FAILED)).toBeTruthy();
-  await act(async () => await fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+  await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(screen.getByText(APP_FAILED)).toBeTruthy();
   broken = false;
-  await act(async () => await fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+  await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(screen.getByText('drawn')).toBeTruthy();
   expect(restarted).toEqual(['restart', 'restart']);
 });

@@ -56,9 +56,9 @@ test('"Select " shows the picked picture at once; a cancel keeps it', async () =
   const { f, profile } = await setup();
   await act(async () => profile.resolve(answer(RECORD)));
   f.queuePicks(filePart('file:///cache/photo.PNG'), undefined);
-  await act(async () => await fireEvent.press(screen.getByRole('button', { name: 'Select' })));
+  await fireEvent.press(screen.getByRole('button', { name: 'Select' }));
   expect(avatarSource()).toEqual([{ uri: 'file:///cache/photo.PNG' }]);
-  await act(async () => await fireEvent.press(screen.getByRole('button', { name: 'Select' })));
+  await fireEvent.press(screen.getByRole('button', { name: 'Select' }));
   expect(avatarSource()).toEqual([{ uri: 'file:///cache/photo.PNG' }]);
 });
 

@@ -41,8 +41,8 @@ test('Send ignores taps while the update runs', async () => {
   await fireEvent.changeText(screen.getByLabelText('New  Password :'), 'new-pass1');
   await fireEvent.changeText(screen.getByLabelText('Repeat New Password :'), 'new-pass1');
   const send = screen.getByRole('button', { name: 'Send' });
-  await act(async () => await fireEvent.press(send));
-  await act(async () => await fireEvent.press(send));
+  await fireEvent.press(send);
+  await fireEvent.press(send);
   expect(f.sent.filter((r) => r.path === '/api/v1/profile/update')).toHaveLength(1);
   await act(async () => later.resolve(answer({ status: 200, message: 'Your profile has been updated' })));
   expect(f.log).toContain('success Your profile has been updated');

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { answer, fakeEnv } from '../../test/fakeEnv';
@@ -61,7 +61,7 @@ test('typed texts reach the request in the order the server reads them', async (
   await renderScreen(RegisterScreen as never, f.env);
   const texts = ['new@example.com', 'New Member', 'TWallet1', 'secret1', 'ABCDE'];
   for (const [i, label] of LABELS.entries()) await fireEvent.changeText(screen.getByLabelText(label), texts[i]);
-  await act(async () => await fireEvent.press(screen.getByRole('button', { name: 'Register' })));
+  await fireEvent.press(screen.getByRole('button', { name: 'Register' }));
   await waitFor(() => expect(f.log).toContain('plain Referral code ABCDE does not exist'));
   expect(f.sent[0].fields).toEqual([
     ['password', 'secret1'],

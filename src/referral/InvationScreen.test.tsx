@@ -27,8 +27,8 @@ test('the placeholder link until the answer, then the link in the field, the QR 
   expect(screen.getByLabelText('Enter Address').props.value).toBe(LINK);
   expect(JSON.stringify(qrSource())).toContain(JSON.stringify(qrOf(LINK)));
 
-  await act(async () => await fireEvent.press(screen.getByRole('button', { name: 'Copy invitation link' })));
-  await act(async () => await fireEvent.press(screen.getByRole('button', { name: 'Share invitation link' })));
+  await fireEvent.press(screen.getByRole('button', { name: 'Copy invitation link' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Share invitation link' }));
   expect(f.log.slice(-3)).toEqual([`clipboard ${LINK}`, 'success copy has successfully !', `share ${LINK}`]);
 });
 

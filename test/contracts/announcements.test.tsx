@@ -83,7 +83,7 @@ test('field errors are read once each, by field name, never with what was typed'
   const typed = { 'Password :': 'hunter2-typed', 'Full Name :': 'Zed' };
   await renderScreen(RegisterScreen as never, fakeEnv({ store: { token: 'tok-SECRET-9' } }).env);
   for (const [label, text] of Object.entries(typed)) await fireEvent.changeText(screen.getByLabelText(label), text);
-  await act(async () => await fireEvent.press(screen.getByRole('button', { name: 'Register' })));
+  await fireEvent.press(screen.getByRole('button', { name: 'Register' }));
   const first = ['Email: field is required', 'Full Name:  Please type more ...', 'wallet Address: field is required'];
   if (ios) expect(heard()).toEqual(expect.arrayContaining(first));
   // The form drawn again with an unchanged error reads nothing again; a new error text is read.
