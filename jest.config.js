@@ -1,7 +1,11 @@
 process.env.TZ = 'UTC';
 
+// Published as ES modules only: jest loads CommonJS, so babel turns these into it as it does the app's code.
+const ESM_ONLY = ['hono', '@hono/node-server', 'parse5', 'entities', 'fast-check', 'pure-rand'];
+
 // The app's tests run twice, once as Android and once as iOS, so `.android.ts` modules and
 // Platform.OS branches are exercised on both phones; the sandbox and the build scripts are plain Node and run once.
+
 const app = (preset) => ({
   preset,
   setupFiles: ['<rootDir>/jest.setup.ts'],
@@ -9,7 +13,7 @@ const app = (preset) => ({
   // The phone start-up check runs the exported bundles under node's own runner, outside jest.
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/phone/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|zustand)',
+    `node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|zustand|${ESM_ONLY.join('|')})`,
   ],
 });
 
@@ -22,7 +26,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/sandbox/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       // The build scripts share the app's config module, which reads its settings through Expo's env shim.
-      transformIgnorePatterns: ['node_modules/(?!expo/virtual/)'],
+      transformIgnorePatterns: [`node_modules/(?!(expo/virtual|${ESM_ONLY.join('|')})/)`],
     },
   ],
 };

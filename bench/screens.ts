@@ -24,8 +24,8 @@ function build() {
   // The screens are taken under the page's content security policy, as the app is served.
   for (const [what, cmd, args] of [
     ['web export', bin('expo'), ['export', '--platform', 'web', '--output-dir', WEB]],
-    ['page', bin('tsx'), [path.join(REPO, 'scripts', 'web-postexport.ts'), WEB]],
-    ['policy', bin('tsx'), [path.join(REPO, 'scripts', 'csp.ts'), WEB]],
+    ['page', bin('tsx'), [path.join(REPO, 'scripts', 'build', 'web-postexport.ts'), WEB]],
+    ['policy', bin('tsx'), [path.join(REPO, 'scripts', 'build', 'csp.ts'), WEB]],
   ] as const) {
     const run = spawnSync(cmd, args, { cwd: REPO, env, encoding: 'utf8' });
     if (run.status !== 0) throw new Error(`${what} failed:\n${run.stdout.slice(-2000)}\n${run.stderr.slice(-2000)}`);

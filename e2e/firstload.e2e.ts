@@ -517,6 +517,25 @@ for (const width of [300, 340, 390, 500, 600, 768, 1024, 1440]) {
   });
 }
 
+test('at the link, in a window 1280 wide, the page\'s form lies where it did once the header\'s icon font, asked for last, has come', async ({ page, sandbox }) => {
+  // There the back control's glyph is taller than the control: its line must not follow whichever font draws it.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  let releaseIcons!: () => void;
+  const icons = new Promise<void>((r) => (releaseIcons = r));
+  await page.route('**/Ionicons.*', async (route) => {
+    await icons;
+    await route.continue();
+  });
+  await holdApp(page);
+  await page.goto(`${sandbox.url}/register`, { waitUntil: 'commit' });
+  await expect(page.locator(`${PAGE_FORM} input`)).toHaveCount(5);
+  const boxes = () => Promise.all(REGISTER_LABELS.map(async (label) => (await page.getByLabel(label, { exact: true }).boundingBox())!));
+  const before = await boxes();
+  releaseIcons();
+  await page.waitForFunction(() => [...document.fonts].some((f) => f.family === 'ionicons' && f.status === 'loaded'));
+  expect(await boxes()).toEqual(before);
+});
+
 test('at the link, a field takes typing at every moment from the page\'s form to the app\'s, and what is typed the moment the app\'s takes over is kept', async ({
   page,
   sandbox,

@@ -28,12 +28,12 @@ afterEach(() => jest.restoreAllMocks());
 test('a screen that throws while drawing shows the message; "Try again" draws it anew, with the token kept', async () => {
   const f = fakeEnv({ store: { token: 't' } });
   f.on('/api/v1/profile', answer({ right: BROKEN }), answer({ right: LINK }));
-  renderScreen(bounded(InvationScreen), f.env);
+  await renderScreen(bounded(InvationScreen), f.env);
   await act(f.flush);
   expect(screen.getByText(SCREEN_FAILED)).toBeTruthy();
   expect(screen.queryByLabelText('Enter Address')).toBeNull();
 
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+  await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   await act(f.flush);
   expect(screen.queryByText(SCREEN_FAILED)).toBeNull();
   expect(screen.getByLabelText('Enter Address').props.value).toBe(LINK);
@@ -50,16 +50,16 @@ test('the app\'s boundary runs its restart before drawing its part anew, and a p
     return <Text>drawn</Text>;
   }
   const f = fakeEnv();
-  renderScreen(() => (
+  await renderScreen(() => (
     <ScreenBoundary message={APP_FAILED} onRetry={() => restarted.push('restart')}>
       <Part />
     </ScreenBoundary>
   ), f.env);
   expect(screen.getByText(APP_FAILED)).toBeTruthy();
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+  await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(screen.getByText(APP_FAILED)).toBeTruthy();
   broken = false;
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+  await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(screen.getByText('drawn')).toBeTruthy();
   expect(restarted).toEqual(['restart', 'restart']);
 });

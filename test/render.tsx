@@ -24,10 +24,10 @@ export interface RenderOptions {
 export type TestRoutes = { Screen: object | undefined; Next: undefined };
 
 /** The screen as the stack's first route; `navigation` moves between it and the optional "Next". */
-export function renderScreen(screen: ComponentType<object> | ComponentType<RouteProps<never>>, env: AppEnv, params?: object, options: RenderOptions = {}) {
+export async function renderScreen(screen: ComponentType<object> | ComponentType<RouteProps<never>>, env: AppEnv, params?: object, options: RenderOptions = {}) {
   const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: options.insets ?? PHONE_INSETS };
   const navigation = createNavigationContainerRef<TestRoutes>();
-  const view = render(
+  const view = await render(
     <EnvContext.Provider value={env}>
       <SafeAreaProvider initialMetrics={metrics}>
         <NavigationContainer ref={navigation}>

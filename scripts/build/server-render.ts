@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import Metro from 'metro';
+import * as Metro from 'metro';
 
 import type { PageDrawings } from '../../src/shell/page/drawing';
 

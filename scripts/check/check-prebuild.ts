@@ -75,6 +75,12 @@ export async function checkAndroid(dir: string, version: { name: string; code: n
   const colors = readFileSync(path.join(main, 'res/values/colors.xml'), 'utf8');
   for (const name of ['splashscreen_background', 'iconBackground', 'activityBackground'])
     if (!colors.includes(`<color name="${name}">${BACKGROUND}</color>`)) problems.push(`colour ${name} is not ${BACKGROUND}`);
+  // The app sets no status bar colour: drawn edge to edge, the bar is see-through over the window's background.
+  const properties = readFileSync(path.join(dir, 'android/gradle.properties'), 'utf8');
+  if (!/^edgeToEdgeEnabled=true$/m.test(properties)) problems.push('android/gradle.properties does not draw edge to edge');
+  const styles = readFileSync(path.join(main, 'res/values/styles.xml'), 'utf8');
+  for (const item of ['<item name="android:statusBarColor">@android:color/transparent</item>', '<item name="android:windowBackground">@color/activityBackground</item>'])
+    if (!styles.includes(item)) problems.push(`the app's theme lacks ${item}`);
   const strings = readFileSync(path.join(main, 'res/values/strings.xml'), 'utf8');
   if (!/name="expo_system_ui_user_interface_style"[^>]*>dark</.test(strings))
     problems.push('the Android root view is not set to the dark style');

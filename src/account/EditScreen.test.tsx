@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Switch } from 'react-native';
+import { Platform } from 'react-native';
 
 import { answer, deferred, fakeEnv } from '../../test/fakeEnv';
 import { renderScreen } from '../../test/render';
@@ -16,20 +16,26 @@ const RECORD = {
   about: '',
 };
 
-function setup() {
+async function setup() {
   const f = fakeEnv({ store: { token: 't' } });
   const profile = deferred<Outcome>();
   f.on('/api/v1/profile', () => profile.promise);
-  renderScreen(EditScreen, f.env);
+  await renderScreen(EditScreen, f.env);
   return { f, profile };
 }
 
 const avatarSource = () => screen.getByLabelText('Avatar').props.source;
-// The switch as the screen draws it (the labelled host view carries the platform's own prop names).
-const twoFactor = () => screen.UNSAFE_getByType(Switch);
+// The switch as each phone's native view takes it: its state and colours under the platform's own names.
+const twoFactor = () => screen.getByLabelText('Two Factor :');
+const SWITCH = Platform.select({
+  ios: { on: 'value', off: 'tintColor', onColour: 'onTintColor' },
+  default: { on: 'on', off: 'trackColorForFalse', onColour: 'trackColorForTrue' },
+});
+const switchedOn = () => twoFactor().props[SWITCH.on];
+const flip = (value: boolean) => fireEvent(twoFactor(), 'change', { nativeEvent: { value } });
 
 test('placeholders until the record arrives, then its values; the avatar fades in blurred', async () => {
-  const { profile } = setup();
+  const { profile } = await setup();
   expect(screen.getByRole('header', { name: 'Edit Profile' })).toBeTruthy();
   expect(screen.getByLabelText('Full Name :').props.value).toBe('Loading ... ');
   expect(screen.getByLabelText('Email :').props).toMatchObject({ value: '', editable: false });
@@ -37,8 +43,7 @@ test('placeholders until the record arrives, then its values; the avatar fades i
   expect(screen.getByLabelText('Two factor Pin :').props.keyboardType).toBe('numeric');
   expect(avatarSource()).toEqual([{ uri: pictures.noAvatar }]);
   expect(screen.getByLabelText('Avatar').props).toMatchObject({ blurRadius: 0.5, transition: { duration: 2000 } });
-  expect(twoFactor().props.value).toBe(false);
-  expect(screen.getByLabelText('Two Factor :')).toBeTruthy();
+  expect(switchedOn()).toBe(false);
 
   await act(async () => profile.resolve(answer(RECORD)));
   expect(screen.getByLabelText('Full Name :').props.value).toBe('Demo Member');
@@ -48,27 +53,27 @@ test('placeholders until the record arrives, then its values; the avatar fades i
 });
 
 test('"Select " shows the picked picture at once; a cancel keeps it', async () => {
-  const { f, profile } = setup();
+  const { f, profile } = await setup();
   await act(async () => profile.resolve(answer(RECORD)));
   f.queuePicks(filePart('file:///cache/photo.PNG'), undefined);
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Select' })));
+  await fireEvent.press(screen.getByRole('button', { name: 'Select' }));
   expect(avatarSource()).toEqual([{ uri: 'file:///cache/photo.PNG' }]);
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Select' })));
+  await fireEvent.press(screen.getByRole('button', { name: 'Select' }));
   expect(avatarSource()).toEqual([{ uri: 'file:///cache/photo.PNG' }]);
 });
 
 test('the switch moves only with an accepted answer, in the given colours', async () => {
-  const { f, profile } = setup();
+  const { f, profile } = await setup();
   await act(async () => profile.resolve(answer(RECORD)));
-  expect(twoFactor().props).toMatchObject({ trackColor: { false: '#FFF', true: '#61dafb' }, thumbColor: '#000' });
+  expect(twoFactor().props).toMatchObject({ [SWITCH.off]: '#FFF', [SWITCH.onColour]: '#61dafb', thumbTintColor: '#000' });
   const accepted = deferred<Outcome>();
   f.on('/api/v1/check/code', () => accepted.promise);
-  fireEvent.changeText(screen.getByLabelText('Two factor Pin :'), '123456');
-  await act(async () => fireEvent(twoFactor(), 'valueChange', true));
-  expect(twoFactor().props.value).toBe(false);
+  await fireEvent.changeText(screen.getByLabelText('Two factor Pin :'), '123456');
+  await act(async () => await flip(true));
+  expect(switchedOn()).toBe(false);
   await act(async () => accepted.resolve(answer({ status: 200, message: 'Two-factor confirmation is on' })));
-  await waitFor(() => expect(twoFactor().props.value).toBe(true));
-  expect(twoFactor().props.thumbColor).toBe('#fff');
+  await waitFor(() => expect(switchedOn()).toBe(true));
+  expect(twoFactor().props.thumbTintColor).toBe('#fff');
   expect(f.sent.at(-1)?.fields).toEqual([
     ['token', 't'],
     ['pin', '123456'],

@@ -7,15 +7,15 @@ import { PasswordScreen } from './PasswordScreen';
 
 const SECRET = 'Sup3r-Secret';
 
-function setup() {
+async function setup() {
   const f = fakeEnv({ store: { token: 't' } });
   f.on('/api/v1/profile', answer({ full_name: 'Demo Member', password: SECRET, about: '' }));
-  const view = renderScreen(PasswordScreen, f.env);
+  const view = await renderScreen(PasswordScreen, f.env);
   return { f, view };
 }
 
 test('three secure fields, the first hinted as the current password; the record loads once', async () => {
-  const { f, view } = setup();
+  const { f, view } = await setup();
   expect(screen.getByRole('header', { name: 'Change Password' })).toBeTruthy();
   const current = screen.getByLabelText('Current Password :');
   const fresh = screen.getByLabelText('New  Password :');
@@ -26,23 +26,23 @@ test('three secure fields, the first hinted as the current password; the record 
   await waitFor(() => expect(f.sent).toHaveLength(1));
   // The loaded password is compared, never drawn.
   expect(JSON.stringify(view.toJSON())).not.toContain(SECRET);
-  fireEvent.changeText(fresh, 'abc');
-  fireEvent(fresh, 'blur');
+  await fireEvent.changeText(fresh, 'abc');
+  await fireEvent(fresh, 'blur');
   await act(() => f.flush());
   expect(f.sent.map((r) => r.path)).toEqual(['/api/v1/profile']);
 });
 
 test('Send ignores taps while the update runs', async () => {
-  const { f } = setup();
+  const { f } = await setup();
   await waitFor(() => expect(f.sent).toHaveLength(1));
   const later = deferred<Outcome>();
   f.on('/api/v1/profile/update', () => later.promise);
-  fireEvent.changeText(screen.getByLabelText('Current Password :'), SECRET);
-  fireEvent.changeText(screen.getByLabelText('New  Password :'), 'new-pass1');
-  fireEvent.changeText(screen.getByLabelText('Repeat New Password :'), 'new-pass1');
+  await fireEvent.changeText(screen.getByLabelText('Current Password :'), SECRET);
+  await fireEvent.changeText(screen.getByLabelText('New  Password :'), 'new-pass1');
+  await fireEvent.changeText(screen.getByLabelText('Repeat New Password :'), 'new-pass1');
   const send = screen.getByRole('button', { name: 'Send' });
-  await act(async () => fireEvent.press(send));
-  await act(async () => fireEvent.press(send));
+  await fireEvent.press(send);
+  await fireEvent.press(send);
   expect(f.sent.filter((r) => r.path === '/api/v1/profile/update')).toHaveLength(1);
   await act(async () => later.resolve(answer({ status: 200, message: 'Your profile has been updated' })));
   expect(f.log).toContain('success Your profile has been updated');

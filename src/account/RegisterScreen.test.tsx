@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { answer, fakeEnv } from '../../test/fakeEnv';
@@ -24,7 +24,7 @@ function WithRelink(props: object) {
 
 test('five labelled fields in order; an empty submit announces red error texts under the four required ones', async () => {
   const f = fakeEnv();
-  renderScreen(RegisterScreen as never, f.env);
+  await renderScreen(RegisterScreen as never, f.env);
   expect(screen.getByRole('header', { name: 'Register' })).toBeTruthy();
   for (const label of LABELS) expect(screen.getByLabelText(label)).toBeTruthy();
   expect(screen.getByLabelText('Password :').props.secureTextEntry).toBe(true);
@@ -32,7 +32,7 @@ test('five labelled fields in order; an empty submit announces red error texts u
   expect(screen.getByLabelText('Password :').props.autoComplete).toBe('new-password');
   expect(screen.getByLabelText('Referral (optional):').props.value).toBe('');
 
-  fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Register' }));
   const errors = await screen.findAllByText('field is required');
   expect(errors).toHaveLength(4);
   expect(StyleSheet.flatten(errors[0].props.style).color).toBe(ERROR_RED);
@@ -43,13 +43,13 @@ test('five labelled fields in order; an empty submit announces red error texts u
 
 test('the code from the route fills Referral; a new code starts the form over', async () => {
   const f = fakeEnv();
-  renderScreen(WithRelink, f.env, { ref: 'DEMO77' });
+  await renderScreen(WithRelink, f.env, { ref: 'DEMO77' });
   expect(screen.getByLabelText('Referral (optional):').props.value).toBe('DEMO77');
-  fireEvent.changeText(screen.getByLabelText('Email :'), 'x');
-  fireEvent(screen.getByLabelText('Email :'), 'blur');
+  await fireEvent.changeText(screen.getByLabelText('Email :'), 'x');
+  await fireEvent(screen.getByLabelText('Email :'), 'blur');
   expect(screen.getByText('email not valid')).toBeTruthy();
 
-  fireEvent.press(screen.getByText('relink'));
+  await fireEvent.press(screen.getByText('relink'));
   await waitFor(() => expect(screen.getByLabelText('Referral (optional):').props.value).toBe('LONE55'));
   expect(screen.getByLabelText('Email :').props.value).toBe('');
   expect(screen.queryByText('email not valid')).toBeNull();
@@ -58,10 +58,10 @@ test('the code from the route fills Referral; a new code starts the form over', 
 test('typed texts reach the request in the order the server reads them', async () => {
   const f = fakeEnv();
   f.on('/api/v1/register', answer({ status: 422, message: 'Referral code ABCDE does not exist' }));
-  renderScreen(RegisterScreen as never, f.env);
+  await renderScreen(RegisterScreen as never, f.env);
   const texts = ['new@example.com', 'New Member', 'TWallet1', 'secret1', 'ABCDE'];
-  LABELS.forEach((label, i) => fireEvent.changeText(screen.getByLabelText(label), texts[i]));
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Register' })));
+  for (const [i, label] of LABELS.entries()) await fireEvent.changeText(screen.getByLabelText(label), texts[i]);
+  await fireEvent.press(screen.getByRole('button', { name: 'Register' }));
   await waitFor(() => expect(f.log).toContain('plain Referral code ABCDE does not exist'));
   expect(f.sent[0].fields).toEqual([
     ['password', 'secret1'],

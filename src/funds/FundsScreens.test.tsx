@@ -1,6 +1,5 @@
 // View wiring of the funds screens: focus loads, texts on screen, taps reaching their actions.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 
 import { answer, deferred, fakeEnv } from '../../test/fakeEnv';
 import { renderScreen } from '../../test/render';
@@ -18,14 +17,23 @@ afterEach(() => jest.useRealTimers());
 
 const env = () => fakeEnv({ store: { token: 'tok' } });
 
+/** The list's pull-to-refresh control, as its scroll view holds it: what a pull calls and whether it spins. */
+const refresher = (): { props: { onRefresh: () => void; refreshing: boolean } } => {
+  const [list] = screen.container.queryAll((n) => n.props.refreshControl !== undefined);
+  if (!list) throw new Error('no list with a pull-to-refresh control');
+  return list.props.refreshControl;
+};
+
 test('the dashboard loads on focus and shows balances and quote rows', async () => {
   const f = env();
   const quotes = deferred<Outcome>();
   f.on('/api/v1/listAllCrypto', () => quotes.promise);
-  f.on('/api/v1/profile', answer({ walletAmount: 1000, totalreward: 110.5 }));
-  renderScreen(HometabScreen, f.env);
+  const profile = deferred<Outcome>();
+  f.on('/api/v1/profile', () => profile.promise);
+  await renderScreen(HometabScreen, f.env);
   expect(screen.getAllByText('0')).toHaveLength(2);
   expect(screen.queryByText('Coin')).toBeNull();
+  await act(async () => profile.resolve(answer({ walletAmount: 1000, totalreward: 110.5 })));
   await waitFor(() => expect(screen.getByText('1000')).toBeTruthy());
   await act(async () => quotes.resolve(answer([{ icon: 'http://x/i.png', symbol: 'BNB', change_percent_24h: -1.5, price: 250 }])));
   expect(screen.getByText('Wallet')).toBeTruthy();
@@ -47,14 +55,14 @@ test('the packages tab lists its offers; quick taps on two "Pay" buttons each bu
   ]));
   f.on('/api/v1/buyPack/3', () => buys[0].promise, () => buys[1].promise);
   f.on('/api/v1/buyPack/4', () => buys[2].promise);
-  renderScreen(PackageScreen, f.env);
+  await renderScreen(PackageScreen, f.env);
   expect(screen.getByText('Investment package')).toBeTruthy();
   const gold = await screen.findByRole('button', { name: 'Pay for Gold' });
   for (const t of ['60 Days', 'o1', 'o3', 'o4', '500']) expect(screen.getByText(t)).toBeTruthy();
   expect(screen.getAllByText('Pay')).toHaveLength(2);
-  fireEvent.press(gold);
-  fireEvent.press(screen.getByRole('button', { name: 'Pay for Silver' }));
-  fireEvent.press(gold);
+  await fireEvent.press(gold);
+  await fireEvent.press(screen.getByRole('button', { name: 'Pay for Silver' }));
+  await fireEvent.press(gold);
   await waitFor(() => expect(f.sent.filter((r) => r.path.startsWith('/api/v1/buyPack/'))).toHaveLength(3));
   expect(f.sent.filter((r) => r.path.startsWith('/api/v1/buyPack/')).map((r) => r.path)).toEqual([
     '/api/v1/buyPack/3',
@@ -72,7 +80,7 @@ test('the personal tab: placeholders, then the figures and one card per pack wit
   const f = env();
   const profile = deferred<Outcome>();
   f.on('/api/v1/profile', () => profile.promise);
-  renderScreen(ProfileScreen, f.env);
+  await renderScreen(ProfileScreen, f.env);
   expect(screen.getByText('Loading ... ')).toBeTruthy();
   expect(screen.getAllByText('0 ')).toHaveLength(3);
   await act(async () =>
@@ -94,31 +102,33 @@ test('the personal tab: placeholders, then the figures and one card per pack wit
   expect(screen.getAllByText('1 Day remain')).toHaveLength(2);
   expect(screen.getByRole('button', { name: 'Withdraw Balance from Starter' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Withdraw Profit from Silver' })).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'records' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'records' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
   await waitFor(() => expect(f.log).toContain('reset Login'));
   expect(f.log).toContain('tab Wallet');
 });
 
 test('the wallet: placeholders, the switcher, and row colours', async () => {
   const f = env();
-  f.on('/api/v1/profile', answer({ full_name: 'Ann', walletAmount: 1000, totalreward: 5 }));
+  const profile = deferred<Outcome>();
+  f.on('/api/v1/profile', () => profile.promise);
   f.on('/api/v1/payments/item', answer([{ amount: 50, currency: 'USDT_TRX', amount_usd: 5000, stus: 'completed' }]));
   f.on('/api/v1/withdrawLists', answer([{ packName: 'Gold', dateWithdraw: '2024-04-01', amount: 9, status: 400, statusText: 'rejected' }]));
-  renderScreen(WalletScreen, f.env);
+  await renderScreen(WalletScreen, f.env);
   expect(screen.getByText('Hello , Loading ... ')).toBeTruthy();
   expect(screen.getByText('+  0')).toBeTruthy();
+  await act(async () => profile.resolve(answer({ full_name: 'Ann', walletAmount: 1000, totalreward: 5 })));
   await waitFor(() => expect(screen.getByText('completed')).toBeTruthy());
   expect(screen.getByText('Hello , Ann')).toBeTruthy();
   expect(screen.getByText('5000 usdt')).toBeTruthy();
   expect(screen.getByText('completed')).toHaveStyle({ color: 'green' });
   expect(screen.getByText('Deposits')).toHaveStyle({ color: '#009688' });
-  fireEvent.press(screen.getByRole('tab', { name: 'Withdraw' }));
+  await fireEvent.press(screen.getByRole('tab', { name: 'Withdraw' }));
   expect(screen.getByText('rejected')).toHaveStyle({ color: '#ff6f00' });
   expect(screen.getByText('Deposits')).toHaveStyle({ color: '#e1e1e1' });
   expect(screen.getByText('9 usdt')).toBeTruthy();
-  fireEvent.press(screen.getByRole('button', { name: 'Deposit' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Open personal tab' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Deposit' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Open personal tab' }));
   expect(f.log.slice(-2)).toEqual(['navigate Deposit', 'tab Profile']);
 });
 
@@ -130,16 +140,16 @@ test.each([
   const f = env();
   f.on('*', answer([]));
   f.on('/api/v1/profile', answer({}));
-  renderScreen(Screen, f.env);
+  await renderScreen(Screen, f.env);
   await waitFor(() => expect(f.sent.some((r) => r.path === last)).toBe(true));
   const before = f.sent.length;
   const held = deferred<Outcome>();
   f.on(last, () => held.promise);
-  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+  await act(async () => refresher().props.onRefresh());
+  expect(refresher().props.refreshing).toBe(true);
   await waitFor(() => expect(f.sent.slice(before).some((r) => r.path === last)).toBe(true));
   await act(async () => held.resolve(answer(last === '/api/v1/profile' ? {} : [])));
-  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  expect(refresher().props.refreshing).toBe(false);
   expect(f.log.some((l) => l.startsWith('plain') || l.startsWith('success'))).toBe(false);
 });
 
@@ -149,7 +159,7 @@ test('a history of 10,000 rows draws only its first rows', async () => {
   f.on('/api/v1/profile', answer({}));
   f.on('/api/v1/payments/item', answer(many));
   f.on('/api/v1/withdrawLists', answer([]));
-  renderScreen(WalletScreen, f.env);
+  await renderScreen(WalletScreen, f.env);
   await waitFor(() => expect(screen.getByText('0 usdt')).toBeTruthy());
   expect(screen.getAllByText('pending').length).toBeLessThan(100);
 });
@@ -158,14 +168,14 @@ test('the deposit screen sends the typed amount; taps during the request start n
   const f = env();
   const gate = deferred<Outcome>();
   f.on('/api/v1/gateway/mobile', () => gate.promise);
-  renderScreen(DepositScreen, f.env);
+  await renderScreen(DepositScreen, f.env);
   expect(screen.getByText('USDT TRC 20')).toBeTruthy();
   expect(screen.getByText('$')).toBeTruthy();
-  fireEvent.changeText(screen.getByLabelText('Amount'), '25');
+  await fireEvent.changeText(screen.getByLabelText('Amount'), '25');
   const button = screen.getByRole('button', { name: 'Deposit' });
-  fireEvent.press(button);
+  await fireEvent.press(button);
   await waitFor(() => expect(f.sent).toHaveLength(1));
-  fireEvent.press(button);
+  await fireEvent.press(button);
   await act(async () => gate.resolve(answer({ status: 200, url: 'https://pay.example/1' })));
   expect(f.sent).toHaveLength(1);
   expect(f.sent[0].fields[1]).toEqual(['amount', '25']);
@@ -177,14 +187,14 @@ test('the withdraw screen: placeholders, the proposed amount from the load, and 
   const profile = deferred<Outcome>();
   f.on('/api/v1/profile', () => profile.promise);
   f.on('/api/v1/withdrawProfite', answer({ status: 200, message: 'Requested' }));
-  renderScreen(WithdrawScreen, f.env);
+  await renderScreen(WithdrawScreen, f.env);
   expect(screen.getByLabelText('Address :').props.value).toBe('Loading ... ');
   expect(screen.getByLabelText('Amount :').props.value).toBe('0');
   for (const t of ['Network FEE : 1 USDT', 'Taliro FEE : 4%', '$']) expect(screen.getByText(t)).toBeTruthy();
   await act(async () => profile.resolve(answer({ wallet_address: 'TQn9', withdrawbleAmount2: 12.5 })));
   expect(screen.getByLabelText('Address :').props.value).toBe('TQn9');
   expect(screen.getByLabelText('Amount :').props.value).toBe('12.5');
-  fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
   await waitFor(() => expect(f.log).toContain('tab Wallet'));
   expect(f.sent[1].fields).toEqual([
     ['send_price', '12.5'],

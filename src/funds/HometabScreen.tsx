@@ -73,7 +73,7 @@ export function HometabScreen() {
         data={list}
         renderItem={renderQuote}
         keyExtractor={quoteKey}
-        ListHeaderComponent={list.length > 0 ? QuoteHeading : null}
+        ListHeaderComponent={list.length > 0 ? QuoteHeading : undefined}
         contentContainerStyle={list.length > 0 ? styles.box : undefined}
         initialNumToRender={12}
         maxToRenderPerBatch={12}

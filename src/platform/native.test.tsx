@@ -247,9 +247,9 @@ describe('picture picker', () => {
   });
 });
 
-test('the web page loads the given address in a web view filling the screen', () => {
+test('the web page loads the given address in a web view filling the screen', async () => {
   mockWebViewProps.length = 0;
-  render(<WebPage uri="https://pay.example.test/invoice/7?sig=a%2Bb" />);
+  await render(<WebPage uri="https://pay.example.test/invoice/7?sig=a%2Bb" />);
   expect(mockWebViewProps).toEqual([
     expect.objectContaining({ source: { uri: 'https://pay.example.test/invoice/7?sig=a%2Bb' }, style: StyleSheet.absoluteFill }),
   ]);
@@ -264,7 +264,7 @@ describe('openUrl', () => {
     ['intent://scan#Intent;end', false],
     ['', false],
   ])('%s leaves the app: %s', async (url, leaves) => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     openUrl(url);
     expect(open.mock.calls).toEqual(leaves ? [[url]] : []);
   });

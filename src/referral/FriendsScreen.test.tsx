@@ -30,7 +30,7 @@ test('"No friend !" until the answer, then one node view per top-level member wi
   const f = fakeEnv({ store: { token: 't' } });
   const held = deferred<ReturnType<typeof answer>>();
   f.on('/api/v1/referral', () => held.promise);
-  renderScreen(FriendsScreen, f.env);
+  await renderScreen(FriendsScreen, f.env);
   expect(screen.getByText('No friend !')).toBeTruthy();
   expect(screen.getByRole('header').props.children).toContain('Friends');
   await act(async () => held.resolve(answer({ list: tree })));
@@ -47,7 +47,7 @@ test('"No friend !" until the answer, then one node view per top-level member wi
 test('an empty list keeps "No friend !"', async () => {
   const f = fakeEnv({ store: { token: 't' } });
   f.on('/api/v1/referral', answer({ list: [] }));
-  renderScreen(FriendsScreen, f.env);
+  await renderScreen(FriendsScreen, f.env);
   await waitFor(() => expect(f.sent).toHaveLength(1));
   await act(f.flush);
   expect(screen.getByText('No friend !')).toBeTruthy();
@@ -56,7 +56,7 @@ test('an empty list keeps "No friend !"', async () => {
 test('the tree is loaded once: regaining focus does not load it again', async () => {
   const f = fakeEnv({ store: { token: 't' } });
   f.on('/api/v1/referral', answer({ list: tree }));
-  const { navigation } = renderScreen(FriendsScreen, f.env, undefined, { next: View });
+  const { navigation } = await renderScreen(FriendsScreen, f.env, undefined, { next: View });
   await screen.findByText('Alice');
   await act(async () => navigation.navigate('Next'));
   await act(async () => navigation.goBack());
@@ -83,13 +83,13 @@ describe('Acording', () => {
       />,
     );
 
-  test('expand shows the children collapsed with their colours; collapse removes them; re-expanding shows them collapsed again', () => {
-    renderNode();
+  test('expand shows the children collapsed with their colours; collapse removes them; re-expanding shows them collapsed again', async () => {
+    await renderNode();
     const toggle = screen.getByRole('button', { name: 'Expand Alice' });
     expect(toggle.props.accessibilityState).toEqual({ expanded: false });
     expect(screen.queryByText('Bruno')).toBeNull();
 
-    fireEvent.press(toggle);
+    await fireEvent.press(toggle);
     expect(screen.getByRole('button', { name: 'Collapse Alice' }).props.accessibilityState).toEqual({ expanded: true });
     expect(screen.getByText('Bruno')).toBeTruthy();
     expect(screen.getByText('Elif')).toBeTruthy();
@@ -97,25 +97,25 @@ describe('Acording', () => {
     expect(frameOf('Elif')).toMatchObject({ borderColor: '#ffc400', backgroundColor: 'rgba(0,0,0,0)' });
     expect(screen.queryByText('Chen')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Expand Bruno' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Expand Bruno' }));
     expect(screen.getByText('Chen')).toBeTruthy();
     expect(frameOf('Chen')).toMatchObject({ borderColor: '#00cc63' });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Collapse Alice' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Collapse Alice' }));
     expect(screen.queryByText('Bruno')).toBeNull();
     expect(screen.queryByText('Chen')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Expand Alice' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Expand Alice' }));
     expect(screen.getByText('Bruno')).toBeTruthy();
     expect(screen.queryByText('Chen')).toBeNull();
     expect(screen.getByRole('button', { name: 'Expand Bruno' })).toBeTruthy();
   });
 
-  test('a node whose list is empty or not an array has no toggle and no child box', () => {
+  test('a node whose list is empty or not an array has no toggle and no child box', async () => {
     for (const list of [[], undefined, 'x']) {
-      const { unmount } = renderNode({ ...tree[1], list: list as never }, 0);
+      const { unmount } = await renderNode({ ...tree[1], list: list as never }, 0);
       expect(screen.queryByRole('button')).toBeNull();
-      unmount();
+      await unmount();
     }
   });
 });
@@ -124,29 +124,29 @@ describe('the height limit', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('opens to 9999999999 in 500 ms; a second tap stops it and runs back to 0 from where it stood', () => {
+  test('opens to 9999999999 in 500 ms; a second tap stops it and runs back to 0 from where it stood', async () => {
     const value = new Animated.Value(0);
     const limit = animatedLimit(value);
     const seen: number[] = [];
     value.addListener(({ value: v }) => seen.push(v));
 
     limit.animateTo(9999999999, 500);
-    act(() => jest.advanceTimersByTime(200));
+    await act(() => jest.advanceTimersByTime(200));
     const stood = seen.at(-1)!;
     expect(stood).toBeGreaterThan(0);
     expect(stood).toBeLessThan(9999999999);
 
     limit.animateTo(0, 500);
     const after = seen.length;
-    act(() => jest.advanceTimersByTime(100));
+    await act(() => jest.advanceTimersByTime(100));
     const back = seen.slice(after);
     expect(back[0]).toBeLessThanOrEqual(stood);
     expect(back.every((v, i) => i === 0 || v <= back[i - 1])).toBe(true);
-    act(() => jest.advanceTimersByTime(600));
+    await act(() => jest.advanceTimersByTime(600));
     expect(seen.at(-1)).toBe(0);
 
     limit.animateTo(9999999999, 500);
-    act(() => jest.advanceTimersByTime(600));
+    await act(() => jest.advanceTimersByTime(600));
     expect(seen.at(-1)).toBe(9999999999);
   });
 });

@@ -14,7 +14,7 @@ test('the placeholder link until the answer, then the link in the field, the QR 
   const f = fakeEnv({ store: { token: 't' } });
   const held = deferred<ReturnType<typeof answer>>();
   f.on('/api/v1/profile', () => held.promise);
-  renderScreen(InvationScreen, f.env);
+  await renderScreen(InvationScreen, f.env);
   expect(screen.getByRole('header').props.children).toBe('Invation');
   expect(screen.getByText('Referral :')).toBeTruthy();
   const field = screen.getByLabelText('Enter Address');
@@ -27,15 +27,15 @@ test('the placeholder link until the answer, then the link in the field, the QR 
   expect(screen.getByLabelText('Enter Address').props.value).toBe(LINK);
   expect(JSON.stringify(qrSource())).toContain(JSON.stringify(qrOf(LINK)));
 
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Copy invitation link' })));
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share invitation link' })));
+  await fireEvent.press(screen.getByRole('button', { name: 'Copy invitation link' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Share invitation link' }));
   expect(f.log.slice(-3)).toEqual([`clipboard ${LINK}`, 'success copy has successfully !', `share ${LINK}`]);
 });
 
 test('every gain of focus loads the profile again, and a new link changes the field and the QR picture', async () => {
   const f = fakeEnv({ store: { token: 't' } });
   f.on('/api/v1/profile', answer({ right: LINK }), answer({ right: `${LINK}X` }));
-  const { navigation } = renderScreen(InvationScreen, f.env, undefined, { next: View });
+  const { navigation } = await renderScreen(InvationScreen, f.env, undefined, { next: View });
   await act(f.flush);
   expect(screen.getByLabelText('Enter Address').props.value).toBe(LINK);
   await act(async () => navigation.navigate('Next'));

@@ -6,12 +6,12 @@ import { Root } from './App';
 let mockFontLoaded = false;
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [mockFontLoaded, null] }));
 
-test('until the font has loaded only the red placeholder shows, and nothing is read or sent', () => {
+test('until the font has loaded only the red placeholder shows, and nothing is read or sent', async () => {
   mockFontLoaded = false;
   const f = fakeEnv();
-  const { toJSON } = render(<Root env={f.env} />);
-  const tree = toJSON() as { props: { style: unknown }; children: unknown[] };
-  expect(tree.props.style).toMatchObject({ backgroundColor: '#9E2225' });
+  await render(<Root env={f.env} />);
+  const [outermost] = screen.container.queryAll(() => true);
+  expect(outermost?.props.style).toMatchObject({ backgroundColor: '#9E2225' });
   expect(screen.queryByLabelText('Taliro')).toBeNull();
   expect(f.log).toEqual([]);
 });
@@ -19,7 +19,7 @@ test('until the font has loaded only the red placeholder shows, and nothing is r
 test('once the font has loaded the splash starts and reads the store', async () => {
   mockFontLoaded = true;
   const f = fakeEnv();
-  render(<Root env={f.env} />);
+  await render(<Root env={f.env} />);
   expect((await screen.findAllByLabelText('Taliro')).length).toBeGreaterThan(0);
   expect(f.log.slice(0, 2)).toEqual(['read WelcomeSeen', 'read token']);
 });

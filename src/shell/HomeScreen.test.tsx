@@ -6,7 +6,7 @@ import { fakeEnv } from '../../test/fakeEnv';
 import { HomeScreen } from './HomeScreen';
 import { PHONE_INSETS, renderScreen } from '../../test/render';
 
-type Node = typeof screen.UNSAFE_root;
+type Node = typeof screen.container;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -33,9 +33,9 @@ function bar(): Node {
  */
 const iconFont = (n: Node) => StyleSheet.flatten(n.props.style as TextStyle)?.fontFamily;
 const glyphs = () =>
-  screen.UNSAFE_root
-    .findAll((n: Node) => n.type === 'Text' && ['feather', 'ionicons'].includes(String(iconFont(n))))
-    .map((n: Node) => n.props.children[0] as string);
+  screen.container
+    .queryAll((n: Node) => n.type === 'Text' && ['feather', 'ionicons'].includes(String(iconFont(n))))
+    .map((n: Node) => n.children[0] as string);
 const iconsDrawn = () => waitFor(() => expect(glyphs()).toEqual(new Array(2 * LABELS.length).fill(expect.stringMatching(/^.$/u))));
 
 const NO_INSET = { top: 0, left: 0, right: 0, bottom: 0 };
@@ -48,7 +48,7 @@ test.each([
   ['no inset, in a wide window', 1280, NO_INSET, 86],
 ])('with %s (%i wide) the bar keeps its design height for icons and labels above the inset', async (_, width, insets, expected) => {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 844, scale: 1, fontScale: 1 });
-  renderScreen(HomeScreen, fakeEnv().env, undefined, { insets });
+  await renderScreen(HomeScreen, fakeEnv().env, undefined, { insets });
   await iconsDrawn();
   const { height, paddingBottom = 0 } = style(bar());
   expect(paddingBottom).toBe(insets.bottom);
@@ -61,12 +61,12 @@ test.each([
   [844, 390],
   [1280, 800],
 ])('at %i x %i every label sits under its icon', async (width, height) => {
-  renderScreen(HomeScreen, fakeEnv().env);
+  await renderScreen(HomeScreen, fakeEnv().env);
   await iconsDrawn();
   // The navigator measures its frame from the layout of its outermost box.
-  const framed = screen.UNSAFE_root.findAll((n: Node) => typeof n.props.onLayout === 'function' && typeof n.type === 'string');
+  const framed = screen.container.queryAll((n: Node) => typeof n.props.onLayout === 'function' && typeof n.type === 'string');
   await act(async () => {
-    for (const n of framed) fireEvent(n, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    for (const n of framed) await fireEvent(n, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
   });
   for (const t of items()) expect(style(t).flexDirection ?? 'column').toBe('column');
 });

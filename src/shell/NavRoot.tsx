@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'react-native';
 
-import { DARK } from '../platform/theme';
 import { guardResets, linking, navigationRef } from './navigation';
 import type { RootParams, RootRoute } from './routes';
 import { bounded } from './ScreenBoundary';
@@ -32,7 +31,8 @@ export function NavRoot({ initialRoute = STACK_ROUTES[0] }: { initialRoute?: Roo
         screenChanged();
       }}
     >
-      <StatusBar barStyle="light-content" backgroundColor={DARK} />
+      {/* Android draws edge to edge: the bar is see-through over the window's own colour (app.json). */}
+      <StatusBar barStyle="light-content" />
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         {STACK_ROUTES.map((name) => (
           <Stack.Screen key={name} name={name} component={BOUNDED[name]} />

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { entryOf, firstControl, focusLost, focusOn, isShown, userActed } from '../platform/focusDom';
 
@@ -31,7 +31,7 @@ export function screenChanged(): void {
  */
 export function ScreenFocus({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
   const last = useRef<HTMLElement | null>(null);
   const seen = useRef(false);
 

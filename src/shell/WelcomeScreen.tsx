@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, type ScrollViewInstance, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { Picture } from '../platform/Picture';
@@ -33,7 +33,7 @@ export function WelcomeScreen() {
 
 function Pager({ model }: { model: WelcomeModel }) {
   const { width, height } = useColumnSize();
-  const pager = useRef<ScrollView>(null);
+  const pager = useRef<ScrollViewInstance>(null);
   const inView = useStore(model.store, (s) => s.page);
   return (
     <ScrollView

@@ -10,7 +10,7 @@ import { PHONE_INSETS, renderScreen } from '../../test/render';
 import { WebScreen } from './WebScreen';
 import { WelcomeScreen } from './WelcomeScreen';
 
-type Node = typeof screen.UNSAFE_root;
+type Node = typeof screen.container;
 
 const OFFSETS = ['padding', 'paddingTop', 'paddingBottom', 'paddingVertical', 'margin', 'marginTop', 'marginBottom', 'marginVertical', 'top', 'bottom'] as const;
 
@@ -32,8 +32,8 @@ test.each<[string, ComponentType<object>, object | undefined]>([
   ['the first onboarding page', WelcomeScreen, undefined],
   ['the web page', WebScreen as ComponentType<object>, { uri: 'https://gw.example/pay/1' }],
 ])('%s keeps no band for the insets', async (_, Screen, params) => {
-  renderScreen(Screen, fakeEnv().env, params, { insets: PHONE_INSETS });
+  await renderScreen(Screen, fakeEnv().env, params, { insets: PHONE_INSETS });
   // The onboarding pager is drawn once the screen has focus.
-  const first = await waitFor(() => screen.UNSAFE_root.findAll(hasSource)[0]);
+  const first = await waitFor(() => screen.container.queryAll(hasSource)[0]);
   expect(offsets(first)).toEqual([]);
 });

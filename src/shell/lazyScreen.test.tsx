@@ -11,7 +11,7 @@ import { EnvContext } from './EnvContext';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 
 // The tab bar gives its items the role each phone's screen reader knows them by.
-const tabItem = (name: string) => screen.getByRole(Platform.OS === 'ios' ? 'button' : 'tab', { name });
+const tabItem = (name: string) => screen.getByRole(Platform.OS === 'ios' ? 'button' : 'tab', { name: new RegExp(name) });
 
 const Tab = createBottomTabNavigator();
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -35,9 +35,9 @@ function scriptedLoader() {
   return { load, calls };
 }
 
-function renderTabs(lazy: LazyScreen<object>) {
+async function renderTabs(lazy: LazyScreen<object>) {
   const f = fakeEnv();
-  render(
+  await render(
     <EnvContext.Provider value={f.env}>
       <SafeAreaProvider initialMetrics={metrics}>
         <NavigationContainer>
@@ -56,11 +56,11 @@ const settle = () => act(async () => {});
 
 test('a screen whose code fails shows the transport notice alone, and loads at its next selection', async () => {
   const { load, calls } = scriptedLoader();
-  const f = renderTabs(lazyScreen(load));
-  fireEvent.press(screen.getByText('count 0'));
+  const f = await renderTabs(lazyScreen(load));
+  await fireEvent.press(screen.getByText('count 0'));
   expect(calls).toHaveLength(0);
 
-  fireEvent.press(tabItem('Later'));
+  await fireEvent.press(tabItem('Later'));
   expect(calls).toHaveLength(1);
   expect(screen.getByLabelText('Loading')).toBeTruthy();
   await act(async () => calls[0].reject(new Error('Loading module failed')));
@@ -69,32 +69,32 @@ test('a screen whose code fails shows the transport notice alone, and loads at i
   expect(screen.queryByText('lazy screen drawn')).toBeNull();
 
   // A tap on the screen tries again, so does tapping its tab while shown, and coming back to it.
-  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(calls).toHaveLength(2);
   await act(async () => calls[1].reject(new Error('still offline')));
-  fireEvent.press(tabItem('Later'));
+  await fireEvent.press(tabItem('Later'));
   expect(calls).toHaveLength(3);
   await act(async () => calls[2].reject(new Error('still offline')));
-  fireEvent.press(tabItem('First'));
+  await fireEvent.press(tabItem('First'));
   expect(screen.getByText('count 1')).toBeTruthy();
-  fireEvent.press(tabItem('Later'));
+  await fireEvent.press(tabItem('Later'));
   expect(calls).toHaveLength(4);
   await act(async () => calls[3].resolve(Loaded));
   expect(screen.getByText('lazy screen drawn')).toBeTruthy();
   expect(f.log).toEqual(Array(3).fill(`plain ${UNREACHABLE}`));
 
   // Loaded once, it is kept: no further load, and the first tab kept its state throughout.
-  fireEvent.press(tabItem('First'));
-  fireEvent.press(tabItem('Later'));
+  await fireEvent.press(tabItem('First'));
+  await fireEvent.press(tabItem('Later'));
   expect(calls).toHaveLength(4);
-  fireEvent.press(tabItem('First'));
+  await fireEvent.press(tabItem('First'));
   expect(screen.getByText('count 1')).toBeTruthy();
 });
 
 test('prefetching fetches the code once and draws nothing; the first opening then draws at once', async () => {
   const { load, calls } = scriptedLoader();
   const lazy = lazyScreen(load);
-  const f = renderTabs(lazy);
+  const f = await renderTabs(lazy);
   const first = lazy.prefetch();
   const again = lazy.prefetch();
   expect(calls).toHaveLength(1);
@@ -103,7 +103,7 @@ test('prefetching fetches the code once and draws nothing; the first opening the
   await settle();
   expect(screen.queryByText('lazy screen drawn')).toBeNull();
 
-  fireEvent.press(tabItem('Later'));
+  await fireEvent.press(tabItem('Later'));
   expect(screen.getByText('lazy screen drawn')).toBeTruthy();
   expect(screen.queryByLabelText('Loading')).toBeNull();
   expect(calls).toHaveLength(1);
@@ -113,13 +113,13 @@ test('prefetching fetches the code once and draws nothing; the first opening the
 test('a failed prefetch says nothing and leaves the load to the first opening', async () => {
   const { load, calls } = scriptedLoader();
   const lazy = lazyScreen(load);
-  const f = renderTabs(lazy);
+  const f = await renderTabs(lazy);
   const prefetch = lazy.prefetch();
   calls[0].reject(new Error('offline'));
   await expect(prefetch).rejects.toThrow('offline');
   expect(f.log).toEqual([]);
 
-  fireEvent.press(tabItem('Later'));
+  await fireEvent.press(tabItem('Later'));
   expect(calls).toHaveLength(2);
   await act(async () => calls[1].resolve(Loaded));
   expect(screen.getByText('lazy screen drawn')).toBeTruthy();

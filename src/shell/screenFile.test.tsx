@@ -15,7 +15,7 @@ test('the screen is loaded when its row is made, and its first opening draws it 
   expect(load).toHaveBeenCalledTimes(1);
   await settle();
 
-  render(<Screen />);
+  await render(<Screen />);
   // Drawn in the first frame: nothing to wait for, no indicator in between.
   expect(screen.getByText('screen drawn')).toBeTruthy();
   expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -26,7 +26,7 @@ test('the screen is loaded when its row is made, and its first opening draws it 
 test('a screen opened before its module has run draws as soon as it has', async () => {
   let resolve!: (c: typeof Drawn) => void;
   const { component: Screen } = fileScreen(() => new Promise((r) => (resolve = r)));
-  render(<Screen />);
+  await render(<Screen />);
   expect(screen.queryByText('screen drawn')).toBeNull();
   await act(async () => resolve(Drawn));
   expect(screen.getByText('screen drawn')).toBeTruthy();
@@ -38,7 +38,7 @@ test('a module that fails as it runs is thrown at the opening, not left as a bla
   await settle();
   const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   try {
-    expect(() => render(<Screen />)).toThrow('module failed');
+    await expect(render(<Screen />)).rejects.toThrow('module failed');
   } finally {
     quiet.mockRestore();
   }

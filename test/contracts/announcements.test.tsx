@@ -43,13 +43,13 @@ test('each notice is read once each time it shows, queued behind what is being r
   expect(heard().filter((t) => t.startsWith('Could not'))).toHaveLength(ios ? 2 : 0);
 });
 
-test('the same notice asked for twice while the first still shows is two bubbles, and both are heard', () => {
-  render(
+test('the same notice asked for twice while the first still shows is two bubbles, and both are heard', async () => {
+  await render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } }}>
       <NoticeHost />
     </SafeAreaProvider>,
   );
-  act(() => {
+  await act(() => {
     noticeCenter.notice.success('copy has successfully !');
     noticeCenter.notice.success('copy has successfully !');
   });
@@ -64,31 +64,31 @@ test.each([
   ['a notch', 47, 55],
   ['a Dynamic Island', 59, 67],
   ['no inset', 0, 48],
-])('with %s notices start below the top inset (inset %i, top %i) and are live regions', (_, inset, top) => {
-  render(
+])('with %s notices start below the top inset (inset %i, top %i) and are live regions', async (_, inset, top) => {
+  await render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: inset, left: 0, right: 0, bottom: 34 } }}>
       <NoticeHost />
     </SafeAreaProvider>,
   );
-  act(() => noticeCenter.notice.plain('Wrong password'));
+  await act(() => noticeCenter.notice.plain('Wrong password'));
   const bubble = screen.getByRole('alert');
   expect(bubble.props.accessibilityLiveRegion).toBe('polite');
   let stack = bubble.parent;
   while (stack && StyleSheet.flatten(stack.props.style as ViewStyle)?.top === undefined) stack = stack.parent;
-  expect(StyleSheet.flatten(stack?.props.style as ViewStyle).top).toBe(top);
+  expect(StyleSheet.flatten(stack?.props.style as ViewStyle)?.top).toBe(top);
   expect(heard()).toEqual(ios ? ['Wrong password'] : []);
 });
 
 test('field errors are read once each, by field name, never with what was typed', async () => {
   const typed = { 'Password :': 'hunter2-typed', 'Full Name :': 'Zed' };
-  renderScreen(RegisterScreen as never, fakeEnv({ store: { token: 'tok-SECRET-9' } }).env);
-  for (const [label, text] of Object.entries(typed)) fireEvent.changeText(screen.getByLabelText(label), text);
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Register' })));
+  await renderScreen(RegisterScreen as never, fakeEnv({ store: { token: 'tok-SECRET-9' } }).env);
+  for (const [label, text] of Object.entries(typed)) await fireEvent.changeText(screen.getByLabelText(label), text);
+  await fireEvent.press(screen.getByRole('button', { name: 'Register' }));
   const first = ['Email: field is required', 'Full Name:  Please type more ...', 'wallet Address: field is required'];
   if (ios) expect(heard()).toEqual(expect.arrayContaining(first));
   // The form drawn again with an unchanged error reads nothing again; a new error text is read.
-  fireEvent.changeText(screen.getByLabelText('Full Name :'), 'Zed1');
-  fireEvent.changeText(screen.getByLabelText('Email :'), 'x');
+  await fireEvent.changeText(screen.getByLabelText('Full Name :'), 'Zed1');
+  await fireEvent.changeText(screen.getByLabelText('Email :'), 'x');
   expect(screen.getByText('email not valid')).toBeTruthy();
   if (ios) {
     expect(heard().filter((t) => t === 'Email: field is required')).toHaveLength(1);

@@ -2,7 +2,7 @@
 // The keyboard is simulated by the events the phone sends, with the coordinates it reports.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { DeviceEventEmitter, KeyboardAvoidingView, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { DeviceEventEmitter, Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import { fakeEnv } from '../fakeEnv';
 import { DepositScreen } from '../../src/funds/DepositScreen';
@@ -38,25 +38,30 @@ const FORMS: [string, ComponentType<object>, string][] = [
   ['Deposit', DepositScreen, 'Deposit'],
 ];
 
-const box = () => screen.UNSAFE_getByType(KeyboardAvoidingView).findByType(View);
+// The keyboard-avoiding view's own box: it measures itself and pads its bottom, at 0 while no keyboard shows.
+const box = () => {
+  const [own] = screen.container.queryAll((n) => typeof n.props.onLayout === 'function' && 'paddingBottom' in (StyleSheet.flatten(n.props.style as ViewStyle) ?? {}));
+  if (!own) throw new Error('no keyboard-avoiding box');
+  return own;
+};
 const padding = () => StyleSheet.flatten(box().props.style as ViewStyle)?.paddingBottom ?? 0;
 const send = async ([name, event]: (string | object)[]) => {
   await act(async () => void DeviceEventEmitter.emit(name as string, event));
 };
 
 test.each(FORMS)('%s: the keyboard shrinks the form to the space above it, and gives it back', async (_, Screen, button) => {
-  renderScreen(Screen, fakeEnv({ store: { token: 't' } }).env, { ref: '' });
+  await renderScreen(Screen, fakeEnv({ store: { token: 't' } }).env, { ref: '' });
   // The form's box, from below its header to the bottom of the screen.
   const top = 120;
   await act(async () => {
-    fireEvent(box(), 'layout', { persist() {}, nativeEvent: { layout: { x: 0, y: top, width: 390, height: SCREEN_HEIGHT - top } } });
+    await fireEvent(box(), 'layout', { persist() {}, nativeEvent: { layout: { x: 0, y: top, width: 390, height: SCREEN_HEIGHT - top } } });
   });
   expect(padding()).toBe(0);
 
   await send(events.show);
   expect(padding()).toBe(SCREEN_HEIGHT - KEYBOARD_TOP);
   // The fields and the button all sit inside the shrunken box, which scrolls.
-  expect(box().findAll((n: typeof screen.UNSAFE_root) => n.props.accessibilityLabel === button).length).toBeGreaterThan(0);
+  expect(box().queryAll((n: typeof screen.container) => n.props.accessibilityLabel === button).length).toBeGreaterThan(0);
 
   await send(events.hide);
   expect(padding()).toBe(0);

@@ -92,7 +92,7 @@ describe.each(CASES)('$name draws any answer', (c) => {
     jest.useFakeTimers();
     const settle = () => act(() => jest.runAllTimersAsync());
     try {
-      renderScreen(c.screen, f.env);
+      await renderScreen(c.screen, f.env);
       // A load stops at an answer that is not the record it needs, so later requests may not go out.
       await waitFor(() => expect(f.sent.length).toBeGreaterThan(0));
       await settle();
@@ -100,7 +100,7 @@ describe.each(CASES)('$name draws any answer', (c) => {
       if (c.markupAt === i) {
         // Open the tree so the nested member with markup is drawn too.
         const toggle = screen.queryByRole('button', { name: /^Expand/ });
-        if (toggle) fireEvent.press(toggle);
+        if (toggle) await fireEvent.press(toggle);
         expect(screen.getAllByText(MARKUP).length).toBeGreaterThan(0);
         await settle();
       }
@@ -115,7 +115,7 @@ describe.each(CASES)('$name draws any answer', (c) => {
 test('markup in a text field value stays the field text', async () => {
   const f = fakeEnv({ store: { token: 'tok' } });
   f.on('/api/v1/profile', answer(PROFILES[1]));
-  renderScreen(EditScreen, f.env);
+  await renderScreen(EditScreen, f.env);
   await waitFor(() => expect(screen.getByLabelText('Full Name :').props.value).toBe(MARKUP));
   expect(screen.getByLabelText('Email :').props.value).toBe(MARKUP);
 });

@@ -34,7 +34,7 @@ test.each(WEB)('%s is a web address', (url) => expect(isWebAddress(url)).toBe(tr
 test.each(NOT_WEB)('%p is not', (url) => expect(isWebAddress(url)).toBe(false));
 
 describe('opening outside the app', () => {
-  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   beforeEach(() => open.mockClear());
 
   test('hands web addresses to the platform and drops everything else', () => {
@@ -55,18 +55,18 @@ describe('screens fed by route parameters', () => {
     ['javascript:alert(1)', false],
     ['file:///data/app.db', false],
     [undefined, false],
-  ])('the web screen with uri %p loads a page: %p', (uri, loads) => {
-    renderScreen(WebScreen as ComponentType<object>, fakeEnv().env, { uri });
-    const source = (n: typeof screen.UNSAFE_root) => (n.props as { source?: { uri?: string } }).source?.uri;
-    const pages = screen.UNSAFE_root.findAll((n: typeof screen.UNSAFE_root) => source(n) !== undefined, { deep: false });
+  ])('the web screen with uri %p loads a page: %p', async (uri, loads) => {
+    await renderScreen(WebScreen as ComponentType<object>, fakeEnv().env, { uri });
+    const source = (n: typeof screen.container) => (n.props as { source?: { uri?: string } }).source?.uri;
+    const pages = screen.container.queryAll((n: typeof screen.container) => source(n) !== undefined);
     expect(pages.map(source)).toEqual(loads ? [uri] : []);
   });
 
-  test('"Download " passes the link to the guarded opener and leaves the notice as it is', () => {
+  test('"Download " passes the link to the guarded opener and leaves the notice as it is', async () => {
     const f = fakeEnv();
-    renderScreen(UpdateScreen as ComponentType<object>, f.env, { text: '<b>new</b>', link: 'javascript:alert(1)' });
-    fireEvent.press(screen.getByRole('button', { name: 'Download' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+    await renderScreen(UpdateScreen as ComponentType<object>, f.env, { text: '<b>new</b>', link: 'javascript:alert(1)' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Download' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Download' }));
     expect(f.log).toEqual(['open javascript:alert(1)', 'open javascript:alert(1)']);
     expect(screen.getByText('<b>new</b>')).toBeTruthy();
   });

@@ -131,10 +131,36 @@ class UIManager {
 
 // --- stub native modules ------------------------------------------------------------------------
 
+function nativePerformance(now: () => number) {
+  const marks = new Map<string, number>();
+  const none = () => [];
+  return {
+    now,
+    timeOrigin: () => 0,
+    reportMark: (name: string, startTime: number) => void marks.set(name, startTime),
+    reportMeasure() {},
+    getMarkTime: (name: string) => marks.get(name),
+    clearMarks: (name?: string) => (name === undefined ? marks.clear() : void marks.delete(name)),
+    clearMeasures() {},
+    getEntries: none,
+    getEntriesByName: none,
+    getEntriesByType: none,
+    getEventCounts: none,
+    getSimpleMemoryInfo: () => ({}),
+    getReactNativeStartupTiming: () => ({}),
+    createObserver: () => ({}),
+    getDroppedEntriesCount: () => 0,
+    observe() {},
+    disconnect() {},
+    takeRecords: none,
+    getSupportedPerformanceEntryTypes: none,
+  };
+}
+
 const WINDOW = { width: 390, height: 844, scale: 3, fontScale: 1 };
 
-function turboModules(os: OS, opts: PhoneOptions, log: NativeLog, plain: Map<string, string>) {
-  const rn = { major: 0, minor: 85, patch: 3, prerelease: null };
+function turboModules(os: OS, opts: PhoneOptions, log: NativeLog, plain: Map<string, string>, clock: FakeClock) {
+  const rn = { major: 0, minor: 88, patch: 2, prerelease: null };
   const constants = (c: object) => ({ getConstants: () => c });
   const modules: Record<string, object> = {
     PlatformConstants: constants(
@@ -189,6 +215,8 @@ function turboModules(os: OS, opts: PhoneOptions, log: NativeLog, plain: Map<str
     NativeReactNativeFeatureFlagsCxx: {},
     NativeMicrotasksCxx: { queueMicrotask: (fn: Fn) => queueMicrotask(() => fn()) },
     NativeIdleCallbacksCxx: { requestIdleCallback: () => 0, cancelIdleCallback() {} },
+    // The clock behind the global `performance` (the fake one); marks are kept so a measure between them works.
+    NativePerformanceCxx: nativePerformance(() => clock.now),
     RNCSafeAreaContext: constants({ initialWindowMetrics: { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } } }),
     // The DOM-like node API over the Fabric tree; the app only needs its root linked.
     NativeDOMCxx: new Proxy({ linkRootNode: (root: number) => ({ root }) } as Record<string, unknown>, { get: (t, p: string) => t[p] ?? (() => null) }),
@@ -349,7 +377,7 @@ export class Phone {
   constructor(private opts: PhoneOptions) {
     const { os } = opts;
     this.stores = { secure: new Map(Object.entries(opts.secure ?? {})), plain: new Map(Object.entries(opts.plain ?? {})) };
-    const modules = turboModules(os, opts, this.log, this.stores.plain);
+    const modules = turboModules(os, opts, this.log, this.stores.plain, this.clock);
     const expo = expoModules(opts, this.log, this.stores.secure);
     const clock = this.clock;
     const log = this.log;
@@ -383,6 +411,8 @@ export class Phone {
       // Hermes has these built in; a bare V8 context does not.
       TextEncoder,
       TextDecoder,
+      atob,
+      btoa,
       console: { log: say(), info: say(), debug: say(), trace: say(), warn: say(log.warnings), error: say(log.errors), group: say(), groupEnd: say(), groupCollapsed: say(), table: say(), assert: () => {} },
       expo: {
         EventEmitter: ExpoEventEmitter,

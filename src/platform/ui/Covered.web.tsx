@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
 
 import { firstControl, focusLost, focusOn, userActed } from '../focusDom';
 
@@ -9,7 +9,7 @@ import { firstControl, focusLost, focusOn, userActed } from '../focusDom';
  * held it is covered in its turn, the focus goes to its first control.
  */
 export function Covered({ covered, style, children }: { covered: boolean; style?: StyleProp<ViewStyle>; children: ReactNode }) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
   const before = useRef(covered);
   useEffect(() => {
     // react-native-web's views are the page's elements.
