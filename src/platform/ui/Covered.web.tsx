@@ -8,6 +8,9 @@ import { firstControl, focusLost, focusOn, userActed } from '../focusDom';
  * (no focus, no press, not read). When it comes into view as the focus is lost, as when the part that
  * held it is covered in its turn, the focus goes to its first control.
  */
+/** How long a part coming into view may take to slide into the window before the focus stops waiting for it. */
+const SLIDE_MS = 2000;
+
 export function Covered({ covered, style, children }: { covered: boolean; style?: StyleProp<ViewStyle>; children: ReactNode }) {
   const ref = useRef<ViewInstance>(null);
   const before = useRef(covered);
@@ -19,12 +22,18 @@ export function Covered({ covered, style, children }: { covered: boolean; style?
     const uncovered = before.current && !covered;
     before.current = covered;
     if (!uncovered || !userActed()) return;
-    // After the other parts' own changes in this drawing.
-    const frame = requestAnimationFrame(() => {
-      const target = focusLost() ? firstControl(node) : undefined;
-      // The part may still be sliding in: the focus must not scroll it.
+    // After the other parts' own changes in this drawing, and again at each frame while the part is still
+    // sliding into the window (on a busy machine it may not have moved yet at the first).
+    const start = performance.now();
+    let frame = 0;
+    const place = () => {
+      if (!focusLost()) return;
+      const target = firstControl(node);
+      // The focus must not scroll the part as it slides.
       if (target) focusOn(target, true);
-    });
+      else if (performance.now() - start < SLIDE_MS) frame = requestAnimationFrame(place);
+    };
+    frame = requestAnimationFrame(place);
     return () => cancelAnimationFrame(frame);
   }, [covered]);
   return (
