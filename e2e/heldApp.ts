@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { expect, type Page } from '@playwright/test';
 
-import { META, PAGE_DATA } from '../src/shell/page/contract';
+import { META, PAGE_DATA } from '../src/core/pageContract';
 
 /** The page's own copy of the registration form. */
 export const PAGE_FORM = `[${PAGE_DATA.pageForm}]`;
@@ -23,7 +23,7 @@ export function scripts() {
   const html = readFileSync(path.join(WEB_ROOT, 'index.html'), 'utf8');
   const all = readdirSync(JS_DIR).filter((f) => f.endsWith('.js'));
   const initial = all.filter((f) => html.includes(readFileSync(path.join(JS_DIR, f), 'utf8')));
-  const later = (new RegExp(`name="${META.later}" content="([^"]*)"`).exec(html)?.[1] ?? '').split(' ').filter(Boolean).map((f) => path.basename(f));
+  const later = (new RegExp(`name="${META.sharedCode}" content="([^"]*)"`).exec(html)?.[1] ?? '').split(' ').filter(Boolean).map((f) => path.basename(f));
   const app = [...later, ...all.filter((f) => /^appEntry-[0-9a-f]{32}\.js$/.test(f))];
   const rest = all.filter((f) => !initial.includes(f) && !app.includes(f));
   const lazy = new Map(rest.map((f) => [f.replace(/-[0-9a-f]{32}\.js$/, ''), f]));

@@ -2,11 +2,11 @@
 // for the export): writes into DIR/index.html the page's own notices, and DIR/register/index.html, the page
 // the invitation link opens. That is the exported page with the registration form already in it, as the
 // app draws it, so that a new member sees the form and can type into it as soon as the font has loaded,
-// while the app's code is still on its way; the page's first script shows it (src/shell/page/firstScript.ts) and
-// the app takes it over (src/shell/page/pageForm.ts).
+// while the app's code is still on its way; the page's first script shows it (src/entry/firstScript.ts) and
+// the app takes it over (src/shell/pageForm/pageForm.ts).
 //
 // Both are the app's own drawing, made here in Node by react-native-web's server rendering
-// (src/shell/page/drawing.tsx, scripts/build/server-render.ts): the notices and their try-again once, the
+// (src/entry/drawing.tsx, scripts/build/server-render.ts): the notices and their try-again once, the
 // form at several window widths, from which the page gets one drawing that follows the window as the app
 // does (`followingForm`). The font faces the form
 // uses (the icon font of the header's back control) are kept apart: the page adds them once the form is
@@ -19,8 +19,8 @@ import { readBases } from '../../src/core/config';
 import { LINK_PATH } from '../../src/core/link';
 import { DESIGN_WIDTH, scaledSize } from '../../src/platform/scaledSize';
 import { COLUMN_WIDTH } from '../../src/platform/theme';
-import { PAGE_CLASS, PAGE_DATA, ROOT_ID, scaledVar } from '../../src/shell/page/contract';
-import type { Drawn } from '../../src/shell/page/drawing';
+import { PAGE_CLASS, PAGE_DATA, ROOT_ID, scaledVar } from '../../src/core/pageContract';
+import type { Drawn } from '../../src/entry/drawing';
 import { appendChildren, attr, byTag, createElement, elements, insertAfter, parsePage, remove, serializePage, setChildren } from './html';
 import { bundleDrawing, drawIn } from './server-render';
 import { apiBaseForPage } from './web-postexport';
@@ -102,7 +102,7 @@ function classOf(rule: string): string | undefined {
  * One drawing of the form for every window, from its drawings at several widths (`forms`, the app's
  * design width among them). They may differ only in lengths in pixels, and each length that differs
  * must be the app's scaling of its design-width value at every width drawn: that length becomes the
- * custom property the page sets for the window (src/shell/page/firstScript.ts). The markup and the rules are
+ * custom property the page sets for the window (src/entry/firstScript.ts). The markup and the rules are
  * the design width's, with react-native-web's classes of scaled lengths copied under names of their own
  * (at the design width a scaled length and a fixed one of the same value share one class). Every class is
  * renamed apart from the app's: the page's rules come after the app's sheet in the document, and would win

@@ -1,6 +1,6 @@
 // Test support: a page of public/index.html's shape, made from the names it shares with the app, with
 // Expo's scripts as the export writes them (one element each, in the order they run).
-import { META, PAGE_CLASS, PAGE_STYLE_ID, ROOT_ID } from '../../src/shell/page/contract';
+import { META, PAGE_CLASS, PAGE_STYLE_ID, ROOT_ID } from '../../src/core/pageContract';
 
 export function templatePage(scripts: string[], { title = 'app' }: { title?: string } = {}): string {
   const metas = Object.values(META)

@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { codepoints, inFirst, inLatin, ranges } from './make-font';
-import { FONT_PART_NAMES, fontPartFile } from '../../src/shell/page/contract';
-import { FONT_RANGES } from '../../src/shell/page/fontRanges';
+import { FONT_PART_NAMES, fontPartFile } from '../../src/core/pageContract';
+import { FONT_RANGES } from '../../src/platform/fontRanges';
 
 const FONTS = path.join(__dirname, '../../assets/fonts');
 

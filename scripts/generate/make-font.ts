@@ -8,9 +8,9 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import subsetFont from 'subset-font';
 
-import { FONT_PART_NAMES, fontPartFile, type FontPartName } from '../../src/shell/page/contract';
+import { FONT_PART_NAMES, fontPartFile, type FontPartName } from '../../src/core/pageContract';
 
-const FONT_RANGES_MODULE = 'src/shell/page/fontRanges.ts';
+const FONT_RANGES_MODULE = 'src/platform/fontRanges.ts';
 
 /** The characters of an sfnt's character map (formats 4 and 12). */
 export function codepoints(sfnt: Buffer): Set<number> {

@@ -8,7 +8,7 @@ import { FormBody } from '../platform/ui/FormBody';
 import { scale } from '../platform/scale';
 import type { RouteProps } from '../shell/screenTable';
 import { ScreenHeader } from '../shell/ScreenHeader';
-import { usePageForm } from '../shell/page/usePageForm';
+import { usePageForm } from '../shell/pageForm/usePageForm';
 import { createRegisterModel, refOf, REGISTER_RULES, type RegisterField, type RegisterParams } from './Register.model';
 import { fieldRows, FormFields } from './FormFields';
 

@@ -11,7 +11,7 @@ export function NoticeHost() {
   return <NoticeLayer {...useStore(noticeCenter.store)} />;
 }
 
-/** The overlay as it draws a state of the notices (the web page's own copy draws it at build time, src/shell/page/drawing.tsx). */
+/** The overlay as it draws a state of the notices (the web page's own copy draws it at build time, src/entry/drawing.tsx). */
 export function NoticeLayer({ loading, bubbles, dialog }: NoticeState) {
   const top = bubbles.filter((b) => b.kind !== 'toast');
   const toasts = bubbles.filter((b) => b.kind === 'toast');

@@ -7,12 +7,12 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { answer, fakeEnv } from '../../test/fakeEnv';
 import { renderScreen } from '../../test/render';
 import { stateFromPath } from './navigation';
-import { takeOverPageForm } from './page/pageForm';
+import { takeOverPageForm } from './pageForm/pageForm';
 import { STACK } from './stackScreens';
 
-jest.mock('./page/usePageForm', () => jest.requireActual('./page/usePageForm.web'));
-jest.mock('./page/betweenKeys', () => ({ betweenKeys: () => Promise.resolve() }));
-jest.mock('./page/pageForm', () => ({
+jest.mock('./pageForm/usePageForm', () => jest.requireActual('./pageForm/usePageForm.web'));
+jest.mock('./pageForm/betweenKeys', () => ({ betweenKeys: () => Promise.resolve() }));
+jest.mock('./pageForm/pageForm', () => ({
   pageFormShown: () => true,
   // Named after the fields; a name that is no field of the form is dropped.
   typedOnPage: () => ({ email: 'ab', full_name: 'Ann', stray: 'x' }),

@@ -5,9 +5,9 @@ import { FONT_RANGES } from './fontRanges';
 // "first" alone, which holds every character of its own texts.
 /* eslint-disable @typescript-eslint/no-require-imports -- assets: Metro turns each into its address */
 const PARTS = [
-  { file: require('../../../assets/fonts/rureruv-first.woff2'), range: FONT_RANGES.first },
-  { file: require('../../../assets/fonts/rureruv-latin.woff2'), range: FONT_RANGES.latin },
-  { file: require('../../../assets/fonts/rureruv-more.woff2'), range: FONT_RANGES.more },
+  { file: require('../../assets/fonts/rureruv-first.woff2'), range: FONT_RANGES.first },
+  { file: require('../../assets/fonts/rureruv-latin.woff2'), range: FONT_RANGES.latin },
+  { file: require('../../assets/fonts/rureruv-more.woff2'), range: FONT_RANGES.more },
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -6,7 +6,7 @@
 import { registerFieldOf } from '../../core/link';
 import type { FormCopyRead } from '../../core/formCopy';
 
-export type PageFormNotes = Omit<FormCopyRead, 'texts'>;
+export type PageFormMoves = Omit<FormCopyRead, 'texts'>;
 
 /** The texts of the inputs, by field. */
 export function textsByField(inputs: Iterable<HTMLInputElement>): Record<string, string> {
@@ -59,7 +59,7 @@ export function notePageForm(form: HTMLElement, buttonId: string, onTap: () => v
 export type PageFormHeld = FormCopyRead;
 
 /** What has been noted so far. */
-export function pageFormNotes(): PageFormNotes {
+export function pageFormMoves(): PageFormMoves {
   return { left: [...left], tapped };
 }
 

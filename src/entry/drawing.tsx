@@ -10,8 +10,8 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { AppRegistry, Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { LINK_PATH } from '../../core/link';
-import { COLUMN_WIDTH } from '../../platform/theme';
+import { LINK_PATH } from '../core/link';
+import { COLUMN_WIDTH } from '../platform/theme';
 
 /** A drawing: its markup, its style sheet, and the font faces it uses. */
 export interface Drawn {
@@ -74,13 +74,13 @@ const drawings: PageDrawings = {
     setWindow(width, height);
     // Only now: the app's modules scale their sizes for the window as they are first run.
     /* eslint-disable @typescript-eslint/no-require-imports */
-    const App = (require('../App') as typeof import('../App')).default;
-    const icons = require('../../platform/icons') as Record<string, { font: Record<string, unknown>; getFontFamily(): string }>;
+    const App = (require('../shell/App') as typeof import('../shell/App')).default;
+    const icons = require('../platform/icons') as Record<string, { font: Record<string, unknown>; getFontFamily(): string }>;
     /* eslint-enable @typescript-eslint/no-require-imports */
     return withServerContext(() => {
       // Each icon set draws its glyphs once its font is loaded; on a server that is at once.
       for (const set of Object.values(icons)) void Font.loadAsync(set.font as Record<string, number>);
-      // The code in the link's query is filled in by the page (src/shell/page/firstScript.ts), as the app reads it.
+      // The code in the link's query is filled in by the page (src/entry/firstScript.ts), as the app reads it.
       const drawn = draw(() => (
         <ServerContainer location={{ pathname: `/${LINK_PATH}`, search: '' }}>
           <App />
@@ -92,7 +92,7 @@ const drawings: PageDrawings = {
 
   firstFont() {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const file = (require('./fontGate') as typeof import('./fontGate')).firstPartFile();
+    const file = (require('../platform/webFont') as typeof import('../platform/webFont')).firstPartFile();
     if (typeof file !== 'string') throw new Error(`the font's first part is not an address in this bundle: ${String(file)}`);
     return file;
   },
@@ -100,7 +100,7 @@ const drawings: PageDrawings = {
   notices(text) {
     setWindow(390, 844);
     /* eslint-disable @typescript-eslint/no-require-imports */
-    const { NoticeLayer } = require('../../platform/NoticeHost') as typeof import('../../platform/NoticeHost');
+    const { NoticeLayer } = require('../platform/NoticeHost') as typeof import('../platform/NoticeHost');
     /* eslint-enable @typescript-eslint/no-require-imports */
     const bubbles = [
       { id: 1, kind: 'plain' as const, text },
@@ -111,7 +111,7 @@ const drawings: PageDrawings = {
         <View pointerEvents="box-none" style={styles.overlay}>
           <View pointerEvents="box-none" style={styles.column}>
             <Pressable accessibilityRole="button" accessibilityLabel="Try again" onPress={() => undefined} style={StyleSheet.absoluteFill} />
-            {/* The page places the bubbles below a status bar, notch or island itself (src/shell/page/notice.ts). */}
+            {/* The page places the bubbles below a status bar, notch or island itself (src/entry/pageNotice.ts). */}
             <SafeAreaInsetsContext.Provider value={NO_INSETS}>
               <NoticeLayer loading={undefined} bubbles={bubbles} dialog={undefined} />
             </SafeAreaInsetsContext.Provider>

@@ -1,10 +1,10 @@
 // What the web page draws itself while the app's code has not arrived: the notices of a failed fetch
 // and the tap that tries again. The drawing is the app's own overlay (NoticeHost's), drawn at build time
-// into the page (src/shell/page/drawing.tsx, scripts/build/link-page.ts): plain DOM here, so that the page's
+// into the page (src/entry/drawing.tsx, scripts/build/link-page.ts): plain DOM here, so that the page's
 // first script holds no React; the app's first render replaces it.
-import { noticeCenter } from '../../platform/notice';
-import { NOTICE_LOOK as LOOK } from '../../platform/noticeLook';
-import { PAGE_DATA, pageTemplate } from './contract';
+import { noticeCenter } from '../platform/notice';
+import { NOTICE_LOOK as LOOK } from '../platform/noticeLook';
+import { PAGE_DATA, pageTemplate } from '../core/pageContract';
 
 export interface PageNotice {
   /** A full-screen tap that tries again, or none. */

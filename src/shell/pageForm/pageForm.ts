@@ -3,8 +3,8 @@
 // stays until the app's form is drawn, which starts from what was typed and takes the focus, the caret
 // and a press still held on its button over.
 import { hasDocument } from '../../platform/document';
-import { PAGE_DATA } from './contract';
-import { heldPress, pageFormNotes, textsByField, type HeldPress, type PageFormHeld } from './formNotes';
+import { PAGE_DATA } from '../../core/pageContract';
+import { heldPress, pageFormMoves, textsByField, type HeldPress, type PageFormHeld } from './pageFormMoves';
 
 let inputs: HTMLInputElement[] = [];
 let form: HTMLElement | undefined;
@@ -75,7 +75,7 @@ export function typedOnPage(): Record<string, string> {
 /** The page's form goes from the page for good; returns what it held. */
 function leavePage() {
   // Read before the form goes: the field in the focus, removed, may count as left, and it was not.
-  const notes = pageFormNotes();
+  const notes = pageFormMoves();
   const focus = form && heldFocus(form);
   form?.remove();
   if (app) app.inert = false;

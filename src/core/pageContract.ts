@@ -10,7 +10,7 @@ export const META = {
   /** The pattern of the invitation link's path (core/link.ts); the link has no splash. */
   link: 'taliro-link',
   /** The files of the code the app's files share, which the page names but does not run. */
-  later: 'taliro-later',
+  sharedCode: 'taliro-shared-code',
 } as const;
 
 /** The element the page draws in, and the app draws in after it. */
