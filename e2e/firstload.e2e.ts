@@ -45,7 +45,7 @@ test('before the font arrives, the page paints the placeholder and asks for the 
   await expect(placeholder).toHaveCSS('background-color', 'rgb(158, 34, 37)');
   expect(await placeholder.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
   await expect.poll(() => asked).toContain('/public/splash.jpg');
-  // The font the page preloads, the first part, is asked for at once.
+  // The font the page preloads, the base part, is asked for at once.
   const firstPart = await page.locator('link[rel="preload"][as="font"]').getAttribute('href');
   await expect.poll(() => asked).toContain(firstPart);
   expect(scripts().initial).toHaveLength(2);

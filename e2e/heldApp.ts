@@ -16,7 +16,7 @@ export const JS_DIR = path.join(WEB_ROOT, '_expo/static/js/web');
 
 /**
  * The scripts the page runs itself (their code is in the page; their files stay in the export, unasked); the code the app shares with the later screens, which the page
- * only names, and the app's own file (page/appEntry.tsx's, imported by the first script); and the rest: the
+ * only names, and the app's own file (entry/appEntry.tsx's, imported by the first script); and the rest: the
  * screens' own files, by screen.
  */
 export function scripts() {

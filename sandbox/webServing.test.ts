@@ -32,7 +32,7 @@ function decode(body: Buffer, encoding: unknown): string {
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const SCRIPT = `/_expo/static/js/web/index-${HASH}.js`;
-const FONT = `/assets/assets/fonts/rureruv-first.${HASH}.woff2`;
+const FONT = `/assets/assets/fonts/rureruv-base.${HASH}.woff2`;
 const RUNTIME = `/_expo/static/js/web/runtime-${HASH.replace('0', '2')}.js`;
 const SHARED = `/_expo/static/js/web/shared-${HASH.replace('0', '1')}.js`;
 const PAGE = templatePage([RUNTIME, SHARED, SCRIPT]);

@@ -7,6 +7,7 @@ import vm from 'node:vm';
 
 import Metro from 'metro';
 
+import { DRAWINGS_GLOBAL } from '../../src/core/pageContract';
 import type { PageDrawings } from '../../src/entry/drawing';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -90,7 +91,7 @@ export function drawIn<T>(code: string, origin: string, drawing: (d: PageDrawing
     location: new URL(origin),
   });
   vm.runInContext(code, context, { filename: ENTRY });
-  const drawings = (context as { pageDrawings?: PageDrawings }).pageDrawings;
+  const drawings = (context as Record<string, PageDrawings | undefined>)[DRAWINGS_GLOBAL];
   if (!drawings) throw new Error(`${ENTRY} did not hand out its drawings`);
   return drawing(drawings);
 }

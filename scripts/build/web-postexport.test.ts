@@ -4,7 +4,7 @@ import path from 'node:path';
 import { readBase } from '../../src/core/config';
 import { isLinkPath, LINK_PATH_PATTERN } from '../../src/core/link';
 import { FONT_PLACEHOLDER } from '../../src/platform/theme';
-import { META, PAGE_CLASS, PAGE_STYLE_ID, ROOT_ID } from '../../src/core/pageContract';
+import { META, PAGE_CLASS, PAGE_STYLE_ID, PAGE_VAR, ROOT_ID } from '../../src/core/pageContract';
 import { attr, byTag, elements, metaNamed, parsePage, textOf } from './html';
 import { templatePage } from './templatePage';
 import { apiBaseForPage, inlineCode, preparePage } from './web-postexport';
@@ -68,6 +68,7 @@ describe('the exported page after the post-export step', () => {
     [`#${ROOT_ID} > .${PAGE_CLASS.placeholder}`, `<div class="${PAGE_CLASS.placeholder}"></div>`] as const,
     [`#${ROOT_ID} > .${PAGE_CLASS.splash}`, `<div class="${PAGE_CLASS.splash}" hidden></div>`] as const,
     [`the style element #${PAGE_STYLE_ID}`, ` id="${PAGE_STYLE_ID}"`] as const,
+    ...Object.values(PAGE_VAR).map((name) => [`var(${name}) in #${PAGE_STYLE_ID}`, `var(${name})`] as const),
   ])('a template without %s stops the build, saying so', (missing, markup) => {
     const page = templatePage([ENTRY]);
     expect(page).toContain(markup);

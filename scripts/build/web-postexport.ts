@@ -12,7 +12,7 @@ import { isHashedName } from '../../shared/hashedName';
 import { type BaseCheck, ORIGIN, readBases, SPLASH_PICTURE_PATH } from '../../src/core/config';
 import { LINK_PATH_PATTERN } from '../../src/core/link';
 import { FONT_PLACEHOLDER } from '../../src/platform/theme';
-import { META, PAGE_CLASS, PAGE_STYLE_ID, ROOT_ID, rootChild } from '../../src/core/pageContract';
+import { META, PAGE_CLASS, PAGE_STYLE_ID, PAGE_VAR, ROOT_ID, rootChild } from '../../src/core/pageContract';
 import {
   attr,
   byTag,
@@ -57,9 +57,12 @@ function setMeta(doc: Document, name: string, value: string) {
  * a rename on one side only stops the build here, saying what is missing.
  */
 export function checkPage(doc: Document): void {
+  const style = elements(doc).find((e) => e.tagName === 'style' && attr(e, 'id') === PAGE_STYLE_ID);
   const missing = [
     ...Object.values(META).filter((name) => !metaNamed(doc, name)).map((name) => `the meta tag ${name}`),
-    ...(elements(doc).some((e) => e.tagName === 'style' && attr(e, 'id') === PAGE_STYLE_ID) ? [] : [`the style element #${PAGE_STYLE_ID}`]),
+    ...(style ? [] : [`the style element #${PAGE_STYLE_ID}`]),
+    // The properties the first script sets, as the page's style reads them.
+    ...Object.values(PAGE_VAR).flatMap((name) => (style && !textOf(style).includes(`var(${name})`) ? [`var(${name}) in #${PAGE_STYLE_ID}`] : [])),
   ];
   const root = elements(doc).find((e) => attr(e, 'id') === ROOT_ID);
   if (!root) missing.push(`the element #${ROOT_ID}`);

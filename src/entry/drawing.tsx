@@ -11,6 +11,7 @@ import { AppRegistry, Dimensions, Pressable, StyleSheet, View } from 'react-nati
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { LINK_PATH } from '../core/link';
+import { DRAWINGS_GLOBAL, NOTICE_PART } from '../core/pageContract';
 import { COLUMN_WIDTH } from '../platform/theme';
 
 /** A drawing: its markup, its style sheet, and the font faces it uses. */
@@ -28,8 +29,8 @@ export interface PageDrawings {
    * this order) with `text`, and below them the tap that tries again, filling the app's column.
    */
   notices(text: string): Drawn;
-  /** The address of the app font's first part, which the page preloads, as the app asks for it. */
-  firstFont(): string;
+  /** The address of the app font's base part, which the page preloads, as the app asks for it. */
+  baseFont(): string;
 }
 
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -90,10 +91,10 @@ const drawings: PageDrawings = {
     });
   },
 
-  firstFont() {
+  baseFont() {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const file = (require('../platform/webFont') as typeof import('../platform/webFont')).firstPartFile();
-    if (typeof file !== 'string') throw new Error(`the font's first part is not an address in this bundle: ${String(file)}`);
+    const file = (require('../platform/webFont') as typeof import('../platform/webFont')).basePartFile();
+    if (typeof file !== 'string') throw new Error(`the font's base part is not an address in this bundle: ${String(file)}`);
     return file;
   },
 
@@ -110,10 +111,16 @@ const drawings: PageDrawings = {
       ...draw(() => (
         <View pointerEvents="box-none" style={styles.overlay}>
           <View pointerEvents="box-none" style={styles.column}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Try again" onPress={() => undefined} style={StyleSheet.absoluteFill} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Try again"
+              onPress={() => undefined}
+              style={StyleSheet.absoluteFill}
+              testID={NOTICE_PART.tryAgain}
+            />
             {/* The page places the bubbles below a status bar, notch or island itself (src/entry/pageNotice.ts). */}
             <SafeAreaInsetsContext.Provider value={NO_INSETS}>
-              <NoticeLayer loading={undefined} bubbles={bubbles} dialog={undefined} />
+              <NoticeLayer loading={undefined} bubbles={bubbles} dialog={undefined} marked />
             </SafeAreaInsetsContext.Provider>
           </View>
         </View>
@@ -129,4 +136,4 @@ const styles = StyleSheet.create({
   column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH },
 });
 
-(globalThis as { pageDrawings?: PageDrawings }).pageDrawings = drawings;
+(globalThis as Record<string, unknown>)[DRAWINGS_GLOBAL] = drawings;

@@ -2,7 +2,7 @@ import { configError, pictures } from '../core/config';
 import { isLinkPath, linkParams, registerFieldId } from '../core/link';
 import { scaledSize } from '../platform/scaledSize';
 import { COLUMN_WIDTH, DARK } from '../platform/theme';
-import { META, PAGE_CLASS, PAGE_DATA, pageTemplate, ROOT_ID, scaledVar } from '../core/pageContract';
+import { META, PAGE_CLASS, PAGE_DATA, PAGE_VAR, pageTemplate, ROOT_ID, scaledVar } from '../core/pageContract';
 import { splashEnv } from '../shell/splashEnv';
 import { loadWebFont } from '../platform/webFont';
 import { notePageForm } from '../shell/pageForm/pageFormMoves';
@@ -132,8 +132,8 @@ export function launch(): void {
   const root = document.getElementById(ROOT_ID);
   if (!root) throw new Error(`the page has no #${ROOT_ID}`);
   // The look of the page's splash is the page's; these two values are the app's.
-  root.style.setProperty('--app-background', DARK);
-  root.style.setProperty('--column-width', `${COLUMN_WIDTH}px`);
+  root.style.setProperty(PAGE_VAR.background, DARK);
+  root.style.setProperty(PAGE_VAR.columnWidth, `${COLUMN_WIDTH}px`);
   const appAtOnce = configError !== undefined || isLinkPath(location.pathname);
   installLoader();
   const notice = pageNotice(root);
