@@ -46,8 +46,8 @@ test('before the font arrives, the page paints the placeholder and asks for the 
   expect(await placeholder.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
   await expect.poll(() => asked).toContain('/public/splash.jpg');
   // The font the page preloads, the base part, is asked for at once.
-  const firstPart = await page.locator('link[rel="preload"][as="font"]').getAttribute('href');
-  await expect.poll(() => asked).toContain(firstPart);
+  const basePart = await page.locator('link[rel="preload"][as="font"]').getAttribute('href');
+  await expect.poll(() => asked).toContain(basePart);
   expect(scripts().initial).toHaveLength(2);
   // The picture is on its way, and no script is.
   await page.waitForTimeout(300);

@@ -1,11 +1,12 @@
 // What the user does on the web page's own registration form at the link before the app's code has run:
-// the page's first script (firstScript.ts) notes it as it happens, and the app reads it as it takes the
+// the page's first script (src/entry/firstScript.ts) notes it as it happens, and the app reads it as it takes the
 // form over (pageForm.ts). The app runs on the first script's modules, so both see these same notes.
 // The texts stay in memory: the page's markup never holds them. Each is kept by the name of its field
 // (core/link.ts names the page's inputs after the fields), as the app's form reads them (core/formCopy.ts).
 import { registerFieldOf } from '../../core/link';
 import type { FormCopyRead } from '../../core/formCopy';
 
+/** The fields left and the texts at the last tap, by field. */
 export type PageFormMoves = Omit<FormCopyRead, 'texts'>;
 
 /** The texts of the inputs, by field. */

@@ -9,11 +9,10 @@ import { useModel } from '../useModel';
 import { betweenKeys } from './betweenKeys';
 import { pageFormShown, takeOverPageForm, typedOnPage } from './pageForm';
 
-
 /**
  * The screen's model, made once from what was typed on the page's form, whose inputs are named after the
- * fields of `spec`. The page's form
- * stays on top and takes every key while the screen is drawn under it and its effects run: the app's
+ * fields of `spec`; the form layer takes the rest over (core/formCopy.ts, through the model's `takeOver`).
+ * The page's form stays on top and takes every key while the screen is drawn under it and its effects run: the app's
  * fields are out of reach meanwhile (pageForm.ts), so the page's texts are the only ones. Once the
  * effects have run, the fields follow the model (their store subscriptions are made there), and the
  * form is taken over in two steps, each a task of its own between two keys (betweenKeys.ts): first what
