@@ -3,7 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The direction between the app's folders: each may import only the folders listed for it, so the
-// arrows point from the features down to the shell, and from there to core and platform.
+// arrows point from the entries (the phones' launch and the web's start) down through the features to
+// the shell, and from there to core and platform. Nothing imports the entries.
 const FEATURES = ['account', 'funds', 'referral'];
 const layer = (folder, allowed, message) => ({
   target: `./src/${folder}`,
@@ -15,6 +16,7 @@ const direction = (shellZone) => [
   layer('core', [], 'core imports no other src folder.'),
   layer('platform', ['core'], 'platform imports only core.'),
   shellZone,
+  layer('entry', ['core', 'platform', 'shell'], 'the entries import core, platform and shell; nothing imports them.'),
   ...FEATURES.map((f) => layer(f, ['core', 'platform', 'shell'], 'a feature imports core, platform and shell, never another feature.')),
 ];
 const SHELL = layer('shell', ['core', 'platform'], 'shell imports only core and platform; only the screen tables name feature screens.');

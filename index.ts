@@ -1,3 +1,3 @@
-import { start } from './src/shell/start';
+import { launch } from './src/entry/launch';
 
-start();
+launch();

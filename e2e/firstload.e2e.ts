@@ -7,11 +7,11 @@ import type { Page, Route } from '@playwright/test';
 
 import { registerFieldId } from '../src/core/link';
 import { COLUMN_WIDTH } from '../src/platform/theme';
-import { PAGE_CLASS, rootChild } from '../src/shell/page/contract';
-import type { OwnFileScreen } from '../src/shell/stackScreens';
+import { PAGE_CLASS, rootChild } from '../src/core/pageContract';
+import type { OnDemandScreen } from '../src/shell/stackScreens';
 import { demo, expect, notice, staysAbsent, tab, test } from './fixtures';
 import { fileOf, holdApp, JS_DIR, linkHeld, PAGE_FORM, scripts } from './heldApp';
-import { OWN_FILES } from './ownFiles';
+import { ON_DEMAND_FILES } from './onDemandFiles';
 
 const PLACEHOLDER = rootChild(`.${PAGE_CLASS.placeholder}`);
 
@@ -45,9 +45,9 @@ test('before the font arrives, the page paints the placeholder and asks for the 
   await expect(placeholder).toHaveCSS('background-color', 'rgb(158, 34, 37)');
   expect(await placeholder.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
   await expect.poll(() => asked).toContain('/public/splash.jpg');
-  // The font the page preloads, the first part, is asked for at once.
-  const firstPart = await page.locator('link[rel="preload"][as="font"]').getAttribute('href');
-  await expect.poll(() => asked).toContain(firstPart);
+  // The font the page preloads, the base part, is asked for at once.
+  const basePart = await page.locator('link[rel="preload"][as="font"]').getAttribute('href');
+  await expect.poll(() => asked).toContain(basePart);
   expect(scripts().initial).toHaveLength(2);
   // The picture is on its way, and no script is.
   await page.waitForTimeout(300);
@@ -241,7 +241,7 @@ test('with its code cut off before its first opening, each later screen shows th
 }) => {
   test.setTimeout(90_000);
   const { lazy } = scripts();
-  expect([...lazy.keys()].sort()).toEqual(Object.values(OWN_FILES).sort());
+  expect([...lazy.keys()].sort()).toEqual(Object.values(ON_DEMAND_FILES).sort());
   // Every screen's file is cut off from the start (the prefetch fails too), and let through one by one.
   const cut = new Set(lazy.values());
   const fetched = new Set<string>();
@@ -253,13 +253,13 @@ test('with its code cut off before its first opening, each later screen shows th
   const bubble = notice(page, UNREACHABLE);
   /** The screen's code is still cut when it first opens: the notice, and nothing of the screen. */
   async function failsThenOpens(
-    screen: OwnFileScreen,
+    screen: OnDemandScreen,
     open: () => Promise<void>,
     shown: () => ReturnType<Page['getByText']>,
     retry: () => Promise<void>,
     { nestedFails = false } = {},
   ) {
-    const file = lazy.get(OWN_FILES[screen])!;
+    const file = lazy.get(ON_DEMAND_FILES[screen])!;
     expect(fetched.has(file), `${screen} loaded before its opening`).toBe(false);
     await open();
     await expect(bubble).toBeVisible();

@@ -5,7 +5,7 @@ import { test as base, errors, expect, type Locator, type Page } from '@playwrig
 import { startSandbox } from '../sandbox/app';
 import * as seed from '../sandbox/seed';
 import { isLinkPath, registerFieldId } from '../src/core/link';
-import { PAGE_DATA } from '../src/shell/page/contract';
+import { PAGE_DATA } from '../src/core/pageContract';
 
 export { expect };
 

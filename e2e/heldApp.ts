@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { expect, type Page } from '@playwright/test';
 
-import { META, PAGE_DATA } from '../src/shell/page/contract';
+import { META, PAGE_DATA } from '../src/core/pageContract';
 
 /** The page's own copy of the registration form. */
 export const PAGE_FORM = `[${PAGE_DATA.pageForm}]`;
@@ -16,14 +16,14 @@ export const JS_DIR = path.join(WEB_ROOT, '_expo/static/js/web');
 
 /**
  * The scripts the page runs itself (their code is in the page; their files stay in the export, unasked); the code the app shares with the later screens, which the page
- * only names, and the app's own file (page/appEntry.tsx's, imported by the first script); and the rest: the
+ * only names, and the app's own file (entry/appEntry.tsx's, imported by the first script); and the rest: the
  * screens' own files, by screen.
  */
 export function scripts() {
   const html = readFileSync(path.join(WEB_ROOT, 'index.html'), 'utf8');
   const all = readdirSync(JS_DIR).filter((f) => f.endsWith('.js'));
   const initial = all.filter((f) => html.includes(readFileSync(path.join(JS_DIR, f), 'utf8')));
-  const later = (new RegExp(`name="${META.later}" content="([^"]*)"`).exec(html)?.[1] ?? '').split(' ').filter(Boolean).map((f) => path.basename(f));
+  const later = (new RegExp(`name="${META.sharedCode}" content="([^"]*)"`).exec(html)?.[1] ?? '').split(' ').filter(Boolean).map((f) => path.basename(f));
   const app = [...later, ...all.filter((f) => /^appEntry-[0-9a-f]{32}\.js$/.test(f))];
   const rest = all.filter((f) => !initial.includes(f) && !app.includes(f));
   const lazy = new Map(rest.map((f) => [f.replace(/-[0-9a-f]{32}\.js$/, ''), f]));

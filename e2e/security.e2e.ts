@@ -6,7 +6,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { demo, expect, notice, openFresh, signIn, tab, test } from './fixtures';
-import { ROOT_ID } from '../src/shell/page/contract';
+import { ROOT_ID } from '../src/core/pageContract';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });

@@ -9,7 +9,7 @@ import { Hono } from 'hono';
 
 import { templatePage } from '../scripts/build/templatePage';
 import { postExport } from '../scripts/build/web-postexport';
-import { META } from '../src/shell/page/contract';
+import { META } from '../src/core/pageContract';
 import { startSandbox, type RunningSandbox } from './app';
 import { pickEncoding } from './http/webFiles';
 
@@ -32,12 +32,12 @@ function decode(body: Buffer, encoding: unknown): string {
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const SCRIPT = `/_expo/static/js/web/index-${HASH}.js`;
-const FONT = `/assets/assets/fonts/rureruv-first.${HASH}.woff2`;
+const FONT = `/assets/assets/fonts/rureruv-base.${HASH}.woff2`;
 const RUNTIME = `/_expo/static/js/web/runtime-${HASH.replace('0', '2')}.js`;
 const SHARED = `/_expo/static/js/web/shared-${HASH.replace('0', '1')}.js`;
 const PAGE = templatePage([RUNTIME, SHARED, SCRIPT]);
 // The entry: the page's first script, which reads the meta tag of the later code.
-const CODE = `console.log(${JSON.stringify(META.later)});\n` + `console.log(${JSON.stringify('x'.repeat(50))});\n`.repeat(200);
+const CODE = `console.log(${JSON.stringify(META.sharedCode)});\n` + `console.log(${JSON.stringify('x'.repeat(50))});\n`.repeat(200);
 // The module system's code, with what would end or escape an inline script in the page.
 const RUNTIME_CODE = 'var end = "</script>", open = "<!--";';
 

@@ -14,7 +14,7 @@ const BROKEN = `http://127.0.0.1:8080/register?ref=${MARK}`;
 const LINK = 'http://127.0.0.1:8080/register?ref=DEMO77';
 
 // The test renderer's root prints what a boundary caught, as React's default does; the app's roots do not
-// (page/appEntry.tsx on the web, caughtErrors.ts on the phones), which the tests below and the e2e flow check.
+// (entry/appEntry.tsx on the web, caughtErrors.ts on the phones), which the tests below and the e2e flow check.
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const encode = globalThis.encodeURIComponent;

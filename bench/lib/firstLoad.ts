@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { chromiumPath } from '../../scripts/check/chromium';
-import { PAGE_DATA } from '../../src/shell/page/contract';
+import { PAGE_DATA } from '../../src/core/pageContract';
 import { PROBE_SCRIPT, type ProbeState } from './probe';
 
 /** Lighthouse's mobile preset: slow 4G (150 ms, 1.6 Mbit/s down, 750 kbit/s up), CPU 4× slower. */

@@ -1,5 +1,6 @@
 import { attr, byTag, elements, parsePage } from './html';
-import { followingForm, linkPage, noticePage, usedRules, withFontPreload } from './link-page';
+import { NOTICE_PART } from '../../src/core/pageContract';
+import { checkNotices, followingForm, linkPage, noticePage, usedRules, withFontPreload } from './link-page';
 
 const SHEET = [
   '[stylesheet-group="0"]{}',
@@ -39,6 +40,23 @@ test('the start page keeps its placeholder and splash and gets the notices\' dra
   expect(rootChildren(once)).toEqual(['div[class=placeholder]', 'div[class=splash][hidden]', 'template[data-notice]']);
   // Only the rules drawn with, and the page's own pictures as paths.
   expect(once).toContain('<style>.r-a{flex:1;}</style><div class="r-a"><img src="/public/x.jpg"></div>');
+});
+
+describe('the notices\' drawing holds each mark the page finds its parts by', () => {
+  const mark = (part: keyof typeof NOTICE_PART, inner = '') => `<div data-testid="${NOTICE_PART[part]}">${inner}</div>`;
+  const bubble = (part: 'plain' | 'success') => mark(part, mark('text', 'x'));
+  const whole = mark('tryAgain') + mark('stack', bubble('plain') + bubble('success'));
+  test.each([
+    ['every part once, a text in each bubble', whole, undefined],
+    ['no success bubble', mark('tryAgain') + mark('stack', bubble('plain')), /success 0 times, not 1, text 1 times, not 2/],
+    ['a bubble with no marked text', mark('tryAgain') + mark('stack', mark('plain', 'x') + bubble('success')), /text 1 times, not 2/],
+    ['no try-again', mark('stack', bubble('plain') + bubble('success')), /tryAgain 0 times/],
+    ['no marks at all', '<div role="alert"><div>x</div></div>', /tryAgain 0 times, not 1, stack 0 times/],
+  ])('%s', (_name, markup, error) => {
+    const check = () => checkNotices(drawn(markup));
+    if (error) expect(check).toThrow(error);
+    else expect(check).not.toThrow();
+  });
 });
 
 test('the link page holds the placeholder, the form with the sizes it scales, the form\'s font faces and the notices, in place of the splash', () => {
@@ -109,7 +127,7 @@ test.each([
   expect(() => followingForm(forms)).toThrow(message);
 });
 
-test("the page preloads the font's first part from the app's own address for it, once, right after its title", () => {
+test("the page preloads the font's base part from the app's own address for it, once, right after its title", () => {
   const once = withFontPreload(START, '/assets/fonts/first.woff2');
   const head = (html: string) => elements(parsePage(html)).find((e) => e.tagName === 'head')!.childNodes.flatMap((n) => ('tagName' in n ? [n.tagName] : []));
   expect(head(once)).toEqual(['title', 'link']);

@@ -2,11 +2,11 @@
 // for the export): writes into DIR/index.html the page's own notices, and DIR/register/index.html, the page
 // the invitation link opens. That is the exported page with the registration form already in it, as the
 // app draws it, so that a new member sees the form and can type into it as soon as the font has loaded,
-// while the app's code is still on its way; the page's first script shows it (src/shell/page/firstScript.ts) and
-// the app takes it over (src/shell/page/pageForm.ts).
+// while the app's code is still on its way; the page's first script shows it (src/entry/firstScript.ts) and
+// the app takes it over (src/shell/pageForm/pageForm.ts).
 //
 // Both are the app's own drawing, made here in Node by react-native-web's server rendering
-// (src/shell/page/drawing.tsx, scripts/build/server-render.ts): the notices and their try-again once, the
+// (src/entry/drawing.tsx, scripts/build/server-render.ts): the notices and their try-again once, the
 // form at several window widths, from which the page gets one drawing that follows the window as the app
 // does (`followingForm`). The font faces the form
 // uses (the icon font of the header's back control) are kept apart: the page adds them once the form is
@@ -19,8 +19,8 @@ import { readBases } from '../../src/core/config';
 import { LINK_PATH } from '../../src/core/link';
 import { DESIGN_WIDTH, scaledSize } from '../../src/platform/scaledSize';
 import { COLUMN_WIDTH } from '../../src/platform/theme';
-import { PAGE_CLASS, PAGE_DATA, ROOT_ID, scaledVar } from '../../src/shell/page/contract';
-import type { Drawn } from '../../src/shell/page/drawing';
+import { NOTICE_PART, PAGE_CLASS, PAGE_DATA, ROOT_ID, scaledVar, type NoticePart } from '../../src/core/pageContract';
+import type { Drawn } from '../../src/entry/drawing';
 import { appendChildren, attr, byTag, createElement, elements, insertAfter, parsePage, remove, serializePage, setChildren } from './html';
 import { bundleDrawing, drawIn } from './server-render';
 import { apiBaseForPage } from './web-postexport';
@@ -49,8 +49,9 @@ export function usedRules(css: string, markup: string): string {
   return rules.filter((rule) => animation(rule) === undefined || kept.includes(animation(rule)!)).join('\n');
 }
 
-const own = (text: string) => text.split(DRAWN_AT).join('');
-const inTemplate = (attrs: string, d: Drawn) => `<template ${attrs}><style>${own(usedRules(d.css, d.markup))}</style>${own(d.markup)}</template>`;
+/** Addresses in a drawing as paths, for whichever host serves the page. */
+const withoutOrigin = (text: string) => text.split(DRAWN_AT).join('');
+const inTemplate = (attrs: string, d: Drawn) => `<template ${attrs}><style>${withoutOrigin(usedRules(d.css, d.markup))}</style>${withoutOrigin(d.markup)}</template>`;
 const noticesIn = (notices: Drawn) => inTemplate(PAGE_DATA.notice, notices);
 
 /** The page with a change to its #root. */
@@ -62,7 +63,7 @@ function withRoot(html: string, change: (root: Parameters<typeof setChildren>[0]
   return serializePage(doc);
 }
 
-/** The page preloading the app font's first part from `href` (in place of an earlier preload), right after its title. */
+/** The page preloading the app font's base part from `href` (in place of an earlier preload), right after its title. */
 export function withFontPreload(html: string, href: string): string {
   const doc = parsePage(html);
   for (const old of byTag(doc, 'link').filter((l) => attr(l, 'rel') === 'preload' && attr(l, 'as') === 'font')) remove(old);
@@ -70,6 +71,21 @@ export function withFontPreload(html: string, href: string): string {
   if (!title) throw new Error('index.html has no <title>');
   insertAfter(title, createElement('link', { rel: 'preload', href, as: 'font', type: 'font/woff2', crossorigin: '' }));
   return serializePage(doc);
+}
+
+/** How often the notices' drawing (a plain and a success bubble, and the try-again) holds each mark. */
+const NOTICE_MARKS: Record<NoticePart, number> = { tryAgain: 1, stack: 1, plain: 1, success: 1, text: 2 };
+
+/**
+ * The notices' drawing against the marks the page finds its parts by (src/entry/pageNotice.ts): a part
+ * drawn without its mark stops the build, where the page would show no notice at all.
+ */
+export function checkNotices(notices: Drawn): void {
+  const wrong = (Object.keys(NOTICE_MARKS) as NoticePart[]).flatMap((part) => {
+    const count = notices.markup.split(`data-testid="${NOTICE_PART[part]}"`).length - 1;
+    return count === NOTICE_MARKS[part] ? [] : [`${part} ${count} times, not ${NOTICE_MARKS[part]}`];
+  });
+  if (wrong.length > 0) throw new Error(`the notices' drawing holds the marks the page looks for wrongly: ${wrong.join(', ')}`);
 }
 
 /** The start page with the notices' drawing (in place of an earlier one) after what it shows before the app: the placeholder and the splash. */
@@ -102,7 +118,7 @@ function classOf(rule: string): string | undefined {
  * One drawing of the form for every window, from its drawings at several widths (`forms`, the app's
  * design width among them). They may differ only in lengths in pixels, and each length that differs
  * must be the app's scaling of its design-width value at every width drawn: that length becomes the
- * custom property the page sets for the window (src/shell/page/firstScript.ts). The markup and the rules are
+ * custom property the page sets for the window (src/entry/firstScript.ts). The markup and the rules are
  * the design width's, with react-native-web's classes of scaled lengths copied under names of their own
  * (at the design width a scaled length and a fixed one of the same value share one class). Every class is
  * renamed apart from the app's: the page's rules come after the app's sheet in the document, and would win
@@ -121,15 +137,15 @@ export function followingForm(forms: DrawnAt[]): FollowingForm {
       throw new Error(`${what}: ${why}:\n${texts.map((t, i) => `${ordered[i]!.width}: ${t}`).join('\n')}`);
     };
     const pieces = texts.map((t) => t.split(PX));
-    const own = pieces[0]!;
-    if (pieces.some((p) => p.length !== own.length)) fail('the drawings hold other lengths at other widths');
-    return own
+    const atDesign = pieces[0]!;
+    if (pieces.some((p) => p.length !== atDesign.length)) fail('the drawings hold other lengths at other widths');
+    return atDesign
       .map((piece, at) => {
         const values = pieces.map((p) => p[at]!);
         if (values.every((v) => v === piece)) return at % 2 === 0 ? piece : `${piece}px`;
         if (at % 2 === 0) fail('the drawings differ in more than their lengths');
         const size = Number(piece);
-        const scaled = Number.isInteger(size) && !own[at - 1]!.endsWith('-') && ordered.every((f, i) => Number(values[i]) === scaledSize(size, f.width));
+        const scaled = Number.isInteger(size) && !atDesign[at - 1]!.endsWith('-') && ordered.every((f, i) => Number(values[i]) === scaledSize(size, f.width));
         if (!scaled) fail(`${piece}px is not the app's scaling of ${piece} at every width`);
         sizes.add(size);
         return `var(${scaledVar(size)})`;
@@ -193,7 +209,7 @@ export function linkPage(html: string, form: FollowingForm & Pick<Drawn, 'fontFa
       root,
       `<div class="${PAGE_CLASS.placeholder}"></div>` +
         inTemplate(`${PAGE_DATA.form}="${form.sizes.join(' ')}"`, form) +
-        `<template ${PAGE_DATA.formFonts}><style>${own(form.fontFaces)}</style></template>` +
+        `<template ${PAGE_DATA.formFonts}><style>${withoutOrigin(form.fontFaces)}</style></template>` +
         noticesIn(notices),
     ),
   );
@@ -204,7 +220,8 @@ export async function writeLinkPage(dir: string, apiBase: string): Promise<void>
   rmSync(out, { recursive: true, force: true });
   const code = await bundleDrawing();
   const notices = drawIn(code, DRAWN_AT, (d) => d.notices(UNREACHABLE));
-  const font = own(drawIn(code, DRAWN_AT, (d) => d.firstFont()));
+  checkNotices(notices);
+  const font = withoutOrigin(drawIn(code, DRAWN_AT, (d) => d.baseFont()));
   if (!existsSync(path.join(dir, ...font.split('/')))) throw new Error(`the app asks for its font at ${font}, which the export does not hold`);
   const indexFile = path.join(dir, 'index.html');
   const start = withFontPreload(readFileSync(indexFile, 'utf8'), font);

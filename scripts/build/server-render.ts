@@ -1,5 +1,5 @@
 // The app's own drawing of what the web page shows before the app's code has run, made at build time in
-// Node (src/shell/page/drawing.tsx): bundled by Metro with the project's configuration, as the web export
+// Node (src/entry/drawing.tsx): bundled by Metro with the project's configuration, as the web export
 // bundles the app, and run once per drawing in a module registry of its own.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -7,10 +7,11 @@ import vm from 'node:vm';
 
 import * as Metro from 'metro';
 
-import type { PageDrawings } from '../../src/shell/page/drawing';
+import { DRAWINGS_GLOBAL } from '../../src/core/pageContract';
+import type { PageDrawings } from '../../src/entry/drawing';
 
 const ROOT = path.resolve(__dirname, '..', '..');
-const ENTRY = 'src/shell/page/drawing.tsx';
+const ENTRY = 'src/entry/drawing.tsx';
 const SHIMS = path.join(__dirname, 'server-shims');
 
 /**
@@ -90,7 +91,7 @@ export function drawIn<T>(code: string, origin: string, drawing: (d: PageDrawing
     location: new URL(origin),
   });
   vm.runInContext(code, context, { filename: ENTRY });
-  const drawings = (context as { pageDrawings?: PageDrawings }).pageDrawings;
+  const drawings = (context as Record<string, PageDrawings | undefined>)[DRAWINGS_GLOBAL];
   if (!drawings) throw new Error(`${ENTRY} did not hand out its drawings`);
   return drawing(drawings);
 }

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { readBase } from '../../src/core/config';
 import { isLinkPath, LINK_PATH_PATTERN } from '../../src/core/link';
 import { FONT_PLACEHOLDER } from '../../src/platform/theme';
-import { META, PAGE_CLASS, PAGE_STYLE_ID, ROOT_ID } from '../../src/shell/page/contract';
+import { META, PAGE_CLASS, PAGE_STYLE_ID, PAGE_VAR, ROOT_ID } from '../../src/core/pageContract';
 import { attr, byTag, elements, metaNamed, parsePage, textOf } from './html';
 import { templatePage } from './templatePage';
 import { apiBaseForPage, inlineCode, preparePage } from './web-postexport';
@@ -17,7 +17,7 @@ const ENTRY = '/_expo/static/js/web/index-3.js';
 const CODE: Record<string, string> = {
   [RUNTIME]: 'var end = "</script>", open = "<!--";',
   [SHARED]: '/* shared */',
-  [ENTRY]: `document.querySelector('meta[name="${META.later}"]');`,
+  [ENTRY]: `document.querySelector('meta[name="${META.sharedCode}"]');`,
 };
 const read = (src: string) => {
   const code = CODE[src];
@@ -34,7 +34,7 @@ describe('the exported page after the post-export step', () => {
     expect(scripts.map((s) => attr(s, 'src'))).toEqual([undefined, undefined, undefined]);
     expect(scripts.map(textOf)).toEqual(['(function(){/* static */})();', inlineCode(CODE[RUNTIME]!), CODE[ENTRY]]);
     expect(preparePage(templatePage([RUNTIME, ENTRY]), 'origin', read)).not.toContain('a note for whoever');
-    expect(meta(doc, META.later)).toBe(SHARED);
+    expect(meta(doc, META.sharedCode)).toBe(SHARED);
     expect(meta(doc, META.link)).toBe(LINK_PATH_PATTERN.source);
     expect(meta(doc, META.splash)).toBe('/public/splash.jpg');
   });
@@ -51,7 +51,7 @@ describe('the exported page after the post-export step', () => {
     ['shared code between them', [RUNTIME, SHARED, ENTRY], SHARED],
   ])('%s: each is found by what it is', (_, scripts, later) => {
     const doc = prepared(scripts);
-    expect(meta(doc, META.later)).toBe(later);
+    expect(meta(doc, META.sharedCode)).toBe(later);
     expect(byTag(doc, 'script').filter((s) => attr(s, 'src'))).toEqual([]);
   });
 
@@ -68,6 +68,7 @@ describe('the exported page after the post-export step', () => {
     [`#${ROOT_ID} > .${PAGE_CLASS.placeholder}`, `<div class="${PAGE_CLASS.placeholder}"></div>`] as const,
     [`#${ROOT_ID} > .${PAGE_CLASS.splash}`, `<div class="${PAGE_CLASS.splash}" hidden></div>`] as const,
     [`the style element #${PAGE_STYLE_ID}`, ` id="${PAGE_STYLE_ID}"`] as const,
+    ...Object.values(PAGE_VAR).map((name) => [`var(${name}) in #${PAGE_STYLE_ID}`, `var(${name})`] as const),
   ])('a template without %s stops the build, saying so', (missing, markup) => {
     const page = templatePage([ENTRY]);
     expect(page).toContain(markup);

@@ -12,7 +12,7 @@ import { isHashedName } from '../../shared/hashedName';
 import { type BaseCheck, ORIGIN, readBases, SPLASH_PICTURE_PATH } from '../../src/core/config';
 import { LINK_PATH_PATTERN } from '../../src/core/link';
 import { FONT_PLACEHOLDER } from '../../src/platform/theme';
-import { META, PAGE_CLASS, PAGE_STYLE_ID, ROOT_ID, rootChild } from '../../src/shell/page/contract';
+import { META, PAGE_CLASS, PAGE_STYLE_ID, PAGE_VAR, ROOT_ID, rootChild } from '../../src/core/pageContract';
 import {
   attr,
   byTag,
@@ -53,13 +53,16 @@ function setMeta(doc: Document, name: string, value: string) {
 }
 
 /**
- * The template against the names the page's scripts and the app look for (src/shell/page/contract.ts):
+ * The template against the names the page's scripts and the app look for (src/core/pageContract.ts):
  * a rename on one side only stops the build here, saying what is missing.
  */
 export function checkPage(doc: Document): void {
+  const style = elements(doc).find((e) => e.tagName === 'style' && attr(e, 'id') === PAGE_STYLE_ID);
   const missing = [
     ...Object.values(META).filter((name) => !metaNamed(doc, name)).map((name) => `the meta tag ${name}`),
-    ...(elements(doc).some((e) => e.tagName === 'style' && attr(e, 'id') === PAGE_STYLE_ID) ? [] : [`the style element #${PAGE_STYLE_ID}`]),
+    ...(style ? [] : [`the style element #${PAGE_STYLE_ID}`]),
+    // The properties the first script sets, as the page's style reads them.
+    ...Object.values(PAGE_VAR).flatMap((name) => (style && !textOf(style).includes(`var(${name})`) ? [`var(${name}) in #${PAGE_STYLE_ID}`] : [])),
   ];
   const root = elements(doc).find((e) => attr(e, 'id') === ROOT_ID);
   if (!root) missing.push(`the element #${ROOT_ID}`);
@@ -85,7 +88,7 @@ export const inlineCode = (code: string) => code.replace(/<(\/script|!--)/gi, '\
 
 const EXPECTED =
   "the module system, then the code the files imported on demand share (none or more), then the entry: the page's first script, known by the meta tag " +
-  `${META.later} it reads`;
+  `${META.sharedCode} it reads`;
 
 /**
  * Expo's scripts in the exported page by what they are. The page runs them in the order they need one
@@ -95,7 +98,7 @@ const EXPECTED =
  */
 export function expoScripts(scripts: Element[], read: (src: string) => string): { first: Element[]; later: Element[] } {
   const described = () => `the exported page runs ${scripts.map((s) => attr(s, 'src')).join(', ') || 'no script file'}; expected ${EXPECTED}`;
-  const entries = scripts.filter((s) => read(attr(s, 'src')!).includes(META.later));
+  const entries = scripts.filter((s) => read(attr(s, 'src')!).includes(META.sharedCode));
   const entry = entries[0];
   if (entries.length !== 1 || entry !== scripts.at(-1)) throw new Error(described());
   if (scripts.length === 1) return { first: [entry], later: [] };
@@ -119,7 +122,7 @@ export function preparePage(html: string, apiBase: string, read: (src: string) =
     read,
   );
   for (const s of later) remove(s);
-  setMeta(doc, META.later, later.map((s) => attr(s, 'src')!).join(' '));
+  setMeta(doc, META.sharedCode, later.map((s) => attr(s, 'src')!).join(' '));
   setMeta(doc, META.splash, splashAddress(apiBase));
   setMeta(doc, META.link, LINK_PATH_PATTERN.source);
   writePlaceholderColour(doc);

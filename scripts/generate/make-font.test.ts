@@ -2,9 +2,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { codepoints, inFirst, inLatin, ranges } from './make-font';
-import { FONT_PART_NAMES, fontPartFile } from '../../src/shell/page/contract';
-import { FONT_RANGES } from '../../src/shell/page/fontRanges';
+import { codepoints, inBase, inLatin, ranges } from './make-font';
+import { FONT_PART_NAMES, fontPartFile } from '../../src/core/pageContract';
+import { FONT_RANGES } from '../../src/platform/fontRanges';
 
 const FONTS = path.join(__dirname, '../../assets/fonts');
 
@@ -22,17 +22,17 @@ test('the three web parts of the font hold every character of the TTF, each exac
   // Loaded here, after the environment has put Node's own TextDecoder back.
   const { decompress } = jest.requireActual<typeof import('wawoff2')>('wawoff2');
   const ttf = codepoints(readFileSync(path.join(FONTS, 'rureruv.ttf')));
-  const parts = { first: new Set<number>(), latin: new Set<number>(), more: new Set<number>() };
+  const parts = { base: new Set<number>(), latin: new Set<number>(), more: new Set<number>() };
   for (const name of FONT_PART_NAMES) {
     const woff2 = readFileSync(path.join(FONTS, fontPartFile(name)));
     expect(woff2.toString('latin1', 0, 4)).toBe('wOF2');
     parts[name] = codepoints(Buffer.from(await decompress(woff2)));
     expect([...parts[name]].sort((a, b) => a - b)).toEqual([...rangeSet(FONT_RANGES[name])].sort((a, b) => a - b));
   }
-  expect(new Set([...parts.first, ...parts.latin, ...parts.more])).toEqual(ttf);
-  expect(parts.first.size + parts.latin.size + parts.more.size).toBe(ttf.size);
-  // The app's own texts need only the first part: all of printable ASCII and the typographic quotes.
-  for (const c of ' AZaz09?!’…'.split('').map((ch) => ch.codePointAt(0)!)) expect(parts.first.has(c)).toBe(true);
+  expect(new Set([...parts.base, ...parts.latin, ...parts.more])).toEqual(ttf);
+  expect(parts.base.size + parts.latin.size + parts.more.size).toBe(ttf.size);
+  // The app's own texts need only the base part: all of printable ASCII and the typographic quotes.
+  for (const c of ' AZaz09?!’…'.split('').map((ch) => ch.codePointAt(0)!)) expect(parts.base.has(c)).toBe(true);
   expect(ttf.size).toBeGreaterThan(800);
 });
 
@@ -46,14 +46,14 @@ test.each([
 });
 
 test.each([
-  [0x41, 'first'],
-  [0x2019, 'first'],
-  [0x2026, 'first'],
+  [0x41, 'base'],
+  [0x2019, 'base'],
+  [0x2026, 'base'],
   [0xe9, 'latin'],
   [0xa0, 'latin'],
   [0x20ac, 'latin'],
   [0x100, 'more'],
   [0x416, 'more'],
 ])('character %d is in the %s part', (c, part) => {
-  expect(inFirst(c) ? 'first' : inLatin(c) ? 'latin' : 'more').toBe(part);
+  expect(inBase(c) ? 'base' : inLatin(c) ? 'latin' : 'more').toBe(part);
 });

@@ -1,5 +1,5 @@
 // Writes the web copies of the app font (phones keep the TTF): WOFF2 in three parts split by
-// unicode-range, so a page fetches only the parts its text needs. "first" holds what the app's own
+// unicode-range, so a page fetches only the parts its text needs. "base" holds what the app's own
 // texts use, which is what the app waits for before its first screen; "latin" the rest of the Latin
 // letters and signs, and "more" every other character of the font, for what members type and for
 // names and texts from the Backend API.
@@ -8,9 +8,9 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import subsetFont from 'subset-font';
 
-import { FONT_PART_NAMES, fontPartFile, type FontPartName } from '../../src/shell/page/contract';
+import { FONT_PART_NAMES, fontPartFile, type FontPartName } from '../../src/core/pageContract';
 
-const FONT_RANGES_MODULE = 'src/shell/page/fontRanges.ts';
+const FONT_RANGES_MODULE = 'src/platform/fontRanges.ts';
 
 /** The characters of an sfnt's character map (formats 4 and 12). */
 export function codepoints(sfnt: Buffer): Set<number> {
@@ -48,8 +48,8 @@ const LATIN: number[][] = [[0x0, 0xff], [0x131], [0x152, 0x153], [0x2bb, 0x2bc],
 export const inLatin = (c: number) => LATIN.some(([a, b = a]) => c >= a && c <= b);
 
 /** Printable ASCII and the typographic quotes, the dash and the ellipsis: the characters of the app's own texts. */
-const FIRST: number[][] = [[0x20, 0x7e], [0x2013, 0x2014], [0x2018, 0x2019], [0x201c, 0x201d], [0x2026]];
-export const inFirst = (c: number) => FIRST.some(([a, b = a]) => c >= a && c <= b);
+const BASE: number[][] = [[0x20, 0x7e], [0x2013, 0x2014], [0x2018, 0x2019], [0x201c, 0x201d], [0x2026]];
+export const inBase = (c: number) => BASE.some(([a, b = a]) => c >= a && c <= b);
 
 
 /** "U+20-7E, U+A0" from a sorted list of characters. */
@@ -69,8 +69,8 @@ async function main() {
   const ttf = readFileSync('assets/fonts/rureruv.ttf');
   const all = [...codepoints(ttf)].sort((a, b) => a - b);
   const parts: Record<FontPartName, number[]> = {
-    first: all.filter(inFirst),
-    latin: all.filter((c) => inLatin(c) && !inFirst(c)),
+    base: all.filter(inBase),
+    latin: all.filter((c) => inLatin(c) && !inBase(c)),
     more: all.filter((c) => !inLatin(c)),
   };
   const lines: string[] = [];

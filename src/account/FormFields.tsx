@@ -10,6 +10,17 @@ export type FieldSpec<F extends string> = Omit<ComponentProps<typeof Field>, 'va
   field: F;
 };
 
+/** A row of a checked form, for the field it is keyed by. */
+export type FieldRow = Omit<FieldSpec<string>, 'field'>;
+
+/**
+ * A row for every field, in the order given: a field with no row is a type error. `nativeID` names a
+ * field's element in the page.
+ */
+export function fieldRows<F extends string>(rows: Record<F, FieldRow>, nativeID?: (field: F) => string): FieldSpec<F>[] {
+  return (Object.entries(rows) as [F, FieldRow][]).map(([field, row]) => ({ ...row, field, ...(nativeID && { nativeID: nativeID(field) }) }));
+}
+
 interface FormModel<F extends string> {
   store: StoreApi<{ form: FormState<F> }>;
   change: (field: F, text: string) => void;

@@ -1,16 +1,15 @@
 import { answered, showIndicator } from '../core/action';
-import { blurField, changeField, initForm, reinitIfChanged, submitForm, type FormSpec, type FormState } from '../core/form';
-import { formSubmit, screenState, type Guard } from '../core/model';
+import { blurField, changeField, initForm, inOrder, reinitIfChanged, type FormSpec } from '../core/form';
+import { typedIn, type FormCopy } from '../core/formCopy';
+import { formSubmit, formTakeOver, screenState, type Guard } from '../core/model';
 import type { AppEnv } from '../shell/routes';
 import { enterWithToken } from './signIn';
-
-export type RegisterField = 'email' | 'full_name' | 'trc20' | 'password' | 'referral';
 
 const REQUIRED = 'field is required';
 const MORE = ' Please type more ...';
 
 /** The fields top to bottom, each with its rules in the order they are tried. */
-export const REGISTER_RULES: FormSpec<RegisterField> = {
+export const REGISTER_RULES = {
   email: [
     { kind: 'email', message: 'email not valid' },
     { kind: 'required', message: REQUIRED },
@@ -29,9 +28,10 @@ export const REGISTER_RULES: FormSpec<RegisterField> = {
     { kind: 'min', n: 5, message: MORE },
   ],
   referral: [{ kind: 'min', n: 5, message: MORE }],
-};
+} satisfies FormSpec<string>;
 
-const FIELDS = Object.keys(REGISTER_RULES) as RegisterField[];
+/** A field is its rules: the screen draws a row for each, and the request sends each. */
+export type RegisterField = keyof typeof REGISTER_RULES;
 
 /** The route's parameters as the invitation link or the login screen hand them over: to be checked. */
 export type RegisterParams = { ref?: string };
@@ -42,32 +42,10 @@ export function refOf(params: RegisterParams | undefined): string {
   return typeof ref === 'string' ? ref : '';
 }
 
-const initial = (ref: string): Record<RegisterField, string> => ({
-  email: '',
-  full_name: '',
-  trc20: '',
-  password: '',
-  referral: ref,
-});
-
 /** The web page's own form at the link as the screen takes it over (the phones have none), by field. */
-export interface PageForm {
-  /** The texts as they are now. */
-  texts: Partial<Record<RegisterField, string>>;
-  /** The fields the user left. */
-  left: RegisterField[];
-  /** The texts at the last tap on the page's Register button; none when it was not tapped. */
-  tapped?: Partial<Record<RegisterField, string>>;
-}
+export type PageForm = FormCopy<RegisterField>;
 
-/** Texts typed elsewhere, as typing into the form. */
-function typedIn(from: FormState<RegisterField>, texts: Partial<Record<RegisterField, string>>): FormState<RegisterField> {
-  let form = from;
-  for (const [field, text] of Object.entries(texts) as [RegisterField, string][]) {
-    if (text !== form.values[field]) form = changeField(REGISTER_RULES, form, field, text);
-  }
-  return form;
-}
+const initial = (ref: string) => ({ referral: ref });
 
 /**
  * Registration; `ref` is the invitation code the screen was opened with ("" when none). `typed` holds
@@ -78,17 +56,12 @@ export function createRegisterModel(
   ref = '',
   typed: Partial<Record<RegisterField, string>> = {},
 ) {
-  const m = screenState({ busy: false, form: typedIn(initForm(REGISTER_RULES, initial(ref)), typed) });
+  const m = screenState({ busy: false, form: typedIn(REGISTER_RULES, initForm(REGISTER_RULES, initial(ref)), typed) });
 
   async function confirm(guard: Guard, values: Record<RegisterField, string>) {
     const indicator = showIndicator(env.notice, 'Send Data To Server ...');
-    const fields = [
-      ['password', values.password],
-      ['full_name', values.full_name],
-      ['trc20', values.trc20],
-      ['email', values.email],
-      ['referral', values.referral],
-    ] as const;
+    // In the order the server reads them.
+    const fields = inOrder(values, ['password', 'full_name', 'trc20', 'email', 'referral']);
     guard.busy();
     const outcome = await env.api.post('/api/v1/register', fields);
     const envelope = answered(env, m.live, outcome, { guard, keyboard: env.keyboard, indicator });
@@ -104,23 +77,8 @@ export function createRegisterModel(
     blur: (field: RegisterField) => m.set({ form: blurField(REGISTER_RULES, m.get().form, field) }),
     /** The Register button: touches every field, and sends only when no rule fails. */
     submit,
-    /**
-     * The page's form is taken over: what was typed on it since the screen was made, and the fields left,
-     * become the screen's. A tap on the page's Register button is the screen's own tap only while every
-     * field holds what it held at that tap. The page shows neither the checks nor the loading indicator,
-     * so texts changed after it were typed with no sign of the tap, and are not sent on its strength: it
-     * then only touches every field, and the next tap sends.
-     */
-    takeOver(page: PageForm): Promise<void> {
-      let form = typedIn(m.get().form, page.texts);
-      for (const field of page.left) form = blurField(REGISTER_RULES, form, field);
-      const { tapped } = page;
-      const asTapped = tapped !== undefined && FIELDS.every((field) => tapped[field] === form.values[field]);
-      // Touched as a submit touches them, and nothing goes.
-      if (tapped !== undefined && !asTapped) form = submitForm(REGISTER_RULES, form).state;
-      m.set({ form });
-      return asTapped ? submit() : Promise.resolve();
-    },
+    /** The page's form is taken over (core/formCopy.ts): a tap on it unchanged since is this form's own tap. */
+    takeOver: formTakeOver(REGISTER_RULES, m, submit),
     /** A new invitation code (another link while the screen is shown) starts the form over. */
     setRef(next: string) {
       const form = reinitIfChanged(REGISTER_RULES, m.get().form, initial(next));

@@ -63,7 +63,8 @@ export function evaluate<F extends string>(spec: FormSpec<F>, values: Record<F, 
   });
 }
 
-export function initForm<F extends string>(spec: FormSpec<F>, initial: Record<F, string>): FormState<F> {
+/** A field left out of `initial` starts empty. */
+export function initForm<F extends string>(spec: FormSpec<F>, initial: Partial<Record<F, string>>): FormState<F> {
   const values = mapFields(spec, (field) => initial[field] ?? '');
   return {
     values,
@@ -112,7 +113,7 @@ export function submitForm<F extends string>(
 export function reinitIfChanged<F extends string>(
   spec: FormSpec<F>,
   state: FormState<F>,
-  initial: Record<F, string>,
+  initial: Partial<Record<F, string>>,
 ): FormState<F> {
   const same = fieldsOf(spec).every((field) => (initial[field] ?? '') === state.initial[field]);
   return same ? state : initForm(spec, initial);
@@ -121,4 +122,17 @@ export function reinitIfChanged<F extends string>(
 /** The error the screen displays: only once the field has been touched. */
 export function shownError<F extends string>(state: FormState<F>, field: NoInfer<F>): string | undefined {
   return state.touched[field] ? state.errors[field] : undefined;
+}
+
+/** Fields of `F` that `L` leaves out. */
+type LeftOut<F extends string, L extends readonly F[]> = [Exclude<F, L[number]>] extends [never]
+  ? unknown
+  : { 'every field, and these are missing': Exclude<F, L[number]> };
+
+/** The values as name and text pairs in `order`, which names every field: one left out is a type error. */
+export function inOrder<F extends string, const L extends readonly F[]>(
+  values: Record<F, string>,
+  order: L & LeftOut<F, L>,
+): [F, string][] {
+  return order.map((field) => [field, values[field]]);
 }

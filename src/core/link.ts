@@ -26,8 +26,13 @@ export function linkParams(query: string): Record<string, string> | undefined {
   return Object.keys(out).length > 0 ? out : undefined;
 }
 
+const FIELD_ID = 'register-';
+
 /**
  * The id of a registration field (or of "submit", its button) in the web page, so that the page's own
  * form and the app's are one.
  */
-export const registerFieldId = (field: string) => `register-${field}`;
+export const registerFieldId = (field: string) => `${FIELD_ID}${field}`;
+
+/** The field a registration id names (its inverse); none for another id. */
+export const registerFieldOf = (id: string) => (id.startsWith(FIELD_ID) ? id.slice(FIELD_ID.length) : undefined);

@@ -1,6 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
 import { submitForm, type FormSpec, type FormState } from './form';
+import { takeOverCopy, type FormCopy } from './formCopy';
 
 /**
  * A screen's state holder. Once disposed, nothing changes it any more, and `live()` tells an
@@ -86,4 +87,20 @@ export function formSubmit<F extends string>(
     },
     (busy) => m.set({ busy }),
   );
+}
+
+/**
+ * A form screen's takeover of its form's copy (formCopy.ts): the copy's moves become the form's, and a
+ * tap on the copy whose texts are unchanged since is the screen's own `submit`.
+ */
+export function formTakeOver<F extends string>(
+  rules: FormSpec<F>,
+  m: FormScreen<F>,
+  submit: () => Promise<void>,
+): (copy: FormCopy<F>) => Promise<void> {
+  return (copy) => {
+    const { state, send } = takeOverCopy(rules, m.get().form, copy);
+    m.set({ form: state });
+    return send ? submit() : Promise.resolve();
+  };
 }

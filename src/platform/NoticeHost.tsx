@@ -2,6 +2,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
+import { NOTICE_PART, type NoticePart } from '../core/pageContract';
 import { noticeCenter, type NoticeState } from './notice';
 import { NOTICE_LOOK, noticeTop } from './noticeLook';
 import { COLUMN_WIDTH, WHITE } from './theme';
@@ -11,8 +12,12 @@ export function NoticeHost() {
   return <NoticeLayer {...useStore(noticeCenter.store)} />;
 }
 
-/** The overlay as it draws a state of the notices (the web page's own copy draws it at build time, src/shell/page/drawing.tsx). */
-export function NoticeLayer({ loading, bubbles, dialog }: NoticeState) {
+/**
+ * The overlay as it draws a state of the notices. The web page's own copy draws it at build time
+ * (src/entry/drawing.tsx) `marked`: its parts carry the marks the page finds them by.
+ */
+export function NoticeLayer({ loading, bubbles, dialog, marked = false }: NoticeState & { marked?: boolean }) {
+  const mark = (part: NoticePart) => (marked ? NOTICE_PART[part] : undefined);
   const top = bubbles.filter((b) => b.kind !== 'toast');
   const toasts = bubbles.filter((b) => b.kind === 'toast');
   // Notices start below the status bar, notch or island.
@@ -29,7 +34,7 @@ export function NoticeLayer({ loading, bubbles, dialog }: NoticeState) {
           </View>
         </View>
       )}
-      <View pointerEvents="box-none" style={[styles.topStack, topStack]}>
+      <View pointerEvents="box-none" style={[styles.topStack, topStack]} testID={mark('stack')}>
         {top.map((b) => (
           <Pressable
             key={b.id}
@@ -37,8 +42,11 @@ export function NoticeLayer({ loading, bubbles, dialog }: NoticeState) {
             accessibilityRole="alert"
             accessibilityLiveRegion="polite"
             style={[styles.bubble, b.kind === 'success' ? styles.success : styles.plain]}
+            testID={mark(b.kind === 'success' ? 'success' : 'plain')}
           >
-            <Text style={styles.bubbleText}>{b.text}</Text>
+            <Text style={styles.bubbleText} testID={mark('text')}>
+              {b.text}
+            </Text>
           </Pressable>
         ))}
       </View>

@@ -1,5 +1,5 @@
 // How a notice bubble looks (NoticeHost). On the web the page's own copy, shown before the app's code has
-// arrived, is NoticeHost's drawing; the page places it below a status bar itself (shell/page/notice.ts).
+// arrived, is NoticeHost's drawing; the page places it below a status bar itself (entry/pageNotice.ts).
 import { BUBBLE, WHITE } from './theme';
 
 export const NOTICE_LOOK = {

@@ -1,6 +1,6 @@
 // How the app scales its sizes for a window, as plain arithmetic: the app's `scale` reads the window from
 // react-native, and the web page's first script, which has no react-native, lays out its copy of the
-// registration form with the same numbers (src/shell/page/firstScript.ts).
+// registration form with the same numbers (src/entry/firstScript.ts).
 import { COLUMN_WIDTH } from './theme';
 
 // Layouts are drawn for a 390-point-wide phone (wider windows: see COLUMN_WIDTH).

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { configError } from '../core/config';
 import { AppColumn } from '../platform/AppColumn';
 import { NoticeHost } from '../platform/NoticeHost';
-import { startMetrics } from '../platform/startMetrics';
+import { windowMetrics } from '../platform/windowMetrics';
 import { DARK, FONT_PLACEHOLDER } from '../platform/theme';
 import { useAppFont } from './appFont';
 import { restartNavigation } from './navigation';
@@ -39,7 +39,7 @@ export function Root({ env = appEnv, initialRoute }: { env?: AppEnv; initialRout
     );
   }
   return (
-    <SafeAreaProvider initialMetrics={startMetrics()}>
+    <SafeAreaProvider initialMetrics={windowMetrics()}>
       <AppColumn>
         {/* Below the font gate, so that a throw never brings the placeholder back; the notices stay. */}
         <ScreenBoundary message={APP_FAILED} onRetry={restartNavigation}>

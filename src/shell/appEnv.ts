@@ -7,13 +7,13 @@ import { openUrl } from '../platform/openUrl';
 import { pickImage } from '../platform/picker';
 import { share } from '../platform/share';
 import { toast } from '../platform/toast';
-import { firstEnv } from './page/firstEnv';
+import { splashEnv } from './splashEnv';
 import { nav } from './navigation';
 import type { AppEnv } from './routes';
 
 /** The real world, as screen models see it. */
 export const appEnv: AppEnv = {
-  ...firstEnv,
+  ...splashEnv,
   api: createApi({ base, timeoutMs: requestTimeoutMs }),
   nav,
   keyboard,

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { drawnAtBuild } from '../platform/document';
-import { loadWebFont, webFontLoaded } from './page/fontGate';
+import { loadWebFont, webFontLoaded } from '../platform/webFont';
 
 /**
  * Whether the app font is ready to draw with. A font that cannot load keeps the placeholder, as on

@@ -23,7 +23,7 @@ export function fileScreen(load: () => Promise<ComponentType>): FileScreen {
     },
   );
 
-  function AtStart(props: object) {
+  function LoadedScreen(props: object) {
     const [, redraw] = useReducer((n: number) => n + 1, 0);
     useEffect(() => {
       let mounted = true;
@@ -37,7 +37,7 @@ export function fileScreen(load: () => Promise<ComponentType>): FileScreen {
     return Loaded ? <Loaded {...props} /> : null;
   }
 
-  return { component: AtStart, prefetch: () => ready };
+  return { component: LoadedScreen, prefetch: () => ready };
 }
 
 /** Nothing to fetch: phones hold every screen already. */

@@ -11,8 +11,8 @@ import { fileScreen } from './screenFile';
  */
 export type RouteProps<P extends object> = { route: { params?: P } };
 
-/** Where the web build puts a screen's code: in the app's first file, or in a file of its own. */
-type Packed = 'first' | 'own';
+/** Where the web build puts a screen's code: in the code the app starts with, or in a file of its own. */
+type Packed = 'upFront' | 'onDemand';
 
 export interface Screen<P extends object | undefined = undefined, W extends Packed = Packed> {
   /** What the navigator draws. */
@@ -34,22 +34,22 @@ type Given<P> = [P] extends [undefined] ? undefined : Exclude<P, undefined>;
 export type ScreenTable<L extends { [R in keyof L]: object | undefined }> = { readonly [R in keyof L]: Screen<Given<L[R]>> };
 
 /** The routes whose screens the web build puts in files of their own. */
-export type OwnFileRoute<T> = { [R in keyof T]: T[R] extends Screen<never, 'own'> ? R : never }[keyof T];
+export type OnDemandRoute<T> = { [R in keyof T]: T[R] extends Screen<never, 'onDemand'> ? R : never }[keyof T];
 
 type ScreenOf<P extends object | undefined> = ComponentType<P extends object ? RouteProps<P> : object>;
 
-/** A screen in the app's first code on every platform. */
-export function first<P extends object | undefined = undefined>(screen: ScreenOf<P>): Screen<NoInfer<P>, 'first'> {
+/** A screen in the code the app starts with, on every platform. */
+export function upFront<P extends object | undefined = undefined>(screen: ScreenOf<P>): Screen<NoInfer<P>, 'upFront'> {
   // Each screen reads its own route props; the navigator only needs a component.
-  return { component: screen as ComponentType, packed: 'first', prefetch: () => Promise.resolve() };
+  return { component: screen as ComponentType, packed: 'upFront', prefetch: () => Promise.resolve() };
 }
 
 /**
  * A screen in a file of its own on the web, fetched on demand; phones run it with everything else at
  * start (screenFile.tsx).
  */
-export function ownFile<P extends object | undefined = undefined>(load: () => Promise<ScreenOf<P>>): Screen<NoInfer<P>, 'own'> {
-  return { ...fileScreen(load as () => Promise<ComponentType>), packed: 'own' };
+export function onDemand<P extends object | undefined = undefined>(load: () => Promise<ScreenOf<P>>): Screen<NoInfer<P>, 'onDemand'> {
+  return { ...fileScreen(load as () => Promise<ComponentType>), packed: 'onDemand' };
 }
 
 /** A table's routes, in its order. */

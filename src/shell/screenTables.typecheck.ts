@@ -2,7 +2,7 @@
 // (an unneeded mark is an error too), so the tables keep being checked against the routes written out
 // in routes.ts. Each line builds a table that is one mistake away from the real one.
 import type { RootParams, TabParams } from './routes';
-import { first, ownFile, type ScreenTable } from './screenTable';
+import { upFront, onDemand, type ScreenTable } from './screenTable';
 import { SplashScreen } from './SplashScreen';
 import { STACK } from './stackScreens';
 import { TABS } from './tabScreens';
@@ -20,16 +20,16 @@ const { Wallet: _wallet, ...withoutWallet } = TABS;
 export const missingTab = { ...withoutWallet } satisfies ScreenTable<TabParams>;
 
 // @ts-expect-error a row for no route
-export const extraRow = { ...STACK, Nowhere: first(SplashScreen) } satisfies ScreenTable<RootParams>;
+export const extraRow = { ...STACK, Nowhere: upFront(SplashScreen) } satisfies ScreenTable<RootParams>;
 
 // @ts-expect-error a screen that reads another route's parameters
-export const otherParams = { ...STACK, Web: first(UpdateScreen) } satisfies ScreenTable<RootParams>;
+export const otherParams = { ...STACK, Web: upFront(UpdateScreen) } satisfies ScreenTable<RootParams>;
 
 // @ts-expect-error the same, for a screen in a file of its own
-export const otherParamsLater = { ...STACK, Web: ownFile(() => import('./UpdateScreen').then((m) => m.UpdateScreen)) } satisfies ScreenTable<RootParams>;
+export const otherParamsLater = { ...STACK, Web: onDemand(() => import('./UpdateScreen').then((m) => m.UpdateScreen)) } satisfies ScreenTable<RootParams>;
 
 // @ts-expect-error a screen that reads none where the route has some: the inviter's code would be lost
-export const readsNone = { ...STACK, Register: first(SplashScreen) } satisfies ScreenTable<RootParams>;
+export const readsNone = { ...STACK, Register: upFront(SplashScreen) } satisfies ScreenTable<RootParams>;
 
 // @ts-expect-error a screen that reads some where the route has none
-export const readsSome = { ...STACK, Splash: first(UpdateScreen) } satisfies ScreenTable<RootParams>;
+export const readsSome = { ...STACK, Splash: upFront(UpdateScreen) } satisfies ScreenTable<RootParams>;

@@ -4,7 +4,7 @@
 import { LoginScreen } from '../account/LoginScreen';
 import { RegisterScreen } from '../account/RegisterScreen';
 import type { RootParams, TabRoute } from './routes';
-import { first, ownFile, routesOf, type OwnFileRoute, type ScreenTable } from './screenTable';
+import { upFront, onDemand, routesOf, type OnDemandRoute, type ScreenTable } from './screenTable';
 import { prefetchAll } from './screenFile';
 import { SplashScreen } from './SplashScreen';
 import { StartScreen } from './StartScreen';
@@ -17,26 +17,26 @@ import { WelcomeScreen } from './WelcomeScreen';
  * first code; the later ones, and the libraries only they use, are files of their own there.
  */
 export const STACK = {
-  Splash: first(SplashScreen),
-  Welcome: first(WelcomeScreen),
-  Start: first(StartScreen),
-  Home: ownFile(() => import('./HomeScreen').then((m) => m.HomeScreen)),
-  Friends: ownFile(() => import('../referral/FriendsScreen').then((m) => m.FriendsScreen)),
-  Withdraw: ownFile(() => import('../funds/WithdrawScreen').then((m) => m.WithdrawScreen)),
-  Deposit: ownFile(() => import('../funds/DepositScreen').then((m) => m.DepositScreen)),
-  Login: first(LoginScreen),
+  Splash: upFront(SplashScreen),
+  Welcome: upFront(WelcomeScreen),
+  Start: upFront(StartScreen),
+  Home: onDemand(() => import('./HomeScreen').then((m) => m.HomeScreen)),
+  Friends: onDemand(() => import('../referral/FriendsScreen').then((m) => m.FriendsScreen)),
+  Withdraw: onDemand(() => import('../funds/WithdrawScreen').then((m) => m.WithdrawScreen)),
+  Deposit: onDemand(() => import('../funds/DepositScreen').then((m) => m.DepositScreen)),
+  Login: upFront(LoginScreen),
   /** The invitation screen: the user's invitation link as QR picture and text. */
-  Invation: ownFile(() => import('../referral/InvationScreen').then((m) => m.InvationScreen)),
-  Password: ownFile(() => import('../account/PasswordScreen').then((m) => m.PasswordScreen)),
-  Edit: ownFile(() => import('../account/EditScreen').then((m) => m.EditScreen)),
-  Web: ownFile(() => import('./WebScreen').then((m) => m.WebScreen)),
+  Invation: onDemand(() => import('../referral/InvationScreen').then((m) => m.InvationScreen)),
+  Password: onDemand(() => import('../account/PasswordScreen').then((m) => m.PasswordScreen)),
+  Edit: onDemand(() => import('../account/EditScreen').then((m) => m.EditScreen)),
+  Web: onDemand(() => import('./WebScreen').then((m) => m.WebScreen)),
   // No screen opens it today.
-  Update: first(UpdateScreen),
-  Register: first(RegisterScreen),
+  Update: upFront(UpdateScreen),
+  Register: upFront(RegisterScreen),
 } satisfies ScreenTable<RootParams>;
 
 /** The routes whose code the web build puts in files of their own: the later screens and the tabs. */
-export type OwnFileScreen = OwnFileRoute<typeof STACK> | TabRoute;
+export type OnDemandScreen = OnDemandRoute<typeof STACK> | TabRoute;
 
 /** The stack's routes, in its order. */
 export const STACK_ROUTES = routesOf(STACK);

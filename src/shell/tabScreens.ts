@@ -2,7 +2,7 @@
 // first is selected when the container is created. Each tab's code is a file of its own on the web.
 import type { FEATHER_GLYPHS, IONICONS_GLYPHS } from '../platform/iconGlyphs';
 import type { TabParams } from './routes';
-import { ownFile, type ScreenTable } from './screenTable';
+import { onDemand, type ScreenTable } from './screenTable';
 
 /** A glyph by its family; the tab container draws it, so this table stays free of the icon fonts. */
 export type Glyph = { family: 'Feather'; name: keyof typeof FEATHER_GLYPHS } | { family: 'Ionicons'; name: keyof typeof IONICONS_GLYPHS };
@@ -11,22 +11,22 @@ export const TABS = {
   Hometab: {
     label: 'Home',
     icon: { family: 'Feather', name: 'home' },
-    screen: ownFile(() => import('../funds/HometabScreen').then((m) => m.HometabScreen)),
+    screen: onDemand(() => import('../funds/HometabScreen').then((m) => m.HometabScreen)),
   },
   Package: {
     label: 'My package',
     icon: { family: 'Feather', name: 'package' },
-    screen: ownFile(() => import('../funds/PackageScreen').then((m) => m.PackageScreen)),
+    screen: onDemand(() => import('../funds/PackageScreen').then((m) => m.PackageScreen)),
   },
   Wallet: {
     label: 'Wallet',
     icon: { family: 'Ionicons', name: 'wallet-sharp' },
-    screen: ownFile(() => import('../funds/WalletScreen').then((m) => m.WalletScreen)),
+    screen: onDemand(() => import('../funds/WalletScreen').then((m) => m.WalletScreen)),
   },
   /** The personal tab. */
   Profile: {
     label: 'Personal',
     icon: { family: 'Feather', name: 'user' },
-    screen: ownFile(() => import('../funds/ProfileScreen').then((m) => m.ProfileScreen)),
+    screen: onDemand(() => import('../funds/ProfileScreen').then((m) => m.ProfileScreen)),
   },
 } satisfies { [T in keyof TabParams]: { label: string; icon: Glyph; screen: ScreenTable<TabParams>[T] } };

@@ -34,6 +34,11 @@ test.each<[file: string, code: string, expected: string[]]>([
   ['src/funds/Package.model.ts', "import { createFriendsModel as x } from '../referral/Friends.model';", [RESTRICTED]],
   ['src/referral/Friends.model.ts', "import { LoginScreen as x } from '../account/LoginScreen';", [RESTRICTED]],
   ['src/funds/Package.model.ts', "import { fakeEnv as x } from '../../test/fakeEnv';", [RESTRICTED]],
+  // The entries stand above the app: nothing imports them.
+  ['src/shell/App.tsx', "import { mount as x } from '../entry/appMount';", [RESTRICTED]],
+  ['src/shell/pageForm/pageForm.ts', "import { launch as x } from '../../entry/firstScript';", [RESTRICTED]],
+  ['src/account/RegisterScreen.tsx', "import { pageNotice as x } from '../entry/pageNotice';", [RESTRICTED]],
+  ['src/entry/appMount.tsx', "import { createLoginModel as x } from '../account/Login.model';", [RESTRICTED]],
   // With the direction.
   ['src/core/model.ts', "import { show as x } from './show';", []],
   ['src/platform/keyboard.ts', "import { isWebAddress as x } from '../core/webAddress';", []],
@@ -43,6 +48,8 @@ test.each<[file: string, code: string, expected: string[]]>([
   ['src/shell/tabScreens.ts', "const x = () => import('../funds/WalletScreen');", []],
   ['src/referral/Friends.model.ts', "import { useModel as x } from '../shell/useModel';", []],
   ['src/account/Login.test.ts', "import { fakeEnv as x } from '../../test/fakeEnv';", []],
+  ['src/entry/appMount.tsx', "import x from '../shell/App';", []],
+  ['src/entry/firstScript.ts', "import { notePageForm as x } from '../shell/pageForm/pageFormMoves';", []],
   ['test/screenRuns.ts', "import { createFriendsModel as x } from '../src/referral/Friends.model';", []],
 ])('%s: %s', async (file, code, expected) => {
   expect(await ruleIds(file, code)).toEqual(expected);

@@ -1,6 +1,6 @@
 import { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 
 /** The window's size and safe-area insets before the first drawing, as the phone's system reports them. */
-export function startMetrics(): Metrics | null {
+export function windowMetrics(): Metrics | null {
   return initialWindowMetrics;
 }

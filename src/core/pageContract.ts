@@ -10,7 +10,7 @@ export const META = {
   /** The pattern of the invitation link's path (core/link.ts); the link has no splash. */
   link: 'taliro-link',
   /** The files of the code the app's files share, which the page names but does not run. */
-  later: 'taliro-later',
+  sharedCode: 'taliro-shared-code',
 } as const;
 
 /** The element the page draws in, and the app draws in after it. */
@@ -45,6 +45,34 @@ export const PAGE_DATA = {
 /** The custom property the page's form takes a scaled size from, by the size at the app's design width. */
 export const scaledVar = (size: number) => `--scaled-${size}`;
 
+/** Custom properties the first script sets on #root from the app's theme, read by the page's own style. */
+export const PAGE_VAR = {
+  /** The app's background colour. */
+  background: '--app-background',
+  /** The width of the app's column. */
+  columnWidth: '--column-width',
+} as const;
+
+/** The global the build-time drawing's bundle hands its drawings out on (src/entry/drawing.tsx). */
+export const DRAWINGS_GLOBAL = 'pageDrawings';
+
+/**
+ * The notice template's parts, each marked by a test id (on the web `data-testid`), so that the page
+ * finds them by these alone: the tap that tries again, the stack of bubbles, a plain and a success
+ * bubble, and a bubble's text.
+ */
+export const NOTICE_PART = {
+  tryAgain: 'page-notice-try-again',
+  stack: 'page-notice-stack',
+  plain: 'page-notice-plain',
+  success: 'page-notice-success',
+  text: 'page-notice-text',
+} as const;
+export type NoticePart = keyof typeof NOTICE_PART;
+
+/** A notice template's part, as a selector. */
+export const noticePart = (part: NoticePart) => `[data-testid="${NOTICE_PART[part]}"]`;
+
 /** `#root > ` one of the page's own children, as a selector. */
 export const rootChild = (selector: string) => `#${ROOT_ID} > ${selector}`;
 
@@ -55,7 +83,7 @@ export const pageTemplate = (data: (typeof PAGE_DATA)[keyof typeof PAGE_DATA]) =
  * The web parts of the app font, split by unicode-range (scripts/generate/make-font.ts writes them): the
  * app and the page wait for the first alone, which holds every character of the app's own texts.
  */
-export const FONT_PART_NAMES = ['first', 'latin', 'more'] as const;
+export const FONT_PART_NAMES = ['base', 'latin', 'more'] as const;
 export type FontPartName = (typeof FONT_PART_NAMES)[number];
 
 /** A part's file under assets/fonts/. */

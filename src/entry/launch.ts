@@ -1,10 +1,10 @@
 import { registerRootComponent } from 'expo';
 
 import { quietCaughtErrors } from '../platform/caughtErrors';
-import App from './App';
+import App from '../shell/App';
 
 /** Phones start the app at once: their bundle is bytecode, mapped at start, and draws the splash itself. */
-export function start(): void {
+export function launch(): void {
   quietCaughtErrors();
   registerRootComponent(App);
 }

@@ -1,14 +1,22 @@
 // What the user does on the web page's own registration form at the link before the app's code has run:
-// the page's first script (firstScript.ts) notes it as it happens, and the app reads it as it takes the
+// the page's first script (src/entry/firstScript.ts) notes it as it happens, and the app reads it as it takes the
 // form over (pageForm.ts). The app runs on the first script's modules, so both see these same notes.
-// The texts stay in memory: the page's markup never holds them.
+// The texts stay in memory: the page's markup never holds them. Each is kept by the name of its field
+// (core/link.ts names the page's inputs after the fields), as the app's form reads them (core/formCopy.ts).
+import { registerFieldOf } from '../../core/link';
+import type { FormCopyRead } from '../../core/formCopy';
 
-/** By field id. */
-export interface PageFormNotes {
-  /** The fields that have lost the focus. */
-  left: string[];
-  /** The texts at the last tap on the form's button; none when it was not tapped. */
-  tapped?: Record<string, string>;
+/** The fields left and the texts at the last tap, by field. */
+export type PageFormMoves = Omit<FormCopyRead, 'texts'>;
+
+/** The texts of the inputs, by field. */
+export function textsByField(inputs: Iterable<HTMLInputElement>): Record<string, string> {
+  return Object.fromEntries(
+    [...inputs].flatMap((input) => {
+      const field = registerFieldOf(input.id);
+      return field === undefined ? [] : [[field, input.value]];
+    }),
+  );
 }
 
 const left = new Set<string>();
@@ -27,13 +35,14 @@ let pressing: HeldPress | undefined;
 export function notePageForm(form: HTMLElement, buttonId: string, onTap: () => void): void {
   const tap = (e: Event) => {
     if (!(e.target as Element | null)?.closest(`#${buttonId}`)) return;
-    tapped = Object.fromEntries([...form.querySelectorAll<HTMLInputElement>('input[id]')].map((i) => [i.id, i.value]));
+    tapped = textsByField(form.querySelectorAll<HTMLInputElement>('input[id]'));
     onTap();
   };
   form.addEventListener('click', tap);
   form.addEventListener('keydown', (e) => (e.key === 'Enter' || e.key === ' ') && tap(e));
   form.addEventListener('focusout', (e) => {
-    if (e.target instanceof HTMLInputElement && e.target.id) left.add(e.target.id);
+    const field = e.target instanceof HTMLInputElement ? registerFieldOf(e.target.id) : undefined;
+    if (field !== undefined) left.add(field);
   });
   // A press is a tap only once released: one still held when the app's form takes over is its to end.
   form.addEventListener('pointerdown', (e) => {
@@ -47,13 +56,11 @@ export function notePageForm(form: HTMLElement, buttonId: string, onTap: () => v
   document.addEventListener('pointercancel', released, true);
 }
 
-/** The page's form as the app's takes it over, by field id: its texts now, and what was noted. */
-export interface PageFormHeld extends PageFormNotes {
-  texts: Record<string, string>;
-}
+/** The page's form as the app's takes it over, by field: its texts now, and what was noted. */
+export type PageFormHeld = FormCopyRead;
 
 /** What has been noted so far. */
-export function pageFormNotes(): PageFormNotes {
+export function pageFormMoves(): PageFormMoves {
   return { left: [...left], tapped };
 }
 

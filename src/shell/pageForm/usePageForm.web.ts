@@ -2,17 +2,17 @@
 import { useEffect } from 'react';
 import { flushSync } from 'react-dom';
 
+import type { FormSpec } from '../../core/form';
+import { copyOf, fieldTexts, type CopyTaker } from '../../core/formCopy';
 import type { AppEnv } from '../routes';
 import { useModel } from '../useModel';
 import { betweenKeys } from './betweenKeys';
-import type { PageFormHeld } from './formNotes';
 import { pageFormShown, takeOverPageForm, typedOnPage } from './pageForm';
 
-export type { PageFormHeld };
-
 /**
- * The screen's model, made once from what was typed on the page's form (by field id). The page's form
- * stays on top and takes every key while the screen is drawn under it and its effects run: the app's
+ * The screen's model, made once from what was typed on the page's form, whose inputs are named after the
+ * fields of `spec`; the form layer takes the rest over (core/formCopy.ts, through the model's `takeOver`).
+ * The page's form stays on top and takes every key while the screen is drawn under it and its effects run: the app's
  * fields are out of reach meanwhile (pageForm.ts), so the page's texts are the only ones. Once the
  * effects have run, the fields follow the model (their store subscriptions are made there), and the
  * form is taken over in two steps, each a task of its own between two keys (betweenKeys.ts): first what
@@ -21,11 +21,11 @@ export type { PageFormHeld };
  * fields left and a tap, the page's form goes, and the focus, the caret and a press still held on its
  * button move over.
  */
-export function usePageForm<M extends { dispose(): void }>(
-  create: (env: AppEnv, typed: Record<string, string>) => M,
-  takeOver: (model: M, page: PageFormHeld) => void,
+export function usePageForm<F extends string, M extends CopyTaker<F>>(
+  spec: FormSpec<F>,
+  create: (env: AppEnv, typed: Partial<Record<F, string>>) => M,
 ): M {
-  const model = useModel((env) => create(env, typedOnPage()));
+  const model = useModel((env) => create(env, fieldTexts(spec, typedOnPage())));
   useEffect(() => {
     // Opened in the app, not at the link: nothing to take over.
     if (!pageFormShown()) return;
@@ -33,14 +33,14 @@ export function usePageForm<M extends { dispose(): void }>(
     void (async () => {
       await betweenKeys();
       if (gone) return;
-      takeOver(model, { texts: typedOnPage(), left: [] });
+      model.takeOver(copyOf(spec, { texts: typedOnPage(), left: [] }));
       await betweenKeys();
       // Drawn at once, before the caret is placed in the app's field: a text set later would move it to the end.
-      if (!gone) takeOverPageForm((page) => flushSync(() => takeOver(model, page)));
+      if (!gone) takeOverPageForm((page) => flushSync(() => model.takeOver(copyOf(spec, page))));
     })();
     return () => {
       gone = true;
     };
-  }, [model, takeOver]);
+  }, [model, spec]);
   return model;
 }

@@ -6,7 +6,7 @@
 // (betweenKeys.ts), so that the browser handles a key and paints it in between. A group is required
 // only to run it; the code that uses it imports it as usual, and Metro's module system hands over what
 // has run.
-import { betweenKeys } from './betweenKeys';
+import { betweenKeys } from '../shell/pageForm/betweenKeys';
 import type { WebApp } from './handover';
 
 /*
@@ -21,18 +21,18 @@ const GROUPS: (() => unknown)[] = [
   () => require('react-dom/client'),
   // react-native-web: its style sheet, its views, its text fields, its buttons; then expo-image.
   () => require('./parts/styleSheet'),
-  () => require('../../platform/AppColumn'),
-  () => require('../../platform/ui/Field'),
-  () => require('../../platform/ui/Button'),
-  () => require('../../platform/ui/Background'),
+  () => require('../platform/AppColumn'),
+  () => require('../platform/ui/Field'),
+  () => require('../platform/ui/Button'),
+  () => require('../platform/ui/Background'),
   // React Navigation's container, and the header with its icons.
-  () => require('../navigation'),
-  () => require('../ScreenHeader'),
+  () => require('../shell/navigation'),
+  () => require('../shell/ScreenHeader'),
   // The screens before sign-in, and the stack that shows them, whose header library runs
   // react-native-web's animations first.
-  () => require('../stackScreens'),
+  () => require('../shell/stackScreens'),
   () => require('./parts/animated'),
-  () => require('../NavRoot'),
+  () => require('../shell/NavRoot'),
   // The app's root, with Expo's setup.
   () => require('./appMount'),
 ];

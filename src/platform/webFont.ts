@@ -2,12 +2,12 @@ import { FONT_RANGES } from './fontRanges';
 
 // The same font as the phones' TTF, as WOFF2 in three parts split by unicode-range: the browser
 // fetches "latin" and "more" only when a text holds one of their characters. The app waits for
-// "first" alone, which holds every character of its own texts.
+// "base" alone, which holds every character of its own texts.
 /* eslint-disable @typescript-eslint/no-require-imports -- assets: Metro turns each into its address */
 const PARTS = [
-  { file: require('../../../assets/fonts/rureruv-first.woff2'), range: FONT_RANGES.first },
-  { file: require('../../../assets/fonts/rureruv-latin.woff2'), range: FONT_RANGES.latin },
-  { file: require('../../../assets/fonts/rureruv-more.woff2'), range: FONT_RANGES.more },
+  { file: require('../../assets/fonts/rureruv-base.woff2'), range: FONT_RANGES.base },
+  { file: require('../../assets/fonts/rureruv-latin.woff2'), range: FONT_RANGES.latin },
+  { file: require('../../assets/fonts/rureruv-more.woff2'), range: FONT_RANGES.more },
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -37,8 +37,8 @@ export function loadWebFont(): Promise<unknown> {
   return ready;
 }
 
-/** The first part's file: the export turns it into its address, which the page preloads. */
-export const firstPartFile = (): unknown => PARTS[0]!.file;
+/** The base part's file: the export turns it into its address, which the page preloads. */
+export const basePartFile = (): unknown => PARTS[0]!.file;
 
 /** Whether the font has loaded already (the page's start waits for it before it draws the splash). */
 export const webFontLoaded = () => loaded;

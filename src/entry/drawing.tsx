@@ -10,8 +10,9 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { AppRegistry, Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { LINK_PATH } from '../../core/link';
-import { COLUMN_WIDTH } from '../../platform/theme';
+import { LINK_PATH } from '../core/link';
+import { DRAWINGS_GLOBAL, NOTICE_PART } from '../core/pageContract';
+import { COLUMN_WIDTH } from '../platform/theme';
 
 /** A drawing: its markup, its style sheet, and the font faces it uses. */
 export interface Drawn {
@@ -28,8 +29,8 @@ export interface PageDrawings {
    * this order) with `text`, and below them the tap that tries again, filling the app's column.
    */
   notices(text: string): Drawn;
-  /** The address of the app font's first part, which the page preloads, as the app asks for it. */
-  firstFont(): string;
+  /** The address of the app font's base part, which the page preloads, as the app asks for it. */
+  baseFont(): string;
 }
 
 const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -74,13 +75,13 @@ const drawings: PageDrawings = {
     setWindow(width, height);
     // Only now: the app's modules scale their sizes for the window as they are first run.
     /* eslint-disable @typescript-eslint/no-require-imports */
-    const App = (require('../App') as typeof import('../App')).default;
-    const icons = require('../../platform/icons') as Record<string, { font: Record<string, unknown>; getFontFamily(): string }>;
+    const App = (require('../shell/App') as typeof import('../shell/App')).default;
+    const icons = require('../platform/icons') as Record<string, { font: Record<string, unknown>; getFontFamily(): string }>;
     /* eslint-enable @typescript-eslint/no-require-imports */
     return withServerContext(() => {
       // Each icon set draws its glyphs once its font is loaded; on a server that is at once.
       for (const set of Object.values(icons)) void Font.loadAsync(set.font as Record<string, number>);
-      // The code in the link's query is filled in by the page (src/shell/page/firstScript.ts), as the app reads it.
+      // The code in the link's query is filled in by the page (src/entry/firstScript.ts), as the app reads it.
       const drawn = draw(() => (
         <ServerContainer location={{ pathname: `/${LINK_PATH}`, search: '' }}>
           <App />
@@ -90,17 +91,17 @@ const drawings: PageDrawings = {
     });
   },
 
-  firstFont() {
+  baseFont() {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const file = (require('./fontGate') as typeof import('./fontGate')).firstPartFile();
-    if (typeof file !== 'string') throw new Error(`the font's first part is not an address in this bundle: ${String(file)}`);
+    const file = (require('../platform/webFont') as typeof import('../platform/webFont')).basePartFile();
+    if (typeof file !== 'string') throw new Error(`the font's base part is not an address in this bundle: ${String(file)}`);
     return file;
   },
 
   notices(text) {
     setWindow(390, 844);
     /* eslint-disable @typescript-eslint/no-require-imports */
-    const { NoticeLayer } = require('../../platform/NoticeHost') as typeof import('../../platform/NoticeHost');
+    const { NoticeLayer } = require('../platform/NoticeHost') as typeof import('../platform/NoticeHost');
     /* eslint-enable @typescript-eslint/no-require-imports */
     const bubbles = [
       { id: 1, kind: 'plain' as const, text },
@@ -110,10 +111,16 @@ const drawings: PageDrawings = {
       ...draw(() => (
         <View pointerEvents="box-none" style={styles.overlay}>
           <View pointerEvents="box-none" style={styles.column}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Try again" onPress={() => undefined} style={StyleSheet.absoluteFill} />
-            {/* The page places the bubbles below a status bar, notch or island itself (src/shell/page/notice.ts). */}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Try again"
+              onPress={() => undefined}
+              style={StyleSheet.absoluteFill}
+              testID={NOTICE_PART.tryAgain}
+            />
+            {/* The page places the bubbles below a status bar, notch or island itself (src/entry/pageNotice.ts). */}
             <SafeAreaInsetsContext.Provider value={NO_INSETS}>
-              <NoticeLayer loading={undefined} bubbles={bubbles} dialog={undefined} />
+              <NoticeLayer loading={undefined} bubbles={bubbles} dialog={undefined} marked />
             </SafeAreaInsetsContext.Provider>
           </View>
         </View>
@@ -129,4 +136,4 @@ const styles = StyleSheet.create({
   column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH },
 });
 
-(globalThis as { pageDrawings?: PageDrawings }).pageDrawings = drawings;
+(globalThis as Record<string, unknown>)[DRAWINGS_GLOBAL] = drawings;

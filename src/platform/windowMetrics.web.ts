@@ -1,7 +1,7 @@
 import { Dimensions } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
-import type * as Phones from './startMetrics';
+import type * as Phones from './windowMetrics';
 
 /**
  * In a browser the library knows no metrics before it has measured them, a drawing later, and draws
@@ -11,7 +11,7 @@ import type * as Phones from './startMetrics';
  * insets are none, and the window is the frame (the one the drawing was given, at build time); the
  * library's measurement only corrects them.
  */
-export const startMetrics: typeof Phones.startMetrics = (): Metrics => {
+export const windowMetrics: typeof Phones.windowMetrics = (): Metrics => {
   const { width, height } = Dimensions.get('window');
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 };

@@ -1,9 +1,9 @@
 // The web's start before React: the placeholder until the font, the splash drawn by the page, the
 // app's code fetched once the picture is painted, and mounted at the splash's reset.
-import { UNREACHABLE } from '../../core/api';
-import { deferred, fakeEnv } from '../../../test/fakeEnv';
-import type { RootRoute } from '../routes';
-import { startWeb, type StartPage, type WebApp } from './handover';
+import { UNREACHABLE } from '../core/api';
+import { deferred, fakeEnv } from '../../test/fakeEnv';
+import type { RootRoute } from '../shell/routes';
+import { launchWeb, type LaunchPage, type WebApp } from './handover';
 
 /** A page whose every step lands in the env's log; the font, the picture and each fetch of the code are the test's to settle. */
 function scriptedPage(f: ReturnType<typeof fakeEnv>, appAtOnce = false, hasForm = true) {
@@ -17,7 +17,7 @@ function scriptedPage(f: ReturnType<typeof fakeEnv>, appAtOnce = false, hasForm 
     mount: (route?: RootRoute) => void f.log.push(`mount ${route ?? 'at the address'}`),
     prefetchScreens: () => void f.log.push('prefetch screens'),
   };
-  const page: StartPage = {
+  const page: LaunchPage = {
     appAtOnce,
     loadFont: () => font.promise,
     loadApp: () => {
@@ -73,7 +73,7 @@ test.each([
 ] as const)('store %j: the splash after the font, its reads, the code after the picture, and the app mounted at %s 3000 ms after the reads', async (store, target) => {
   const f = fakeEnv({ store });
   const p = scriptedPage(f);
-  startWeb(p.page, f.env);
+  launchWeb(p.page, f.env);
   await flush();
   // The placeholder until the font is loaded: nothing drawn, read or fetched.
   expect(f.log).toEqual([]);
@@ -100,7 +100,7 @@ test.each([
 test('a picture slower than the splash: the reset asks for the code, once, and mounts it as it arrives', async () => {
   const f = fakeEnv();
   const p = scriptedPage(f);
-  startWeb(p.page, f.env);
+  launchWeb(p.page, f.env);
   p.font.resolve();
   await flush();
   jest.advanceTimersByTime(3000);
@@ -120,7 +120,7 @@ test('a picture slower than the splash: the reset asks for the code, once, and m
 test('code that cannot be fetched: silent before the reset, then the notice, and a tap or the page\'s focus tries again', async () => {
   const f = fakeEnv();
   const p = scriptedPage(f);
-  startWeb(p.page, f.env);
+  launchWeb(p.page, f.env);
   p.font.resolve();
   p.picture.resolve();
   await flush();
@@ -159,7 +159,7 @@ test('code that cannot be fetched: silent before the reset, then the notice, and
 test('a start at the link has no splash: nothing read; the page\'s form once the font is there, the app\'s code once that is painted', async () => {
   const f = fakeEnv({ store: { WelcomeSeen: '1' } });
   const p = scriptedPage(f, true);
-  startWeb(p.page, f.env);
+  launchWeb(p.page, f.env);
   await flush();
   // The placeholder until the font is loaded.
   expect(f.log).toEqual([]);
@@ -184,7 +184,7 @@ test.each([
 ])('at the link, %s: the app is asked for without waiting for a paint, and mounts (behind its own font gate)', async (_, fontLoads, hasForm) => {
   const f = fakeEnv();
   const p = scriptedPage(f, true, hasForm);
-  startWeb({ ...p.page, loadFont: () => (fontLoads ? Promise.resolve() : Promise.reject(new Error('font'))) }, f.env);
+  launchWeb({ ...p.page, loadFont: () => (fontLoads ? Promise.resolve() : Promise.reject(new Error('font'))) }, f.env);
   await flush();
   p.loads[0]!.resolve();
   await flush();
@@ -194,7 +194,7 @@ test.each([
 test('a font that cannot load keeps the placeholder: no splash, no reads, no reset', async () => {
   const f = fakeEnv();
   const p = scriptedPage(f);
-  startWeb({ ...p.page, loadFont: () => Promise.reject(new Error('font')) }, f.env);
+  launchWeb({ ...p.page, loadFont: () => Promise.reject(new Error('font')) }, f.env);
   await flush();
   jest.advanceTimersByTime(10_000);
   await flush();

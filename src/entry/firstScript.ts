@@ -1,13 +1,13 @@
-import { configError, pictures } from '../../core/config';
-import { isLinkPath, linkParams, registerFieldId } from '../../core/link';
-import { scaledSize } from '../../platform/scaledSize';
-import { COLUMN_WIDTH, DARK } from '../../platform/theme';
-import { META, PAGE_CLASS, PAGE_DATA, pageTemplate, ROOT_ID, scaledVar } from './contract';
-import { firstEnv } from './firstEnv';
-import { loadWebFont } from './fontGate';
-import { notePageForm } from './formNotes';
-import { startWeb, type WebApp } from './handover';
-import { pageNotice } from './notice';
+import { configError, pictures } from '../core/config';
+import { isLinkPath, linkParams, registerFieldId } from '../core/link';
+import { scaledSize } from '../platform/scaledSize';
+import { COLUMN_WIDTH, DARK } from '../platform/theme';
+import { META, PAGE_CLASS, PAGE_DATA, PAGE_VAR, pageTemplate, ROOT_ID, scaledVar } from '../core/pageContract';
+import { splashEnv } from '../shell/splashEnv';
+import { loadWebFont } from '../platform/webFont';
+import { notePageForm } from '../shell/pageForm/pageFormMoves';
+import { launchWeb, type WebApp } from './handover';
+import { pageNotice } from './pageNotice';
 
 // Development only: Expo's own setup (hot reloading, and its loader of the files imported on demand),
 // which reads the address of the script running it, so it must run with the first script. A production
@@ -43,7 +43,7 @@ function runScript(src: string): Promise<void> {
  * it, as it would bring React.
  */
 function installLoader(): void {
-  const shared = (document.querySelector<HTMLMetaElement>(`meta[name="${META.later}"]`)?.content ?? '').split(' ').filter(Boolean);
+  const shared = (document.querySelector<HTMLMetaElement>(`meta[name="${META.sharedCode}"]`)?.content ?? '').split(' ').filter(Boolean);
   const runs = new Map<string, Promise<void>>();
   const once = (src: string) => {
     let run = runs.get(src);
@@ -128,18 +128,18 @@ function formFonts(root: HTMLElement) {
 }
 
 /** The web page shows its own splash and fetches the app's code once the splash picture is painted. */
-export function start(): void {
+export function launch(): void {
   const root = document.getElementById(ROOT_ID);
   if (!root) throw new Error(`the page has no #${ROOT_ID}`);
   // The look of the page's splash is the page's; these two values are the app's.
-  root.style.setProperty('--app-background', DARK);
-  root.style.setProperty('--column-width', `${COLUMN_WIDTH}px`);
+  root.style.setProperty(PAGE_VAR.background, DARK);
+  root.style.setProperty(PAGE_VAR.columnWidth, `${COLUMN_WIDTH}px`);
   const appAtOnce = configError !== undefined || isLinkPath(location.pathname);
   installLoader();
   const notice = pageNotice(root);
   // Over the page's own form, the try again is its Register button: the fields stay free to type into.
   const form: { shown: boolean; retry?: () => void } = { shown: false };
-  startWeb(
+  launchWeb(
     {
       appAtOnce,
       loadFont: loadWebFont,
@@ -158,6 +158,6 @@ export function start(): void {
       },
       drawNotices: notice.notices,
     },
-    firstEnv,
+    splashEnv,
   );
 }

@@ -1,10 +1,10 @@
 // What the web page draws itself while the app's code has not arrived: the notices of a failed fetch
 // and the tap that tries again. The drawing is the app's own overlay (NoticeHost's), drawn at build time
-// into the page (src/shell/page/drawing.tsx, scripts/build/link-page.ts): plain DOM here, so that the page's
+// into the page (src/entry/drawing.tsx, scripts/build/link-page.ts): plain DOM here, so that the page's
 // first script holds no React; the app's first render replaces it.
-import { noticeCenter } from '../../platform/notice';
-import { NOTICE_LOOK as LOOK } from '../../platform/noticeLook';
-import { PAGE_DATA, pageTemplate } from './contract';
+import { noticeCenter } from '../platform/notice';
+import { NOTICE_LOOK as LOOK } from '../platform/noticeLook';
+import { noticePart, PAGE_DATA, pageTemplate, type NoticePart } from '../core/pageContract';
 
 export interface PageNotice {
   /** A full-screen tap that tries again, or none. */
@@ -15,17 +15,16 @@ export interface PageNotice {
 
 const NONE: PageNotice = { tryAgain: () => undefined, notices: () => () => undefined };
 
-/** The drawing's parts: its style sheet and overlay, the try-again, and a plain and a success bubble (in this order). */
+/** The drawing's parts: its style sheet and overlay, found by the marks the build drew them with (core/pageContract.ts). */
 function drawn(root: HTMLElement) {
   const template = root.querySelector<HTMLTemplateElement>(pageTemplate(PAGE_DATA.notice));
   if (!template) return undefined;
   const parts = [...(template.content.cloneNode(true) as DocumentFragment).children] as HTMLElement[];
-  const overlay = parts.find((p) => p.tagName !== 'STYLE');
-  const button = overlay?.querySelector<HTMLElement>('[role="button"]');
-  const [plain, success] = overlay ? [...overlay.querySelectorAll<HTMLElement>('[role="alert"]')] : [];
-  const stack = plain?.parentElement;
+  const find = (part: NoticePart) => parts.map((p) => p.querySelector<HTMLElement>(noticePart(part))).find(Boolean) ?? undefined;
+  const [button, stack, plain, success] = (['tryAgain', 'stack', 'plain', 'success'] as const).map(find);
   const column = button?.parentElement;
-  if (!button || !column || !plain || !success || !stack) return undefined;
+  const hasText = (bubble: HTMLElement) => bubble.querySelector(noticePart('text')) !== null;
+  if (!button || !column || !plain || !success || !stack || !hasText(plain) || !hasText(success)) return undefined;
   button.remove();
   plain.remove();
   success.remove();
@@ -63,7 +62,7 @@ export function pageNotice(root: HTMLElement): PageNotice {
         stack.replaceChildren(
           ...bubbles.map((b) => {
             const shown = bubble[b.kind === 'success' ? 'success' : 'plain'].cloneNode(true) as HTMLElement;
-            shown.firstElementChild!.textContent = b.text;
+            shown.querySelector(noticePart('text'))!.textContent = b.text;
             shown.onclick = () => noticeCenter.dismiss(b.id);
             return shown;
           }),

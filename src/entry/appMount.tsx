@@ -3,14 +3,14 @@ import 'expo';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { installKeyRoles } from '../../platform/focusDom';
-import App from '../App';
-import type { RootRoute } from '../routes';
-import { whenCaught } from '../ScreenBoundary';
-import { ROOT_ID } from './contract';
-import { dropPageForm, keepPageForm } from './pageForm';
+import { installKeyRoles } from '../platform/focusDom';
+import App from '../shell/App';
+import type { RootRoute } from '../shell/routes';
+import { whenCaught } from '../shell/ScreenBoundary';
+import { ROOT_ID } from '../core/pageContract';
+import { dropPageForm, keepPageForm } from '../shell/pageForm/pageForm';
 
-export { prefetchScreens } from '../stackScreens';
+export { prefetchScreens } from '../shell/stackScreens';
 
 /** What a throw caught by one of the app's boundaries leaves: the boundary's message, and nothing printed. */
 const QUIET = { onCaughtError: () => undefined, onRecoverableError: () => undefined };

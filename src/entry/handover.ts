@@ -2,12 +2,12 @@
 // placeholder until the font is loaded, then the page's own splash, run by the splash's own model.
 // The app's code (React, the navigation, the first screens) is fetched once the splash picture is
 // painted, and mounts at the splash's reset with the reset's target as the stack's only route.
-import { UNREACHABLE } from '../../core/api';
-import type { Notice } from '../../core/env';
-import { loadOnce } from '../../core/once';
-import type { LocalStore } from '../../core/store';
-import type { RootRoute } from '../routes';
-import { createSplashModel } from '../Splash.model';
+import { UNREACHABLE } from '../core/api';
+import type { Notice } from '../core/env';
+import { loadOnce } from '../core/once';
+import type { LocalStore } from '../core/store';
+import type { RootRoute } from '../shell/routes';
+import { createSplashModel } from '../shell/Splash.model';
 
 /** What the app's code offers the page once it has arrived. */
 export interface WebApp {
@@ -17,7 +17,7 @@ export interface WebApp {
   prefetchScreens(): void;
 }
 
-export interface StartPage {
+export interface LaunchPage {
   /** Opened at the registration link, or with a build that cannot start: no splash, the app at once. */
   appAtOnce: boolean;
   loadFont(): Promise<unknown>;
@@ -39,7 +39,7 @@ export interface StartPage {
 
 const noop = () => undefined;
 
-export function startWeb(page: StartPage, env: { store: LocalStore; notice: Notice }): void {
+export function launchWeb(page: LaunchPage, env: { store: LocalStore; notice: Notice }): void {
   const stopNotices = page.drawNotices();
   let stopFocus: (() => void) | undefined;
 

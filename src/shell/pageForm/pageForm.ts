@@ -3,8 +3,8 @@
 // stays until the app's form is drawn, which starts from what was typed and takes the focus, the caret
 // and a press still held on its button over.
 import { hasDocument } from '../../platform/document';
-import { PAGE_DATA } from './contract';
-import { heldPress, pageFormNotes, type HeldPress, type PageFormHeld } from './formNotes';
+import { PAGE_DATA } from '../../core/pageContract';
+import { heldPress, pageFormMoves, textsByField, type HeldPress, type PageFormHeld } from './pageFormMoves';
 
 let inputs: HTMLInputElement[] = [];
 let form: HTMLElement | undefined;
@@ -65,16 +65,17 @@ export function pageFormShown(): boolean {
   return form !== undefined;
 }
 
+/** The texts typed on the page's form so far, by field. */
 export function typedOnPage(): Record<string, string> {
   // Drawn at build time there is no page yet.
   if (!hasDocument()) return {};
-  return Object.fromEntries(inputs.map((i) => [i.id, i.value]));
+  return textsByField(inputs);
 }
 
 /** The page's form goes from the page for good; returns what it held. */
 function leavePage() {
   // Read before the form goes: the field in the focus, removed, may count as left, and it was not.
-  const notes = pageFormNotes();
+  const notes = pageFormMoves();
   const focus = form && heldFocus(form);
   form?.remove();
   if (app) app.inert = false;
@@ -138,7 +139,7 @@ export function takeOverPageForm(takeOver: (page: PageFormHeld) => void): void {
   const press = heldPress();
   const { fields, focus, notes, into } = leavePage();
   // Typed while the app drew: the page's fields, gone from the page now, still hold it.
-  takeOver({ texts: Object.fromEntries(fields.map((i) => [i.id, i.value])), ...notes });
+  takeOver({ texts: textsByField(fields), ...notes });
   const target = focus && into && twinOf(focus, into);
   if (target) {
     target.focus();
