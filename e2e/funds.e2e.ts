@@ -257,9 +257,10 @@ test('a deposit opens the gateway page inside the app; paying there and going ba
 
 /**
  * The browser's back (-1) or forward (+1) button, as the user presses it: one step of the tab's history,
- * whatever it holds; none when there is nothing that way.
+ * whatever it holds; none when there is nothing that way. A longer step is a back the browser aimed at an
+ * entry before more came in above the one it was on.
  */
-async function browserStep(page: Page, step: -1 | 1) {
+async function browserStep(page: Page, step: number) {
   const cdp = await page.context().newCDPSession(page);
   const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
   const to = entries[currentIndex + step];
@@ -392,6 +393,16 @@ test.describe('a back right after the gateway adds an entry without a load lands
     ['a # link and the page going back at once', (page) => inFrame(page, () => ((location.hash = 'paid'), history.back()))],
     ["the page's own pushState and its going back at once", (page) => inFrame(page, () => (history.pushState(null, '', '?pushed'), history.back()))],
     ['a # link and the browser back right after', async (page) => (await inFrame(page, () => void (location.hash = 'paid')), browserBack(page))],
+    [
+      "a # link and a browser back aimed before the app's push above it reached the browser",
+      async (page) => {
+        const before = await page.evaluate(() => history.length);
+        await inFrame(page, () => void (location.hash = 'paid'));
+        await expect.poll(() => page.evaluate(() => history.length)).toBe(before + 2);
+        // Aimed at the entry below the `#` one, it lands two entries down, and the app hears a usual back.
+        await browserStep(page, -2);
+      },
+    ],
   ];
   for (const [what, moves] of cases)
     for (const run of [1, 2, 3, 4])

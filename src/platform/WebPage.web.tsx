@@ -8,6 +8,12 @@ interface TabHistory {
   /** Adds an entry of the app's own, the same place to the app's navigation as the current one. */
   push(): void;
   go(delta: number): void;
+  /** The browser's own name for the app's entry below the one in front, where it gives one; else null. */
+  below(): string | null;
+  /** Goes straight to the app's entry so named; false when the browser cannot. */
+  goTo(key: string): boolean;
+  /** Milliseconds, from any start. */
+  now(): number;
 }
 
 /**
@@ -15,6 +21,13 @@ interface TabHistory {
  * drops the oldest entry instead of adding one, so the count tells nothing.
  */
 const MOST_ENTRIES = 50;
+
+/**
+ * A back this soon after the app's push may have been aimed before the push reached the browser, and then
+ * lands one entry lower than the counts say. Without the browser's names for entries, such a back is taken as
+ * the lower one: at worst the member presses back once more, and never loses the deposit screen.
+ */
+const SOON_AFTER_PUSH_MS = 500;
 
 /**
  * A frame's own moves join the tab's history, so without this the browser's back would step through the
@@ -27,6 +40,10 @@ const MOST_ENTRIES = 50;
  * back taken before it steps inside the frame, and the app hears nothing; but the app's push then takes the
  * place of the entry ahead instead of adding one, so the count after it tells the back apart, and that
  * back leaves the screen as the others do.
+ *
+ * The counts say where the member is, not always how far a back went: a back the browser aimed before the
+ * app's push reached it lands two entries down. So the app leaves by the browser's name for the entry
+ * below the screen's own (its Navigation API) wherever it has one, and lands there whatever the counts say.
  */
 export function frameHistory(tab: TabHistory) {
   // history.length while the screen's own entry was the newest, and after the app's last entry. The page's
@@ -34,6 +51,9 @@ export function frameHistory(tab: TabHistory) {
   // process), so it is read short at times, never long: `first` only ever grows.
   let first = 0;
   let seen = 0;
+  // The browser's name for the entry below the screen's own, and when the app last pushed.
+  let under: string | null | undefined;
+  let pushed = -Infinity;
   let firstLoad = true;
   let leaving = false;
   const check = () => {
@@ -42,21 +62,27 @@ export function frameHistory(tab: TabHistory) {
     if (firstLoad) {
       // Until the frame's first page has loaded, every entry is the app's navigation's own.
       first = seen = Math.max(first, now);
+      under ??= tab.below();
     } else if (now !== seen) {
       // More entries: the frame's. Fewer: the browser's word of a back inside the frame that came after
       // the app's last push, or an older word read after it. The app's push tells them apart: the count
       // after it is one above the position the page is at, and the push drops any entries ahead.
       tab.push();
+      pushed = tab.now();
       const after = tab.length();
       const stepped = after <= Math.max(now, seen - 1);
       seen = after;
       if (stepped && now < MOST_ENTRIES) leave(after - 1);
     }
   };
-  /** Steps from the entry at `at` back over the screen's entries to the one below the screen's own. */
+  /**
+   * Goes to the entry below the screen's own: by its name where the browser has one, else by the counts,
+   * stepping from the entry at `at` (counted from 0) over the screen's entries. Never a `go(0)`, a reload.
+   */
   const leave = (at: number) => {
     leaving = true;
-    tab.go(first - 2 - at);
+    if (under && tab.goTo(under)) return;
+    tab.go(Math.min(-1, first - 2 - at));
   };
   return {
     /** At each of the frame's loads. */
@@ -72,7 +98,36 @@ export function frameHistory(tab: TabHistory) {
       if (firstLoad || leaving || seen === first) return;
       // The browser's back left the app's newest entry for the frame's below it. One back leaves the screen:
       // the screen's own entry goes with the others.
-      leave(seen - 2);
+      leave(tab.now() - pushed < SOON_AFTER_PUSH_MS ? seen - 3 : seen - 2);
+    },
+  };
+}
+
+/** What the app uses of the browser's Navigation API, where it has one (not yet in TypeScript's DOM types). */
+interface Navigation {
+  readonly currentEntry: { readonly index: number } | null;
+  entries(): { readonly key: string }[];
+  traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> };
+}
+
+function tabHistory(): TabHistory {
+  const navigation = (window as { navigation?: Navigation }).navigation;
+  return {
+    length: () => window.history.length,
+    push: () => window.history.pushState(window.history.state, ''),
+    go: (delta) => window.history.go(delta),
+    now: () => performance.now(),
+    below: () => {
+      const at = navigation?.currentEntry?.index ?? 0;
+      return at > 0 ? (navigation?.entries()[at - 1]?.key ?? null) : null;
+    },
+    goTo: (key) => {
+      if (!navigation?.entries().some((entry) => entry.key === key)) return false;
+      const { committed, finished } = navigation.traverseTo(key);
+      // A traversal cut short by another navigation leaves the member where that one goes.
+      committed.catch(() => {});
+      finished.catch(() => {});
+      return true;
     },
   };
 }
@@ -80,11 +135,7 @@ export function frameHistory(tab: TabHistory) {
 // react-native-webview has no web side: the page sits in an iframe filling the screen.
 export function WebPage({ uri }: { uri: string }) {
   const frame = useRef<ReturnType<typeof frameHistory>>(null);
-  frame.current ??= frameHistory({
-    length: () => window.history.length,
-    push: () => window.history.pushState(window.history.state, ''),
-    go: (delta) => window.history.go(delta),
-  });
+  frame.current ??= frameHistory(tabHistory());
   useEffect(() => {
     const { check, popped } = frame.current!;
     // The first look comes once the navigation has added the screen's entry, before the frame can load;

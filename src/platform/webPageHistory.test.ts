@@ -15,8 +15,11 @@ import { frameHistory } from './WebPage.web';
  * older word that crossed the page's own last push (or the navigation's, before the first): until the
  * word of that push comes, for that many reads or until the page pushes again, the page holds the count
  * and position from before it.
+ *
+ * `named`: the browser names the app's entries and goes to one by its name (its Navigation API); a browser
+ * without it leaves the app only the counts.
  */
-function tab(lagAtFirstLoad = 0) {
+function tab(lagAtFirstLoad = 0, named = true) {
   let steps = [
     { app: 'Wallet', frame: '', doc: 0 },
     { app: 'Deposit', frame: '', doc: 0 },
@@ -54,7 +57,10 @@ function tab(lagAtFirstLoad = 0) {
     if (steps[at].app !== from.app) view.popped();
     if (steps[at].doc !== from.doc) view.loaded();
   };
+  // A person's presses come long after the app's looks.
+  let time = 0;
   const view = frameHistory({
+    now: () => time,
     length: () => {
       if (stale > 0) return (stale--, older.length);
       const n = known.length;
@@ -71,6 +77,19 @@ function tab(lagAtFirstLoad = 0) {
       if (untold === 0) untold = 2;
     },
     go,
+    below: () => {
+      if (!named) return null;
+      // The app's entries are the runs of steps that share one; the one below the run in front.
+      let i = at;
+      while (i > 0 && steps[i].app === steps[at].app) i--;
+      return steps[i].app === steps[at].app ? null : steps[i].app;
+    },
+    goTo: (key) => {
+      const to = steps.findIndex((step) => step.app === key);
+      if (!named || to < 0) return false;
+      go(to - at);
+      return true;
+    },
   });
   const lag = (reads: number) => {
     if (!pushTold) stale = reads;
@@ -92,10 +111,24 @@ function tab(lagAtFirstLoad = 0) {
     /** The same, and the next check comes before the user does anything. */
     hash: (page: string) => (change(() => add({ ...steps[at], frame: page })), view.check()),
     /** The member's back: a person is slower than the browser's word, so the page has heard of every change. */
-    back: () => {
+    back: (after = 1000) => {
+      time += after;
       stale = untold = 0;
       tell();
       go(-1);
+    },
+    /**
+     * The member's back, aimed at the step below while the app's look pushes above the frame's new entry:
+     * the push reaches the browser first, so the back lands two steps down, and the app hears of it last.
+     */
+    backAimedBeforeLook: () => {
+      time += 1000;
+      stale = untold = 0;
+      tell();
+      const aimed = steps[at - 1];
+      view.check();
+      // A look that left already took the member where the back was going.
+      if (!['Deposit', 'Wallet'].includes(steps[at].app)) go(steps.indexOf(aimed) - at);
     },
     /** Where the app is: a screen below the payment screen, or the frame's page. */
     get shown() {
@@ -178,7 +211,7 @@ test('a reload or a replace adds no entry of the app’s; a page followed adds o
 
 test('a back before the frame’s first page has loaded is the app’s own: nothing is stepped', () => {
   const went: number[] = [];
-  const view = frameHistory({ length: () => 5, push: () => {}, go: (d) => went.push(d) });
+  const view = frameHistory({ length: () => 5, push: () => {}, go: (d) => went.push(d), below: () => null, goTo: () => false, now: () => 0 });
   view.check();
   view.popped();
   expect(went).toEqual([]);
@@ -209,17 +242,57 @@ describe('a back taken before the app has seen the entry the frame added without
   });
 });
 
-test('after any moves of the frame, checks and backs, the first back that leaves the frame lands on Deposit', () => {
-  type Move = { kind: 'follow' | 'replace' | 'hash'; late: number } | { kind: 'lag'; reads: number } | { kind: 'check' | 'back' };
+describe('a back the browser aimed before the app’s push above the frame’s new entry reached it', () => {
+  // The back lands two steps down, on the frame's step below its new one, and the app hears a back from its
+  // newest entry as it does after any back: the counts say one step more than the browser went.
+  test.each<[string, (t: Tab) => void]>([
+    ['a # link', (t) => t.hashUnseen('pay#paid')],
+    ['a page followed, then a # link', (t) => (t.follow('details'), t.hashUnseen('details#paid'))],
+    ['a pushState, the count read short at the look', (t) => (t.follow('details'), t.hashUnseen('details?pushed'), t.lag(1))],
+    ['two entries without a load', (t) => (t.hashUnseen('pay#a'), t.hashUnseen('pay?pushed'))],
+  ])('%s: the app goes by name to Deposit', (_what, moves) => {
+    const t = tab();
+    moves(t);
+    t.backAimedBeforeLook();
+    expect(t.shown).toBe('Deposit');
+  });
+
+  test('a browser that names no entries: a back soon after the push is taken as the lower one, so Deposit', () => {
+    const t = tab(0, false);
+    t.follow('details');
+    t.hashUnseen('details#paid');
+    t.backAimedBeforeLook();
+    expect(t.shown).toBe('Deposit');
+  });
+
+  test('a browser that names no entries: a usual back soon after the push stays one back longer, never past Deposit', () => {
+    const t = tab(0, false);
+    t.follow('details');
+    t.hash('details#paid');
+    t.back(100);
+    expect(t.left).toBe(false);
+    t.back();
+    expect(t.shown).toBe('Deposit');
+  });
+});
+
+test.each([
+  ['names its entries', true],
+  ['names none', false],
+])('a browser that %s: after any moves of the frame, checks and backs, the first back that leaves the frame lands on Deposit', (_what, named) => {
+  type Move =
+    | { kind: 'follow' | 'replace' | 'hash'; late: number }
+    | { kind: 'lag'; reads: number }
+    | { kind: 'check' | 'back' | 'aimed back' };
   const reads = fc.integer({ min: 0, max: 3 });
   const move: fc.Arbitrary<Move> = fc.oneof(
     fc.record({ kind: fc.constantFrom('follow' as const, 'replace' as const, 'hash' as const), late: reads }),
     fc.record({ kind: fc.constant('lag' as const), reads }),
-    fc.record({ kind: fc.constantFrom('check' as const, 'back' as const) }),
+    fc.record({ kind: fc.constantFrom('check' as const, 'back' as const, 'aimed back' as const) }),
   );
   fc.assert(
     fc.property(fc.integer({ min: 0, max: 3 }), fc.array(move, { maxLength: 30 }), (firstLag, moves) => {
-      const t = tab(firstLag);
+      const t = tab(firstLag, named);
       let page = 0;
       for (const m of moves) {
         if (m.kind === 'follow' || m.kind === 'replace' || m.kind === 'hash') {
@@ -227,6 +300,7 @@ test('after any moves of the frame, checks and backs, the first back that leaves
           t[m.kind === 'hash' ? 'hashUnseen' : m.kind](`page ${++page}`);
         } else if (m.kind === 'lag') t.lag(m.reads);
         else if (m.kind === 'check') t.view.check();
+        else if (m.kind === 'aimed back') t.backAimedBeforeLook();
         else t.back();
         if (t.left) return expect(t.shown).toBe('Deposit');
       }
@@ -246,7 +320,7 @@ test('at the most entries a tab keeps, a push that adds none is not taken for a 
   // and after the app's push, which dropped the oldest entry.
   const counts = [49, 49, 50, 50];
   const went: number[] = [];
-  const view = frameHistory({ length: () => counts.shift() ?? 50, push: () => {}, go: (d) => went.push(d) });
+  const view = frameHistory({ length: () => counts.shift() ?? 50, push: () => {}, go: (d) => went.push(d), below: () => null, goTo: () => false, now: () => 0 });
   view.check();
   view.loaded();
   view.check();
