@@ -1,7 +1,7 @@
 import { answered, showIndicator } from '../core/action';
 import { blurField, changeField, initForm, inOrder, reinitIfChanged, type FormSpec } from '../core/form';
-import { typedIn, type FormCopy } from '../core/formCopy';
-import { formSubmit, formTakeOver, screenState, type Guard } from '../core/model';
+import { formTakeOver, typedIn, type FormCopy } from '../core/formCopy';
+import { formSubmit, screenState, type Guard } from '../core/model';
 import type { AppEnv } from '../shell/routes';
 import { enterWithToken } from './signIn';
 

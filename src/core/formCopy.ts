@@ -2,6 +2,7 @@
 // which the user may type into, leave and tap. The screen's form takes the copy over by these moves, for
 // any form spec; the copy is read by field name, so a name the spec does not hold is dropped.
 import { blurField, changeField, submitForm, type FormSpec, type FormState } from './form';
+import type { FormScreen } from './model';
 
 /** What was done on a form's copy, by field. */
 export interface FormCopy<F extends string> {
@@ -68,4 +69,20 @@ export function takeOverCopy<F extends string>(
   if (tapped === undefined) return { state: form, send: false };
   const send = (Object.keys(spec) as F[]).every((field) => tapped[field] === form.values[field]);
   return { state: send ? form : submitForm(spec, form).state, send };
+}
+
+/**
+ * A form screen's takeover of its form's copy (above): the copy's moves become the form's, and a
+ * tap on the copy whose texts are unchanged since is the screen's own `submit`.
+ */
+export function formTakeOver<F extends string>(
+  rules: FormSpec<F>,
+  m: FormScreen<F>,
+  submit: () => Promise<void>,
+): (copy: FormCopy<F>) => Promise<void> {
+  return (copy) => {
+    const { state, send } = takeOverCopy(rules, m.get().form, copy);
+    m.set({ form: state });
+    return send ? submit() : Promise.resolve();
+  };
 }

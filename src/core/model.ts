@@ -1,7 +1,6 @@
 import { createStore } from 'zustand/vanilla';
 
 import { submitForm, type FormSpec, type FormState } from './form';
-import { takeOverCopy, type FormCopy } from './formCopy';
 
 /**
  * A screen's state holder. Once disposed, nothing changes it any more, and `live()` tells an
@@ -64,7 +63,7 @@ export function oneAtATime<A extends unknown[]>(
 }
 
 /** The part of a form screen's state its submit button reads and writes. */
-interface FormScreen<F extends string> {
+export interface FormScreen<F extends string> {
   get(): { form: FormState<F> };
   set(patch: { form?: FormState<F>; busy?: boolean }): void;
 }
@@ -87,20 +86,4 @@ export function formSubmit<F extends string>(
     },
     (busy) => m.set({ busy }),
   );
-}
-
-/**
- * A form screen's takeover of its form's copy (formCopy.ts): the copy's moves become the form's, and a
- * tap on the copy whose texts are unchanged since is the screen's own `submit`.
- */
-export function formTakeOver<F extends string>(
-  rules: FormSpec<F>,
-  m: FormScreen<F>,
-  submit: () => Promise<void>,
-): (copy: FormCopy<F>) => Promise<void> {
-  return (copy) => {
-    const { state, send } = takeOverCopy(rules, m.get().form, copy);
-    m.set({ form: state });
-    return send ? submit() : Promise.resolve();
-  };
 }
