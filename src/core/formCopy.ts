@@ -58,7 +58,7 @@ export function typedIn<F extends string>(spec: FormSpec<F>, from: FormState<F>,
  * shows neither the checks nor a loading indicator, so texts changed after it were typed with no sign of
  * the tap, and are not sent on its strength: every field is then touched as a submit touches them.
  */
-export function takeOverCopy<F extends string>(
+function takeOverCopy<F extends string>(
   spec: FormSpec<F>,
   state: FormState<F>,
   copy: FormCopy<F>,
