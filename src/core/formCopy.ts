@@ -1,6 +1,6 @@
 // A checked form may have a copy drawn before its screen existed (the web page's own form at the link),
 // which the user may type into, leave and tap. The screen's form takes the copy over by these moves, for
-// any form spec; the copy is read by field name, so a name the spec does not hold is dropped.
+// any form's rules (`FormSpec`); the copy is read by field name, so a name the rules do not hold is dropped.
 import { blurField, changeField, submitForm, type FormSpec, type FormState } from './form';
 import type { FormScreen } from './model';
 
@@ -34,7 +34,7 @@ export function fieldTexts<F extends string>(spec: FormSpec<F>, texts: Record<st
   return Object.fromEntries(Object.entries(texts).filter(([name]) => isField(spec, name))) as Partial<Record<F, string>>;
 }
 
-/** A copy read by names, as the spec's fields. */
+/** A copy read by names, as the form's fields. */
 export function copyOf<F extends string>(spec: FormSpec<F>, read: FormCopyRead): FormCopy<F> {
   return {
     texts: fieldTexts(spec, read.texts),
