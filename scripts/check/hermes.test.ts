@@ -4,14 +4,14 @@ import { mkdtempSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { compareVersions, FIRST_FIXED_HERMES_V1, hermesV1Version } from './hermes';
+import { FIRST_FIXED_HERMES_V1, hasMemoryFix, hermesV1Version } from './hermes';
 
 const reactNativeDir = path.dirname(require.resolve('react-native/package.json'));
 
 describe('Hermes V1 of the installed React Native', () => {
   it('has the memory fix', () => {
     const version = hermesV1Version(reactNativeDir);
-    if (compareVersions(version, FIRST_FIXED_HERMES_V1) < 0) {
+    if (!hasMemoryFix(version)) {
       throw new Error(`React Native ships Hermes V1 ${version}: ${FIRST_FIXED_HERMES_V1} or later is needed`);
     }
   });
@@ -47,17 +47,17 @@ describe('reading and ordering versions', () => {
   });
 
   it.each([
-    ['250829098.0.15', -1],
-    ['250829098.0.16', 0],
-    ['250829098.0.17', 1],
-    ['250829098.0.100', 1],
-    ['250829099.0.0', 1],
-    ['250829097.9.99', -1],
-  ])('orders %s against the first fixed release', (version, sign) => {
-    expect(compareVersions(version, FIRST_FIXED_HERMES_V1)).toBe(sign);
+    ['250829098.0.15', false],
+    ['250829098.0.16', true],
+    ['250829098.0.17', true],
+    ['250829098.0.100', true],
+    ['250829099.0.0', true],
+    ['250829097.9.99', false],
+  ])('knows whether %s has the memory fix', (version, fixed) => {
+    expect(hasMemoryFix(version)).toBe(fixed);
   });
 
-  it('refuses what is not a dotted version', () => {
-    expect(() => compareVersions('latest', FIRST_FIXED_HERMES_V1)).toThrow(/not a dotted version/);
+  it.each(['latest', '250829098.0', ''])('refuses "%s", which is not a version', (version) => {
+    expect(() => hasMemoryFix(version)).toThrow(/not a version/);
   });
 });

@@ -2,6 +2,7 @@
 // lockfile change is checked against what is really installed.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { gte, valid } from 'semver';
 
 /** The first Hermes V1 without the excessive memory use of the earlier 250829098.0.x releases. */
 export const FIRST_FIXED_HERMES_V1 = '250829098.0.16';
@@ -18,16 +19,8 @@ export function hermesV1Version(reactNativeDir: string): string {
   return readFileSync(file, 'utf8').trim().replace(/^hermes-v/, '');
 }
 
-/** Orders two dotted versions by their numeric parts. */
-export function compareVersions(a: string, b: string): number {
-  const parts = (v: string) => {
-    if (!/^\d+(\.\d+)*$/.test(v)) throw new Error(`not a dotted version: "${v}"`);
-    return v.split('.').map(Number);
-  };
-  const [x, y] = [parts(a), parts(b)];
-  for (let i = 0; i < Math.max(x.length, y.length); i += 1) {
-    const d = (x[i] ?? 0) - (y[i] ?? 0);
-    if (d !== 0) return Math.sign(d);
-  }
-  return 0;
+/** Whether a Hermes V1 release has the memory fix; what is not a version is refused, not guessed at. */
+export function hasMemoryFix(version: string): boolean {
+  if (!valid(version)) throw new Error(`not a version: "${version}"`);
+  return gte(version, FIRST_FIXED_HERMES_V1);
 }

@@ -2,8 +2,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { ICON_FONT_DIR, ICON_FONTS, fullIconFont } from './icon-fonts';
-import { codepoints } from './make-font';
+import { ICON_FONT_DIR, ICON_FONTS, fullIconFont, fullIconFontFile } from './icon-fonts';
+import { fontCharactersOfFiles } from './font-characters';
 
 /** The family names (name ID 1) an sfnt gives itself, in every encoding it carries them. */
 function familyNames(sfnt: Buffer): Set<string> {
@@ -23,11 +23,16 @@ function familyNames(sfnt: Buffer): Set<string> {
   return out;
 }
 
+// Read for every font at once: one child process rather than one per font.
+const cutFile = (file: string) => path.join(ICON_FONT_DIR, file);
+const characters = fontCharactersOfFiles(ICON_FONTS.flatMap(([file]) => [cutFile(file), fullIconFontFile(file)]));
+
 test.each(ICON_FONTS)('%s holds exactly the glyphs the app draws, under the family\'s own names', (file, glyphs) => {
-  const cut = readFileSync(path.join(ICON_FONT_DIR, file));
+  const cut = readFileSync(cutFile(file));
   const full = fullIconFont(file);
-  expect([...codepoints(cut)].sort((a, b) => a - b)).toEqual(Object.values(glyphs).sort((a, b) => a - b));
-  for (const c of Object.values(glyphs)) expect(codepoints(full).has(c)).toBe(true);
+  expect(characters[cutFile(file)]).toEqual(Object.values(glyphs).sort((a, b) => a - b));
+  const inFull = new Set(characters[fullIconFontFile(file)]);
+  for (const c of Object.values(glyphs)) expect(inFull.has(c)).toBe(true);
   expect(familyNames(cut)).toEqual(familyNames(full));
   expect(familyNames(cut).size).toBeGreaterThan(0);
   expect(cut.length).toBeLessThan(full.length / 20);

@@ -20,7 +20,8 @@ export const ICON_FONTS: [string, Record<string, number>][] = [
 ];
 
 /** The family's full font, as the package ships it. */
-export const fullIconFont = (file: string) => readFileSync(require.resolve(`@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/${file}`));
+export const fullIconFontFile = (file: string) => require.resolve(`@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/${file}`);
+export const fullIconFont = (file: string) => readFileSync(fullIconFontFile(file));
 
 async function main() {
   for (const [file, glyphs] of ICON_FONTS) {

@@ -1,8 +1,8 @@
-/** @jest-environment ./sandbox/node-environment.js */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { codepoints, inBase, inLatin, ranges } from './make-font';
+import { fontCharactersOfFiles } from './font-characters';
+import { inBase, inLatin, ranges } from './make-font';
 import { FONT_PART_NAMES, fontPartFile } from '../../src/core/pageContract';
 import { FONT_RANGES } from '../../src/platform/fontRanges';
 
@@ -18,15 +18,15 @@ function rangeSet(text: string): Set<number> {
   return out;
 }
 
-test('the three web parts of the font hold every character of the TTF, each exactly its declared range', async () => {
-  // Loaded here, after the environment has put Node's own TextDecoder back.
-  const { decompress } = jest.requireActual<typeof import('wawoff2')>('wawoff2');
-  const ttf = codepoints(readFileSync(path.join(FONTS, 'rureruv.ttf')));
+test('the three web parts of the font hold every character of the TTF, each exactly its declared range', () => {
+  const ttfFile = path.join(FONTS, 'rureruv.ttf');
+  const partFiles = FONT_PART_NAMES.map((name) => path.join(FONTS, fontPartFile(name)));
+  const read = fontCharactersOfFiles([ttfFile, ...partFiles]);
+  const ttf = new Set(read[ttfFile]);
   const parts = { base: new Set<number>(), latin: new Set<number>(), more: new Set<number>() };
-  for (const name of FONT_PART_NAMES) {
-    const woff2 = readFileSync(path.join(FONTS, fontPartFile(name)));
-    expect(woff2.toString('latin1', 0, 4)).toBe('wOF2');
-    parts[name] = codepoints(Buffer.from(await decompress(woff2)));
+  for (const [i, name] of FONT_PART_NAMES.entries()) {
+    expect(readFileSync(partFiles[i]).toString('latin1', 0, 4)).toBe('wOF2');
+    parts[name] = new Set(read[partFiles[i]]);
     expect([...parts[name]].sort((a, b) => a - b)).toEqual([...rangeSet(FONT_RANGES[name])].sort((a, b) => a - b));
   }
   expect(new Set([...parts.base, ...parts.latin, ...parts.more])).toEqual(ttf);

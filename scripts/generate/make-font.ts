@@ -8,41 +8,10 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import subsetFont from 'subset-font';
 
+import { fontCharacters } from './font-characters';
 import { FONT_PART_NAMES, fontPartFile, type FontPartName } from '../../src/core/pageContract';
 
 const FONT_RANGES_MODULE = 'src/platform/fontRanges.ts';
-
-/** The characters of an sfnt's character map (formats 4 and 12). */
-export function codepoints(sfnt: Buffer): Set<number> {
-  const tables = sfnt.readUInt16BE(4);
-  let cmap = -1;
-  for (let i = 0; i < tables; i++) if (sfnt.toString('latin1', 12 + i * 16, 16 + i * 16) === 'cmap') cmap = sfnt.readUInt32BE(20 + i * 16);
-  const out = new Set<number>();
-  const subtables = sfnt.readUInt16BE(cmap + 2);
-  for (let i = 0; i < subtables; i++) {
-    const at = cmap + sfnt.readUInt32BE(cmap + 8 + i * 8);
-    const format = sfnt.readUInt16BE(at);
-    if (format === 4) {
-      const segs = sfnt.readUInt16BE(at + 6) / 2;
-      const ends = at + 14, starts = ends + segs * 2 + 2, deltas = starts + segs * 2, offsets = deltas + segs * 2;
-      for (let s = 0; s < segs; s++) {
-        const end = sfnt.readUInt16BE(ends + s * 2), start = sfnt.readUInt16BE(starts + s * 2);
-        const delta = sfnt.readInt16BE(deltas + s * 2), offset = sfnt.readUInt16BE(offsets + s * 2);
-        for (let c = start; c <= end && c !== 0xffff; c++) {
-          const glyph = offset === 0 ? (c + delta) & 0xffff : sfnt.readUInt16BE(offsets + s * 2 + offset + (c - start) * 2);
-          if (glyph !== 0) out.add(c);
-        }
-      }
-    } else if (format === 12) {
-      const groups = sfnt.readUInt32BE(at + 12);
-      for (let g = 0; g < groups; g++) {
-        const start = sfnt.readUInt32BE(at + 16 + g * 12), end = sfnt.readUInt32BE(at + 20 + g * 12);
-        for (let c = start; c <= end; c++) out.add(c);
-      }
-    }
-  }
-  return out;
-}
 
 const LATIN: number[][] = [[0x0, 0xff], [0x131], [0x152, 0x153], [0x2bb, 0x2bc], [0x2c6], [0x2da], [0x2dc], [0x304], [0x308], [0x329], [0x2000, 0x206f], [0x20ac], [0x2122], [0x2191], [0x2193], [0x2212], [0x2215], [0xfeff], [0xfffd]];
 export const inLatin = (c: number) => LATIN.some(([a, b = a]) => c >= a && c <= b);
@@ -67,7 +36,7 @@ export function ranges(list: number[]): string {
 
 async function main() {
   const ttf = readFileSync('assets/fonts/rureruv.ttf');
-  const all = [...codepoints(ttf)].sort((a, b) => a - b);
+  const all = await fontCharacters(ttf);
   const parts: Record<FontPartName, number[]> = {
     base: all.filter(inBase),
     latin: all.filter((c) => inLatin(c) && !inBase(c)),
