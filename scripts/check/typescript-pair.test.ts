@@ -1,5 +1,5 @@
 /** @jest-environment node */
-// Two TypeScripts are installed: 6.0 as `typescript`, which ESLint's parser, knip and the import-circle check load,
+// Two TypeScripts are installed: 6.0 as `typescript`, which ESLint's parser and the import-circle check load,
 // and 7.1 as `@typescript/native`, whose tsc the type check runs. Both install a `tsc` command, so the type check
 // names its own by path; these keep each tool on the one meant for it, as typescript-eslint's ranges ask.
 import { execFileSync } from 'node:child_process';
