@@ -84,14 +84,19 @@ async function returningVisit(browser: Browser, sb: RunningSandbox): Promise<{ f
   const { ctx, page } = await freshPage(browser, SIGNED_IN);
   try {
     const cdp = await throttle(page);
-    let status: number | undefined;
-    cdp.on('Network.responseReceived', (e: { type: string; response: { status: number } }) => {
-      if (e.type === 'Document') status = e.response.status;
+    // The page's request, and the status each request got on the wire: a revalidated page is reported to the
+    // page as the stored 200, but its extra information holds the 304 that confirmed it.
+    let pageRequest: string | undefined;
+    const wire = new Map<string, number>();
+    cdp.on('Network.requestWillBeSent', (e: { requestId: string; type?: string }) => {
+      if (e.type === 'Document') pageRequest = e.requestId;
     });
-    const first = await pageVisit(page, `${sb.url}/`, () => status);
+    cdp.on('Network.responseReceivedExtraInfo', (e: { requestId: string; statusCode: number }) => wire.set(e.requestId, e.statusCode));
+    const status = () => (pageRequest === undefined ? undefined : wire.get(pageRequest));
+    const first = await pageVisit(page, `${sb.url}/`, status);
     await page.waitForLoadState('networkidle');
-    status = undefined;
-    const again = await pageVisit(page, `${sb.url}/`, () => status);
+    pageRequest = undefined;
+    const again = await pageVisit(page, `${sb.url}/`, status);
     return { first, again };
   } finally {
     await ctx.close();
