@@ -25,7 +25,9 @@ import { launch } from './lib/chromium';
 import { lighthouseVersion } from './lib/firstLoad';
 import { add, figures, ms, notes, table, x } from './lib/figures';
 import { BUILD, FIRST_LOAD, FIRST_LOAD_ONLY, LIGHTHOUSE_RUNS, NATIVE as NATIVE_ASKED, PHONE_NETWORK_ONLY, README, RUNS, VIEWPORT } from './lib/options';
-import { writeReadme } from './lib/readme';
+import { writePhoneNetworkTable, writeReadme } from './lib/readme';
+
+const isPhoneNetwork = (f: { name: string }) => f.name.startsWith('slow 4G');
 
 const NATIVE = NATIVE_ASKED && !FIRST_LOAD_ONLY && !PHONE_NETWORK_ONLY;
 
@@ -99,7 +101,8 @@ async function phoneNetworkOnly(started: number) {
   }
   console.log(`\nMedian of ${RUNS} runs, headless Chromium ${VIEWPORT.width}×${VIEWPORT.height}, sandbox on loopback.\n\n${table()}\n`);
   console.log(figures.map((f) => f.line).join('\n'));
-  if (README) console.error('--readme is ignored with a partial run');
+  // Its own table is whole after this run; the other documents are left as they are.
+  if (README) writePhoneNetworkTable(table());
   console.error(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 
@@ -121,10 +124,13 @@ function report(started: number) {
   const lines = figures.map((f) => f.line);
   console.log(lines.join('\n'));
   writeFileSync(path.join(OUT, 'results.json'), JSON.stringify({ date: new Date().toISOString(), runs: RUNS, figures }, null, 2));
-  const isFirstLoad = (f: { name: string }) => /^(Lighthouse|throttled|web initial JS|slow 4G)/.test(f.name);
+  const isFirstLoad = (f: { name: string }) => /^(Lighthouse|throttled|web initial JS)/.test(f.name);
   // A partial run would leave figures out of the documents.
   if (README && FIRST_LOAD_ONLY) console.error('--readme is ignored with --first-load-only');
-  else if (README) writeReadme(['```', report, '', ...lines, '```'].join('\n'), table(isFirstLoad));
+  else if (README) {
+    writeReadme(['```', report, '', ...lines, '```'].join('\n'), table(isFirstLoad));
+    writePhoneNetworkTable(table(isPhoneNetwork));
+  }
   console.error(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 
