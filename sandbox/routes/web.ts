@@ -1,7 +1,7 @@
 // The web build at "/": its files through serveStatic, compressed, cached and revalidated as a
-// production host would (http/webFiles.ts), the page's content security policy on HTML, the headers that keep it out of
-// other sites' frames, and the app's page for every address of its own (the SPA fallback). Nothing
-// outside the build's folder is sent.
+// production host would (http/webFiles.ts), the page's content security policy on HTML, the headers
+// that keep it out of other sites' frames, and the app's page for every address of its own (the SPA
+// fallback). Nothing outside the build's folder is sent.
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { promises as fs } from 'node:fs';
