@@ -5,6 +5,7 @@
 //   --no-native  skip the android and ios exports
 //   --no-first-load  skip Lighthouse and the throttled start
 //   --first-load-only  the web sizes, Lighthouse and the throttled start alone (no phones, lists or requests)
+//   --phone-network-only  the app's web build alone: the lists and the returning visit on slow 4G, CPU 4×
 //   --readme     also write the figures into the README's "Performance" section
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -13,6 +14,7 @@ import type { Browser } from 'playwright-core';
 
 import { startSandbox, type RunningSandbox } from '../sandbox/app';
 import { firstLoad } from './benchmarks/firstLoad';
+import { phoneNetwork } from './benchmarks/phoneNetwork';
 import { expandNode, friendRows, listFigures, walletRows } from './benchmarks/lists';
 import { requestsPerFocus } from './benchmarks/requests';
 import { initialJsFigures, sizeBreakdown, sizeFigures } from './benchmarks/sizes';
@@ -22,15 +24,17 @@ import { exportBuild, OUT, outDir } from './lib/build';
 import { launch } from './lib/chromium';
 import { lighthouseVersion } from './lib/firstLoad';
 import { add, figures, ms, notes, table, x } from './lib/figures';
-import { BUILD, FIRST_LOAD, FIRST_LOAD_ONLY, LIGHTHOUSE_RUNS, NATIVE as NATIVE_ASKED, README, RUNS, VIEWPORT } from './lib/options';
-import { writeReadme } from './lib/readme';
+import { BUILD, FIRST_LOAD, FIRST_LOAD_ONLY, LIGHTHOUSE_RUNS, NATIVE as NATIVE_ASKED, PHONE_NETWORK_ONLY, README, RUNS, VIEWPORT } from './lib/options';
+import { writePhoneNetworkTable, writeReadme } from './lib/readme';
 
-const NATIVE = NATIVE_ASKED && !FIRST_LOAD_ONLY;
+const isPhoneNetwork = (f: { name: string }) => f.name.startsWith('slow 4G');
+
+const NATIVE = NATIVE_ASKED && !FIRST_LOAD_ONLY && !PHONE_NETWORK_ONLY;
 
 async function main() {
   const started = Date.now();
   if (BUILD) {
-    for (const which of ['app', 'floor'] as const) {
+    for (const which of PHONE_NETWORK_ONLY ? (['app'] as const) : (['app', 'floor'] as const)) {
       const t = exportBuild(which, 'web');
       console.log(`built ${which} for the web in ${(t / 1000).toFixed(1)} s`);
     }
@@ -45,6 +49,7 @@ async function main() {
       }
     }
   }
+  if (PHONE_NETWORK_ONLY) return phoneNetworkOnly(started);
   sizeFigures('web', 1.15);
   initialJsFigures();
   if (NATIVE) {
@@ -82,6 +87,23 @@ async function everything(browser: Browser, app: RunningSandbox, floor: RunningS
     line: `expand 1,000 children, first child painted: ${ms(expand)} (${x(expand / 100)} of 100 ms)`,
   });
   await requestsPerFocus(browser, app);
+  await phoneNetwork(browser, app);
+}
+
+async function phoneNetworkOnly(started: number) {
+  const app = await startSandbox({ port: 0, webRoot: outDir('app', 'web'), log: false });
+  const browser = await launch();
+  try {
+    await phoneNetwork(browser, app);
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+  console.log(`\nMedian of ${RUNS} runs, headless Chromium ${VIEWPORT.width}×${VIEWPORT.height}, sandbox on loopback.\n\n${table()}\n`);
+  console.log(figures.map((f) => f.line).join('\n'));
+  // Its own table is whole after this run; the other documents are left as they are.
+  if (README) writePhoneNetworkTable(table());
+  console.error(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 
 function report(started: number) {
@@ -105,7 +127,10 @@ function report(started: number) {
   const isFirstLoad = (f: { name: string }) => /^(Lighthouse|throttled|web initial JS)/.test(f.name);
   // A partial run would leave figures out of the documents.
   if (README && FIRST_LOAD_ONLY) console.error('--readme is ignored with --first-load-only');
-  else if (README) writeReadme(['```', report, '', ...lines, '```'].join('\n'), table(isFirstLoad));
+  else if (README) {
+    writeReadme(['```', report, '', ...lines, '```'].join('\n'), table(isFirstLoad));
+    writePhoneNetworkTable(table(isPhoneNetwork));
+  }
   console.error(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 

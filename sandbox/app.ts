@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import { SandboxData } from './data';
 import { answers } from './http/answers';
+import { compressAnswers } from './http/compression';
 import { LOOPBACK_ORIGIN } from './http/loopback';
 import { apiRoutes } from './routes/api';
 import { pathnameOf, type C, type RouteDeps, type SandboxEnv } from './routes/env';
@@ -78,10 +79,12 @@ function createSandboxApp(options: SandboxOptions = {}) {
       log(`${c.req.method} ${pathnameOf(c)} ${c.res.status}`);
     });
 
-  // Order matters: the hooks answer before anything is recorded or faulted; the web build takes
-  // whatever no other module did.
+  // Order matters: the hooks answer before anything is recorded or faulted; a faulted answer is sent as
+  // the fault made it, never compressed (a cut-off body stays cut off); the web build takes whatever no
+  // other module did.
   app.route('/__sandbox', hookRoutes(deps));
   app.use('*', intake(deps));
+  app.use('/api/*', compressAnswers);
   app.route('/api', apiRoutes(deps));
   app.route('/gateway', gatewayRoutes(deps));
   app.route('/', mediaRoutes(deps));

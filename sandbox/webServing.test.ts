@@ -1,6 +1,6 @@
 /** @jest-environment ./sandbox/node-environment.js */
 import { mkdirSync, mkdtempSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
-import { get } from 'node:http';
+import { get, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -11,7 +11,7 @@ import { templatePage } from '../scripts/build/templatePage';
 import { postExport } from '../scripts/build/web-postexport';
 import { META } from '../src/core/pageContract';
 import { startSandbox, type RunningSandbox } from './app';
-import { pickEncoding } from './http/webFiles';
+import { negotiate } from './http/compression';
 
 // Raw answers: fetch() would decode the body and hide what was sent.
 function raw(url: string, acceptEncoding?: string): Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }> {
@@ -115,9 +115,84 @@ describe('the web build is served as a production host should', () => {
     ['*;q=0, gzip', 'gzip'],
     ['', undefined],
   ])('accept-encoding %j picks %s', async (accept, picked) => {
-    const app = new Hono().get('/', (c) => c.json({ picked: pickEncoding(c) ?? null }));
+    const app = new Hono().get('/', (c) => c.json({ picked: negotiate(c).compressed ?? null }));
     const res = await app.request('/', { headers: { 'Accept-Encoding': accept } });
     expect(await res.json()).toEqual({ picked: picked ?? null });
+  });
+});
+
+describe("a returning browser's copy of the page is confirmed with a 304", () => {
+  function get(route: string, headers: Record<string, string>, method = 'GET') {
+    return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>((resolve, reject) => {
+      request(sb.url + route, { method, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+        .on('error', reject)
+        .end();
+    });
+  }
+
+  const HOUR = 3600_000;
+  type Validators = (v: { etag: string; modified: string }) => Record<string, string>;
+  test.each<[string, number, Validators]>([
+    ['its ETag', 304, (v) => ({ 'if-none-match': v.etag })],
+    ['its ETag among others', 304, (v) => ({ 'if-none-match': `"other", ${v.etag}` })],
+    ['its ETag, strong form', 304, (v) => ({ 'if-none-match': v.etag.replace(/^W\//, '') })],
+    ['any ETag', 304, () => ({ 'if-none-match': '*' })],
+    ['another ETag', 200, () => ({ 'if-none-match': 'W/"other"' })],
+    ['its time', 304, (v) => ({ 'if-modified-since': v.modified })],
+    ['a later time', 304, (v) => ({ 'if-modified-since': new Date(Date.parse(v.modified) + HOUR).toUTCString() })],
+    ['an earlier time', 200, (v) => ({ 'if-modified-since': new Date(Date.parse(v.modified) - HOUR).toUTCString() })],
+    ['a time that is no date', 200, () => ({ 'if-modified-since': 'yesterday' })],
+    // If-None-Match decides whenever it is sent.
+    ['another ETag with its time', 200, (v) => ({ 'if-none-match': 'W/"other"', 'if-modified-since': v.modified })],
+    ['its ETag with an earlier time', 304, (v) => ({ 'if-none-match': v.etag, 'if-modified-since': 'Thu, 01 Jan 1970 00:00:00 GMT' })],
+  ])('/ asked with %s: %d', async (_, status, validators) => {
+    for (const [route, accept] of [['/', 'br'], ['/', 'identity'], ['/Home', 'gzip']]) {
+      const first = await get(route, { 'accept-encoding': accept });
+      const etag = String(first.headers.etag);
+      const modified = String(first.headers['last-modified']);
+      expect(etag).toMatch(/^W\/".+"$/);
+      const res = await get(route, { 'accept-encoding': accept, ...validators({ etag, modified }) });
+      expect(res.status).toBe(status);
+      expect(res.headers.etag).toBe(etag);
+      expect(res.headers['cache-control']).toBe('no-cache');
+      expect(res.headers.vary).toMatch(/\bAccept-Encoding\b/);
+      expect(res.headers['x-frame-options']).toBe('DENY');
+      if (status === 304) {
+        expect(res.body.length).toBe(0);
+        expect(res.headers['content-encoding']).toBeUndefined();
+        expect(res.headers['content-length']).toBeUndefined();
+      } else {
+        expect(decode(res.body, res.headers['content-encoding'])).toBe(readFileSync(path.join(web, 'index.html')).toString());
+      }
+    }
+  });
+
+  test('a HEAD of a compressed file gets the headers of its GET', async () => {
+    const getRes = await get(SCRIPT, { 'accept-encoding': 'br' });
+    const head = await get(SCRIPT, { 'accept-encoding': 'br' }, 'HEAD');
+    expect(head.body.length).toBe(0);
+    for (const name of ['content-encoding', 'content-length', 'etag', 'vary'])
+      expect([name, head.headers[name]]).toEqual([name, getRes.headers[name]]);
+  });
+
+  test('once the page has changed, the old validators get the new page', async () => {
+    const before = await get('/', {});
+    const later = new Date(Date.now() + 120_000);
+    utimesSync(path.join(web, 'index.html'), later, later);
+    const validators: Record<string, string>[] = [
+      { 'if-none-match': String(before.headers.etag) },
+      { 'if-modified-since': String(before.headers['last-modified']) },
+    ];
+    for (const v of validators) {
+      const res = await get('/', v);
+      expect(res.status).toBe(200);
+      expect(res.headers.etag).not.toBe(before.headers.etag);
+      expect(res.body.toString()).toBe(readFileSync(path.join(web, 'index.html')).toString());
+    }
   });
 });
 

@@ -42,7 +42,7 @@ export function walletRows(browser: Browser, sb: RunningSandbox, deposits: numbe
   );
 }
 
-async function openFriends(page: Page) {
+export async function openFriends(page: Page) {
   await tabOf(page, 'Personal').click();
   await button(page, 'Friends').waitFor({ timeout: WAIT_MS });
   await page.waitForLoadState('networkidle');

@@ -4,7 +4,7 @@
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { chromiumPath } from '../../scripts/check/chromium';
 import { PAGE_DATA } from '../../src/core/pageContract';
@@ -91,7 +91,12 @@ async function throttledPage(browser: Browser, scripts: string[]) {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
   for (const content of [PROBE_SCRIPT, ...scripts]) await ctx.addInitScript({ content });
   const page = await ctx.newPage();
-  const cdp = await ctx.newCDPSession(page);
+  return { ctx, page, cdp: await throttle(page) };
+}
+
+/** Slow 4G and a 4× slower CPU from now on, for this page; the session stays open to read the network. */
+export async function throttle(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
@@ -100,7 +105,7 @@ async function throttledPage(browser: Browser, scripts: string[]) {
     uploadThroughput: (THROTTLE.upKbps * 1024) / 8,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpu });
-  return { ctx, page, cdp };
+  return cdp;
 }
 
 /** One start at "/" in a fresh context, network and CPU throttled through the DevTools protocol. */

@@ -6,6 +6,7 @@ export const NATIVE = !argv.includes('--no-native');
 export const README = argv.includes('--readme');
 export const FIRST_LOAD = !argv.includes('--no-first-load');
 export const FIRST_LOAD_ONLY = argv.includes('--first-load-only');
+export const PHONE_NETWORK_ONLY = argv.includes('--phone-network-only');
 export const LIGHTHOUSE_RUNS = 3;
 
 export const VIEWPORT = { width: 390, height: 844 };

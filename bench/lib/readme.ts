@@ -1,5 +1,5 @@
 // Writes a run's figures between the bench markers: all of them into docs/performance.md, the first
-// load's into the README's short table.
+// load's into the README's short table, those on a phone's network into a table of their own.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -18,4 +18,9 @@ function between(file: string, name: string, text: string) {
 export function writeReadme(text: string, summary: string) {
   between(path.join(REPO, 'docs', 'performance.md'), 'bench', text);
   between(path.join(REPO, 'README.md'), 'bench:summary', summary);
+}
+
+/** The lists and the returning visit on a phone's network: a table of their own in the README. */
+export function writePhoneNetworkTable(table: string) {
+  between(path.join(REPO, 'README.md'), 'bench:phone-network', table);
 }

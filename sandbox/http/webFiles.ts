@@ -1,15 +1,12 @@
 // How the sandbox sends the web build, the way a production host should: compressed, hashed
-// files cached for a year, everything else (index.html) checked with the server on every load.
+// files cached for a year, everything else (index.html) checked with the server on every load, and
+// that check answered with a 304 when the copy the browser holds is current.
 // Finding the file, its type and the bytes is serveStatic's part (routes/web.ts).
 import { promises as fs, type Stats } from 'node:fs';
-import { brotliCompress, constants, gzip } from 'node:zlib';
-import { promisify } from 'node:util';
 
 import type { Context } from 'hono';
-import { accepts } from 'hono/accepts';
 
-const brotli = promisify(brotliCompress);
-const gz = promisify(gzip);
+import { compress, encodingFor, negotiate, varyOnEncoding, type Encoding } from './compression';
 
 /**
  * Sent with every answer of the web build: no other site may show it in a frame (clickjacking of the sign-in
@@ -29,29 +26,6 @@ export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 
 const COMPRESSIBLE = /\.(html|js|mjs|css|json|map|txt|svg|ttf|otf)$/i;
-/** Below this, compression saves less than its headers cost. */
-const MIN_COMPRESS = 1024;
-
-export type Encoding = 'br' | 'gzip';
-
-/**
- * The best encoding the client accepts: brotli, then gzip, whatever weights it gives them ("q=0" refuses one,
- * and "*" stands for any not named). The client's weights only say what it takes: both decode cheaply, and
- * brotli is the smaller.
- */
-export function pickEncoding(c: Context): Encoding | undefined {
-  const picked = accepts(c, {
-    header: 'Accept-Encoding',
-    supports: ['br', 'gzip'],
-    default: '',
-    match: (offered, { supports }) => {
-      const named = (name: string) => offered.find((a) => a.type.toLowerCase() === name);
-      const weight = (name: string) => (named(name) ?? named('*'))?.q ?? 0;
-      return supports.find((name) => weight(name) > 0) ?? '';
-    },
-  });
-  return picked === 'br' || picked === 'gzip' ? picked : undefined;
-}
 
 async function stat(p: string): Promise<Stats | undefined> {
   try {
@@ -73,32 +47,56 @@ async function compressedBody(file: string, st: Stats, encoding: Encoding): Prom
   const key = `${encoding}:${file}:${st.mtimeMs}:${st.size}`;
   const hit = compressedCache.get(key);
   if (hit) return hit;
-  const data = await fs.readFile(file);
-  const out =
-    encoding === 'br'
-      ? await brotli(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } })
-      : await gz(data, { level: 6 });
+  const out = await compress(await fs.readFile(file), encoding);
   if (compressedCache.size >= MAX_CACHED) compressedCache.clear();
   compressedCache.set(key, out);
   return out;
 }
 
+/** One validator for every coding of a file: weak, as the codings' bytes differ. */
+const etagOf = (st: Stats) => `W/"${st.size.toString(16)}-${Math.floor(st.mtimeMs).toString(16)}"`;
+const opaque = (tag: string) => tag.trim().replace(/^W\//, '');
+
 /**
- * The identity answer for one file of the web build, already made, sent compressed instead when it is
- * worth it and the client takes brotli or gzip. serveStatic's own precompressed mode is not used:
- * it matches encodings by their literal names (no "q=" weights) and would send a copy older than its file.
+ * Whether the client's copy is still the file: If-None-Match when sent (it takes precedence), else
+ * If-Modified-Since against the file's time, which Last-Modified gives in whole seconds.
  */
-export async function compressedAnswer(c: Context, file: string): Promise<Response> {
+function unchanged(c: Context, st: Stats, etag: string): boolean {
+  const tags = c.req.header('If-None-Match');
+  if (tags !== undefined) return tags.trim() === '*' || tags.split(',').some((t) => opaque(t) === opaque(etag));
+  const since = Date.parse(c.req.header('If-Modified-Since') ?? '');
+  return !Number.isNaN(since) && Math.floor(st.mtimeMs / 1000) * 1000 <= since;
+}
+
+/** What a 304 leaves out: it describes the stored copy, not a body of its own. */
+const BODY_HEADERS = ['Content-Length', 'Content-Type', 'Content-Encoding', 'Accept-Ranges'];
+
+/**
+ * The answer for one file of the web build, from serveStatic's identity answer: a 304 when the client's
+ * copy is current, else the file, sent compressed when it is worth it and the client takes brotli or gzip.
+ * serveStatic's own precompressed mode is not used: it matches encodings by their literal names (no "q="
+ * weights) and would send a copy older than its file. A HEAD gets the headers its GET would.
+ */
+export async function fileAnswer(c: Context, file: string): Promise<Response> {
   const res = c.res;
   const st = await stat(file);
-  if (!st || res.status !== 200 || !COMPRESSIBLE.test(file) || st.size < MIN_COMPRESS) return res;
+  if (!st || res.status !== 200) return res;
   const headers = new Headers(res.headers);
-  headers.set('Vary', 'Accept-Encoding');
-  const encoding = pickEncoding(c);
-  if (!encoding || !res.body) return new Response(res.body, { status: res.status, headers });
+  const etag = etagOf(st);
+  headers.set('ETag', etag);
+  const compressible = COMPRESSIBLE.test(file);
+  if (compressible) varyOnEncoding(headers);
+  const cancel = () => void res.body?.cancel().catch(() => undefined); // the identity bytes serveStatic opened are not sent
+  if (unchanged(c, st, etag)) {
+    cancel();
+    for (const name of BODY_HEADERS) headers.delete(name);
+    return new Response(null, { status: 304, headers });
+  }
+  const encoding = compressible ? encodingFor(negotiate(c), st.size) : undefined;
+  if (!encoding) return new Response(res.body, { status: 200, headers });
   const body = await compressedBody(file, st, encoding);
-  void res.body.cancel().catch(() => undefined); // the identity bytes serveStatic opened are not sent
+  cancel();
   headers.set('Content-Encoding', encoding);
   headers.set('Content-Length', String(body.length));
-  return new Response(new Uint8Array(body), { status: 200, headers });
+  return new Response(c.req.method === 'HEAD' ? null : new Uint8Array(body), { status: 200, headers });
 }

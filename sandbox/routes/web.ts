@@ -1,14 +1,14 @@
-// The web build at "/": its files through serveStatic, compressed and cached as a production host
-// would (http/webFiles.ts), the page's content security policy on HTML, the headers that keep it out of
-// other sites' frames, and the app's page for every address of its own (the SPA fallback). Nothing
-// outside the build's folder is sent.
+// The web build at "/": its files through serveStatic, compressed, cached and revalidated as a
+// production host would (http/webFiles.ts), the page's content security policy on HTML, the headers
+// that keep it out of other sites' frames, and the app's page for every address of its own (the SPA
+// fallback). Nothing outside the build's folder is sent.
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
 import { isHashedName } from '../../shared/hashedName';
-import { compressedAnswer, IMMUTABLE, NO_FRAMING, PAGE_HEADERS, REVALIDATE } from '../http/webFiles';
+import { fileAnswer, IMMUTABLE, NO_FRAMING, PAGE_HEADERS, REVALIDATE } from '../http/webFiles';
 import { pathnameOf, type C, type SandboxEnv } from './env';
 
 /** Mounted at the root, after every other route: the folder's files, else the app's page. */
@@ -49,7 +49,7 @@ export function webRoutes(webRoot: string | null) {
       await next();
       const file = c.get('webFile');
       if (!file) return;
-      const answer = await compressedAnswer(c, file);
+      const answer = await fileAnswer(c, file);
       if (answer === c.res) return;
       // Cleared first: assigning over an answer would copy its headers (the identity length) onto the new one.
       c.res = undefined;
