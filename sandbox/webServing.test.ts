@@ -108,7 +108,8 @@ describe('the web build is served as a production host should', () => {
 
   test.each([
     ['gzip, deflate, br', 'br'],
-    ['BR;q=0.5, gzip;q=1', 'br'],
+    ['BR;q=0.5, gzip;q=1', 'gzip'],
+    ['gzip, br', 'br'],
     ['br;q=0', undefined],
     ['identity', undefined],
     ['*', 'br'],

@@ -23,8 +23,7 @@ export interface Accepted {
 
 /**
  * What the client's Accept-Encoding allows: "q=0" refuses a coding, "*" stands for any not named, no header
- * (or an empty one) takes the identity alone. The weights above zero only say what the client takes: both
- * codings decode cheaply, and brotli is the smaller, so it is chosen whenever it is taken.
+ * (or an empty one) takes the identity alone. The higher weight picks the coding; on a tie brotli, the smaller.
  */
 export function negotiate(c: Context): Accepted {
   let accepted: Accepted = { identity: true };
@@ -35,9 +34,10 @@ export function negotiate(c: Context): Accepted {
     match: (offered) => {
       const named = (name: string) => offered.find((a) => a.type.toLowerCase() === name);
       const weight = (name: string) => (named(name) ?? named('*'))?.q;
-      const takes = (name: Encoding) => (weight(name) ?? 0) > 0;
+      const br = weight('br') ?? 0;
+      const gzip = weight('gzip') ?? 0;
       accepted = {
-        compressed: takes('br') ? 'br' : takes('gzip') ? 'gzip' : undefined,
+        compressed: br > 0 && br >= gzip ? 'br' : gzip > 0 ? 'gzip' : undefined,
         identity: (weight('identity') ?? 1) > 0,
       };
       return '';
