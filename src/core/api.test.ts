@@ -6,8 +6,9 @@ describe('classify: what came back becomes one outcome', () => {
     ['2xx JSON array', 200, '[1,2]', { kind: 'answer', body: [1, 2] }],
     ['2xx empty body', 200, '', { kind: 'answer', body: undefined }],
     ['2xx JSON null', 200, 'null', { kind: 'answer', body: null }],
-    ['2xx text', 200, 'Hello', { kind: 'unreachable' }],
-    ['2xx cut-off JSON', 200, '{"status":20', { kind: 'unreachable' }],
+    ['2xx text', 200, 'Hello', { kind: 'unusable' }],
+    ['2xx HTML', 200, '<html>oops</html>', { kind: 'unusable' }],
+    ['2xx cut-off JSON', 200, '{"status":20', { kind: 'unusable' }],
     ['500 HTML', 500, '<html>oops</html>', { kind: 'unreachable' }],
     ['4xx envelope', 401, '{"status":401,"message":"Wrong password"}', { kind: 'refused', message: 'Wrong password' }],
     ['4xx JSON without message', 404, '{"status":404}', { kind: 'unreachable' }],
@@ -39,6 +40,10 @@ describe('verdict: the loose 200 success test on envelopes', () => {
     [undefined, 'unreachable'],
   ])('%j → %s', (body, kind) => {
     expect(verdict({ kind: 'answer', body }).kind).toBe(kind);
+  });
+
+  test('an action\'s answer that is not JSON is told as no usable answer', () => {
+    expect(verdict({ kind: 'unusable' })).toEqual({ kind: 'unreachable' });
   });
 
   test.each<[unknown, Outcome]>([

@@ -18,6 +18,8 @@ export type Fields = readonly (readonly [name: string, value: FieldValue])[];
 export type Outcome =
   | { kind: 'answer'; body: unknown }
   | { kind: 'refused'; message: string }
+  /** A 2xx answer that is not JSON: the server answered, but with nothing usable. */
+  | { kind: 'unusable' }
   | { kind: 'unreachable' };
 
 export interface Api {
@@ -122,7 +124,7 @@ export function classify(httpStatus: number, text: string): Outcome {
     try {
       body = JSON.parse(text);
     } catch {
-      return { kind: 'unreachable' };
+      return { kind: httpStatus >= 200 && httpStatus < 300 ? 'unusable' : 'unreachable' };
     }
   }
   if (httpStatus >= 200 && httpStatus < 300) return { kind: 'answer', body };
@@ -154,6 +156,7 @@ export function succeeded(
  * is still a refusal, for a screen whose refusal says something of its own (the deposit's "Error" alert).
  */
 export function verdict(outcome: Outcome, { emptyRefusal = false } = {}): Verdict {
+  if (outcome.kind === 'unusable') return { kind: 'unreachable' };
   if (outcome.kind !== 'answer') return outcome;
   const body = outcome.body;
   if (!isRecord(body)) return { kind: 'unreachable' };
