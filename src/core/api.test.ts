@@ -48,10 +48,13 @@ describe('verdict: the loose 200 success test on envelopes', () => {
 
   test.each<[unknown, Outcome]>([
     [{ status: 400, message: '' }, { kind: 'refused', message: '' }],
-    [{ status: 400, message: null }, { kind: 'unreachable' }],
-    [{ status: 400 }, { kind: 'unreachable' }],
-    [{ status: 400, message: 7 }, { kind: 'unreachable' }],
-  ])('where the empty message is a refusal: %j', (body, result) => {
+    [{ status: 400, message: null }, { kind: 'refused', message: '' }],
+    [{ status: 400 }, { kind: 'refused', message: '' }],
+    [{ status: 400, message: 7 }, { kind: 'refused', message: '' }],
+    [{ status: 400, message: 'No money' }, { kind: 'refused', message: 'No money' }],
+    [{ status: 200 }, { kind: 'success', envelope: { status: 200 } }],
+    [[{ status: 400 }], { kind: 'unreachable' }],
+  ])('where any refusal is one, with or without words: %j', (body, result) => {
     expect(verdict({ kind: 'answer', body }, { emptyRefusal: true })).toEqual(result);
   });
 

@@ -152,8 +152,9 @@ export function succeeded(
 
 /**
  * An action's answer judged as a Response envelope. A refusal speaks in its own words; one without any
- * is no usable answer, so it is not met with silence. With `emptyRefusal` a `message` of the empty text
- * is still a refusal, for a screen whose refusal says something of its own (the deposit's "Error" alert).
+ * is no usable answer, so it is not met with silence. With `emptyRefusal` an envelope that fails the
+ * success test is a refusal whatever its `message`, with the empty text when that is not a text, for a
+ * screen whose refusal says something of its own (the deposit's "Error" alert).
  */
 export function verdict(outcome: Outcome, { emptyRefusal = false } = {}): Verdict {
   if (outcome.kind === 'unusable') return { kind: 'unreachable' };
@@ -163,7 +164,8 @@ export function verdict(outcome: Outcome, { emptyRefusal = false } = {}): Verdic
   const envelope = body;
   if (isOk(envelope.status)) return { kind: 'success', envelope };
   const message = envelope.message;
-  if (typeof message === 'string' && (message !== '' || emptyRefusal)) return { kind: 'refused', message };
+  if (typeof message === 'string' && message !== '') return { kind: 'refused', message };
+  if (emptyRefusal) return { kind: 'refused', message: typeof message === 'string' ? message : '' };
   return { kind: 'unreachable' };
 }
 

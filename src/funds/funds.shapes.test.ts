@@ -226,6 +226,8 @@ describe('actions', () => {
         expect(model.store.getState()).toEqual({ amount: '25', busy: false });
         const alert = f.log.find((l) => l.startsWith('alert '));
         if (alert) expect(f.log.at(-1)).toBe(`toast ${alert.slice('alert Error|'.length, -'|Close'.length)}`);
+        // Every envelope that is not accepted is a refusal here, with words or without.
+        expect(alert !== undefined).toBe(o.kind === 'refused' || (o.kind === 'answer' && isRecord(o.body) && !accepted(o)));
 
         f.on('/api/v1/gateway/mobile', answer({ status: 200, url: 'https://gw.example/pay/1' }));
         f.log.length = 0;
