@@ -149,6 +149,56 @@ test('a picked photo.PNG goes out under its own name typed image/PNG and comes b
   await expect(page.locator(`img[src="${after.avatar}"]`).last()).toBeAttached();
 });
 
+/**
+ * The account's about text, set through the Backend API itself with a body written by hand: a FormData
+ * (Node's as a browser's) would turn its lone line breaks into CRLF on the way.
+ */
+async function setAbout(sandbox: SandboxHandle, about: string) {
+  const b = '----e2eBoundary';
+  const part = (name: string, value: string) => `--${b}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  const body = part('password', demo.password) + part('token', demo.token) + part('full_name', demo.name) + part('about', about) + `--${b}--\r\n`;
+  const res = await fetch(`${sandbox.url}/api/v1/profile/update`, {
+    method: 'POST',
+    body,
+    headers: { 'Content-Type': `multipart/form-data; boundary=${b}` },
+  });
+  expect(await res.json()).toMatchObject({ status: 200 });
+  expect((await sandbox.state()).about).toBe(about);
+  await sandbox.clearRequests();
+}
+
+test('about, with a lone LF, a lone CR and CRLF, goes back byte for byte: from Edit with and without a picture, and from Change password', async ({ page, sandbox }) => {
+  const about = '\none\ntwo\rthree\r\nfour\r';
+  await setAbout(sandbox, about);
+  await signIn(page, sandbox);
+  await openFromPersonal(page, 'Edit profile');
+  await expect(page.getByLabel('Full Name :', { exact: true })).toHaveValue(demo.name);
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(notice(page, 'Your profile has been updated')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Select' }).click();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: pngBytes() });
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect.poll(async () => (await postsTo(sandbox, '/api/v1/profile/update')).length).toBe(2);
+
+  await page.getByRole('button', { name: 'Go back' }).click();
+  await openFromPersonal(page, 'Change password');
+  await page.getByLabel('Current Password :', { exact: true }).fill(demo.password);
+  await page.getByLabel('New  Password :', { exact: true }).fill('brand-new-2');
+  await page.getByLabel('Repeat New Password :', { exact: true }).fill('brand-new-2');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect.poll(async () => (await postsTo(sandbox, '/api/v1/profile/update')).length).toBe(3);
+
+  const updates = await postsTo(sandbox, '/api/v1/profile/update');
+  expect(updates.map((u) => u.parts.map((p) => p.name))).toEqual([
+    ['password', 'token', 'full_name', 'about'],
+    ['password', 'token', 'full_name', 'about', 'avatar'],
+    ['password', 'token', 'full_name', 'about'],
+  ]);
+  for (const update of updates) expect(update.parts[3]).toEqual({ name: 'about', value: about });
+  expect((await sandbox.state()).about).toBe(about);
+});
+
 test('the two-factor switch turns on with the demo pin, refuses a wrong one, and turns off', async ({ page, sandbox }) => {
   await signIn(page, sandbox);
   await openFromPersonal(page, 'Edit profile');

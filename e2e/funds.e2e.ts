@@ -199,20 +199,33 @@ test('the wallet: greeting, figures, the switcher with its colours, kept across 
   await expect(personal(page)).toBeVisible();
 });
 
-test('a history answered in the wrong form keeps its rows and says so once; an empty array then empties it', async ({ page, sandbox }) => {
+test('a history answered in the wrong form keeps its rows and says so once, the other history still loads; an empty array then empties it', async ({ page, sandbox }) => {
   await signIn(page, sandbox);
   await tab(page, 'Wallet').click();
   await expect(text(page, '160.63 usdt')).toBeVisible();
-  let answered = 0;
-  await page.route('**/api/v1/payments/item?*', (route) => (answered++, route.fulfill({ status: 200, json: { status: 500 } })));
-  await tab(page, 'Home').click();
-  await tab(page, 'Wallet').click();
-  await expect(notice(page, 'Could not reach the server. Please try again.')).toHaveCount(1);
-  expect(answered).toBe(1);
-  await expect(text(page, '160.63 usdt')).toBeVisible();
-  await expect(text(page, 'Hello , Demo Member')).toBeVisible();
+  const bad = [
+    { status: 200, json: { status: 500 } },
+    { status: 200, contentType: 'text/html', body: '<html><body>Bad gateway</body></html>' },
+  ];
+  for (const [i, wrong] of bad.entries()) {
+    let answered = 0;
+    await page.route('**/api/v1/payments/item?*', (route) => (answered++, route.fulfill(wrong)));
+    const fresh = { packName: `Fresh ${i}`, dateWithdraw: '2030-01-01', amount: 77 + i, status: 200, statusText: 'done' };
+    await page.route('**/api/v1/withdrawLists?*', (route) => route.fulfill({ status: 200, json: [fresh] }));
+    await tab(page, 'Home').click();
+    await tab(page, 'Wallet').click();
+    await expect(notice(page, 'Could not reach the server. Please try again.')).toHaveCount(1);
+    expect(answered).toBe(1);
+    await expect(text(page, '160.63 usdt')).toBeVisible();
+    await expect(text(page, 'Hello , Demo Member')).toBeVisible();
+    await page.getByRole('tab', { name: 'Withdraw' }).click();
+    await expect(text(page, `Fresh ${i}`)).toBeVisible();
+    await expect(text(page, `${77 + i} usdt`)).toBeVisible();
+    await page.getByRole('tab', { name: 'Deposits' }).click();
+    await page.unrouteAll();
+    await expect(notice(page, 'Could not reach the server. Please try again.')).toHaveCount(0);
+  }
 
-  await page.unroute('**/api/v1/payments/item?*');
   await page.route('**/api/v1/payments/item?*', (route) => route.fulfill({ status: 200, json: [] }));
   await tab(page, 'Home').click();
   await tab(page, 'Wallet').click();
@@ -447,21 +460,24 @@ test('a refused deposit shows the "Error" alert with "Close" and the toast, and 
   expect(only(await sandbox.requests(), '/api/v1/gateway/mobile')[0].parts[1]).toEqual({ name: 'amount', value: 'abc' });
 });
 
-test('a deposit refused with the empty message opens the "Error" alert all the same, and no notice', async ({ page, sandbox }) => {
+test('a deposit refused without words (empty, absent or null message) opens the "Error" alert all the same, and no notice', async ({ page, sandbox }) => {
   await signIn(page, sandbox);
   await tab(page, 'Wallet').click();
   await page.getByRole('button', { name: 'Deposit', exact: true }).click();
   await page.getByLabel('Amount').fill('30');
-  await page.route('**/api/v1/gateway/mobile', (route) => route.fulfill({ status: 200, json: { status: 422, message: '' } }));
-  await page.getByRole('button', { name: 'Deposit', exact: true }).click();
-  const dialog = page.getByRole('alert').filter({ has: page.getByRole('heading', { name: 'Error' }) });
-  await expect(dialog).toBeVisible();
-  await expect(dialog.getByRole('button', { name: 'Close' })).toBeVisible();
-  // The dialog alone: neither the transport notice nor an empty toast.
-  await staysAbsent(page.getByRole('alert').filter({ hasNot: page.getByRole('heading', { name: 'Error' }) }));
-  await dialog.getByRole('button', { name: 'Close' }).click();
-  await expect(dialog).toHaveCount(0);
-  await expect(page.getByLabel('Amount')).toHaveValue('30');
+  for (const refusal of [{ status: 422, message: '' }, { status: 422 }, { status: 422, message: null }]) {
+    await page.route('**/api/v1/gateway/mobile', (route) => route.fulfill({ status: 200, json: refusal }));
+    await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+    const dialog = page.getByRole('alert').filter({ has: page.getByRole('heading', { name: 'Error' }) });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Close' })).toBeVisible();
+    // The dialog alone: neither the transport notice nor an empty toast.
+    await staysAbsent(page.getByRole('alert').filter({ hasNot: page.getByRole('heading', { name: 'Error' }) }));
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByLabel('Amount')).toHaveValue('30');
+    await page.unrouteAll();
+  }
 });
 
 test('a profit withdrawal lands on the Wallet tab, and back does not return to the withdraw screen', async ({ page, sandbox }) => {

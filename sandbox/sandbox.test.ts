@@ -136,6 +136,22 @@ describe('profile update with an avatar', () => {
     expect(await profile(DEMO_TOKEN)).toMatchObject({ full_name: 'Renamed Member', about: 'About me', password: 'newpass1' });
   });
 
+  it('records names, file names and values as sent: backslashes kept, lone CR and LF kept', async () => {
+    const b = '----sandboxTestBoundary';
+    const head =
+      `--${b}\r\nContent-Disposition: form-data; name="token"\r\n\r\n${DEMO_TOKEN}\r\n` +
+      `--${b}\r\nContent-Disposition: form-data; name="a\\b"\r\n\r\nx\ny\rz\r\nw\r\n` +
+      // A name that ends in a backslash: browsers escape a quote as %22, so the next quote ends it.
+      `--${b}\r\nContent-Disposition: form-data; name="pic\\"; filename="a\\b.png"\r\nContent-Type: image/png\r\n\r\n`;
+    const body = Buffer.concat([Buffer.from(head), png, Buffer.from(`\r\n--${b}--\r\n`)]);
+    await postRaw('/api/v1/profile/update', body, `multipart/form-data; boundary=${b}`);
+    expect((await recorded()).at(-1).parts).toEqual([
+      { name: 'token', value: DEMO_TOKEN },
+      { name: 'a\\b', value: 'x\ny\rz\r\nw' },
+      { name: 'pic\\', filename: 'a\\b.png', contentType: 'image/png', size: png.length },
+    ]);
+  });
+
   // A kept upload is served from the app's own origin: only its bytes decide its type, and it
   // carries a policy under which, opened as a page, it runs nothing.
   it.each([

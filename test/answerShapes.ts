@@ -82,7 +82,7 @@ export function outcome(bodyArb: fc.Arbitrary<unknown>): fc.Arbitrary<Outcome> {
   return fc.oneof(
     { weight: 8, arbitrary: bodyArb.map((b): Outcome => ({ kind: 'answer', body: b })) },
     { weight: 1, arbitrary: fc.oneof(fc.string(), trickyText).map((message): Outcome => ({ kind: 'refused', message })) },
-    { weight: 1, arbitrary: fc.constant<Outcome>({ kind: 'unreachable' }) },
+    { weight: 1, arbitrary: fc.constantFrom<Outcome>({ kind: 'unreachable' }, { kind: 'unusable' }) },
   );
 }
 

@@ -118,17 +118,16 @@ function makePart(headerText: string, content: Buffer): Part {
   return part;
 }
 
-/** Splits "a; b=1; c=\"x;y\"" on semicolons outside quotes. */
+/**
+ * Splits "a; b=1; c=\"x;y\"" on semicolons outside quotes. A backslash escapes nothing: clients write
+ * a name's quote as %22 and send its backslashes as they are, so the next quote ends a quoted text.
+ */
 function splitParams(header: string): string[] {
   const out: string[] = [];
   let cur = '';
   let quoted = false;
   for (let i = 0; i < header.length; i++) {
     const ch = header[i];
-    if (quoted && ch === '\\' && i + 1 < header.length) {
-      cur += ch + header[++i];
-      continue;
-    }
     if (ch === '"') quoted = !quoted;
     if (ch === ';' && !quoted) {
       out.push(cur);
@@ -139,8 +138,9 @@ function splitParams(header: string): string[] {
   return out;
 }
 
+/** A parameter's value without its quotes, its backslashes kept as sent. */
 function unquote(v: string): string {
-  if (v.length >= 2 && v.startsWith('"') && v.endsWith('"')) return v.slice(1, -1).replace(/\\(.)/g, '$1');
+  if (v.length >= 2 && v.startsWith('"') && v.endsWith('"')) return v.slice(1, -1);
   return v;
 }
 

@@ -75,7 +75,8 @@ export async function checkAndroid(dir: string, version: { name: string; code: n
   const colors = readFileSync(path.join(main, 'res/values/colors.xml'), 'utf8');
   for (const name of ['splashscreen_background', 'iconBackground', 'activityBackground'])
     if (!colors.includes(`<color name="${name}">${BACKGROUND}</color>`)) problems.push(`colour ${name} is not ${BACKGROUND}`);
-  // The app sets no status bar colour: drawn edge to edge, the bar is see-through over the window's background.
+  // The window is drawn edge to edge and the bar is see-through: the app draws the bar's colour itself, as a band
+  // of the top inset's height over the screens (StatusBarShade).
   const properties = readFileSync(path.join(dir, 'android/gradle.properties'), 'utf8');
   if (!/^edgeToEdgeEnabled=true$/m.test(properties)) problems.push('android/gradle.properties does not draw edge to edge');
   const styles = readFileSync(path.join(main, 'res/values/styles.xml'), 'utf8');

@@ -41,7 +41,7 @@ export function createEditModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' | '
   });
   async function getData() {
     const loaded = await loadProfile(env, m.live);
-    if (!loaded) return;
+    if (!loaded?.record) return;
     const profile = loaded.record;
     // The form's initial value is the record's name: the field starts over with it.
     const form = reinitIfChanged(EDIT_RULES, m.get().form, { full_name: show(profile.full_name) });

@@ -34,7 +34,7 @@ export function createPasswordModel(env: Pick<AppEnv, 'store' | 'api' | 'notice'
   });
   async function getData() {
     const loaded = await loadProfile(env, m.live);
-    if (loaded) m.set({ profile: loaded.record });
+    if (loaded?.record) m.set({ profile: loaded.record });
   }
 
   async function confirm(guard: Guard, values: Record<PasswordField, string>) {

@@ -1,5 +1,5 @@
 import { answer, deferred, fakeEnv, unreachable } from '../../test/fakeEnv';
-import { buildForm, type Outcome } from '../core/api';
+import { multipartPieces, type Outcome } from '../core/api';
 import { shownError } from '../core/form';
 import { createPasswordModel, type PasswordField } from './Password.model';
 
@@ -68,7 +68,7 @@ test('a record without about sends about as the empty text', async () => {
     ['full_name', 'Demo Member'],
     ['about', undefined],
   ]);
-  expect(buildForm(f.sent[0].fields).get('about')).toBe('');
+  expect(multipartPieces(f.sent[0].fields, 'B')[3]).toBe('--B\r\nContent-Disposition: form-data; name="about"\r\n\r\n\r\n');
 });
 
 test.each<[string, unknown, string]>([

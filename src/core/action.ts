@@ -33,7 +33,7 @@ export interface AnswerSteps {
   indicator?: Indicator;
   /** Where a refusal's message goes instead of the plain notice (the deposit's alert and toast). */
   refused?: (message: string) => void;
-  /** Whether a refusal whose `message` is the empty text goes there too, as a refusal, not a failed request. */
+  /** Whether a refusal without words of its own (`message` empty, absent or not a text) goes there too, with the empty text. */
   emptyRefusal?: boolean;
 }
 

@@ -18,6 +18,8 @@ export type Fields = readonly (readonly [name: string, value: FieldValue])[];
 export type Outcome =
   | { kind: 'answer'; body: unknown }
   | { kind: 'refused'; message: string }
+  /** A 2xx answer that is not JSON: the server answered, but with nothing usable. */
+  | { kind: 'unusable' }
   | { kind: 'unreachable' };
 
 export interface Api {
@@ -60,49 +62,71 @@ export function fieldText(value: Exclude<FieldValue, FilePart>): string {
 
 const isFile = (value: FieldValue): value is FilePart => value !== null && typeof value === 'object';
 
-export function buildForm(fields: Fields): FormData {
-  const form = new FormData();
-  for (const [name, value] of fields) {
-    // React Native's FormData reads a file part from this shape.
-    if (isFile(value)) form.append(name, { uri: value.uri, name: value.name, type: value.type } as unknown as Blob);
-    else form.append(name, fieldText(value));
-  }
-  return form;
-}
-
-/** A name or file name inside a part's header, escaped as browsers do. */
+/**
+ * A name inside a part's header, as browsers write it: its line breaks made CRLF first (as a form's
+ * names are), then CR, LF and the quote escaped. File names are escaped without the first step.
+ */
+const headerName = (name: string) => headerText(name.replace(/\r\n|\r|\n/g, '\r\n'));
 const headerText = (text: string) => text.replace(/\r/g, '%0D').replace(/\n/g, '%0A').replace(/"/g, '%22');
 
 /**
- * The pieces of a multipart/form-data body (RFC 7578) the app writes itself, for a form with a picked file
- * on the web: a browser's own FormData would send the file's type as it knows it, in lower case, not the
- * part's type. Text values get the line breaks a browser's FormData gives them (CRLF), so a form sends the
- * same text with and without a picture.
+ * The pieces of a multipart/form-data body (RFC 7578), which the app writes itself on every target,
+ * so that all three send the same bytes: each text value exactly as it is (a browser's FormData would
+ * turn a lone LF or CR into CRLF), and a picked file's part typed as the app names it (a browser's
+ * FormData would send the type it knows, in lower case).
  */
-export function multipartPieces(fields: Fields, boundary: string): (string | Blob)[] {
-  const pieces: (string | Blob)[] = [];
+export function multipartPieces(fields: Fields, boundary: string): (string | FilePart)[] {
+  const pieces: (string | FilePart)[] = [];
   for (const [name, value] of fields) {
-    const disposition = `--${boundary}\r\nContent-Disposition: form-data; name="${headerText(name)}"`;
+    const disposition = `--${boundary}\r\nContent-Disposition: form-data; name="${headerName(name)}"`;
     if (isFile(value)) {
       pieces.push(`${disposition}; filename="${headerText(value.name)}"\r\nContent-Type: ${value.type}\r\n\r\n`);
-      pieces.push(value.blob ?? '', '\r\n');
+      pieces.push(value, '\r\n');
     } else {
-      pieces.push(`${disposition}\r\n\r\n${fieldText(value).replace(/\r\n|\r|\n/g, '\r\n')}\r\n`);
+      pieces.push(`${disposition}\r\n\r\n${fieldText(value)}\r\n`);
     }
   }
   pieces.push(`--${boundary}--\r\n`);
   return pieces;
 }
 
-/** A form's request body: FormData, or on the web with a picked file the app's own body and its Content-Type. */
-function formRequest(fields: Fields): Pick<RequestInit, 'body' | 'headers'> {
-  // No headers for FormData: fetch writes the multipart Content-Type with its boundary itself.
-  if (!fields.some(([, value]) => isFile(value) && value.blob)) return { body: buildForm(fields) };
-  const boundary = `----form${Math.random().toString(36).slice(2)}${Math.random().toString(36).slice(2)}`;
-  return {
-    body: new Blob(multipartPieces(fields, boundary)),
-    headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
-  };
+type FillRandom = (bytes: Uint8Array<ArrayBuffer>) => unknown;
+
+/**
+ * A boundary that no text is likely to hold, from the platform's cryptographic source as browsers
+ * take theirs; where there is none (Hermes has no `crypto`), from Math.random, which is as unlikely
+ * to meet a text by chance.
+ */
+export function formBoundary(random: FillRandom | null = cryptoRandom()): string {
+  const bytes = new Uint8Array(16);
+  if (random) random(bytes);
+  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  return `----form${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`;
+}
+
+function cryptoRandom(): FillRandom | null {
+  const source = (globalThis as { crypto?: { getRandomValues?: FillRandom } }).crypto;
+  const fill = source?.getRandomValues;
+  return typeof fill === 'function' ? (bytes) => fill.call(source, bytes) : null;
+}
+
+/** A picked file's bytes: on the web the file itself; on the phones read from its local address. */
+export type ReadFile = (file: FilePart) => Promise<Uint8Array>;
+
+/** The whole body as bytes: the texts in UTF-8, the files as they are. */
+export async function encodeForm(fields: Fields, boundary: string, readFile: ReadFile): Promise<Uint8Array<ArrayBuffer>> {
+  const encoder = new TextEncoder();
+  const chunks: Uint8Array[] = [];
+  for (const piece of multipartPieces(fields, boundary)) {
+    chunks.push(typeof piece === 'string' ? encoder.encode(piece) : await readFile(piece));
+  }
+  const body = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, at);
+    at += chunk.length;
+  }
+  return body;
 }
 
 /** The avatar part: named after the address's last segment, typed by its trailing extension. */
@@ -122,7 +146,7 @@ export function classify(httpStatus: number, text: string): Outcome {
     try {
       body = JSON.parse(text);
     } catch {
-      return { kind: 'unreachable' };
+      return { kind: httpStatus >= 200 && httpStatus < 300 ? 'unusable' : 'unreachable' };
     }
   }
   if (httpStatus >= 200 && httpStatus < 300) return { kind: 'answer', body };
@@ -150,17 +174,20 @@ export function succeeded(
 
 /**
  * An action's answer judged as a Response envelope. A refusal speaks in its own words; one without any
- * is no usable answer, so it is not met with silence. With `emptyRefusal` a `message` of the empty text
- * is still a refusal, for a screen whose refusal says something of its own (the deposit's "Error" alert).
+ * is no usable answer, so it is not met with silence. With `emptyRefusal` an envelope that fails the
+ * success test is a refusal whatever its `message`, with the empty text when that is not a text, for a
+ * screen whose refusal says something of its own (the deposit's "Error" alert).
  */
 export function verdict(outcome: Outcome, { emptyRefusal = false } = {}): Verdict {
+  if (outcome.kind === 'unusable') return { kind: 'unreachable' };
   if (outcome.kind !== 'answer') return outcome;
   const body = outcome.body;
   if (!isRecord(body)) return { kind: 'unreachable' };
   const envelope = body;
   if (isOk(envelope.status)) return { kind: 'success', envelope };
   const message = envelope.message;
-  if (typeof message === 'string' && (message !== '' || emptyRefusal)) return { kind: 'refused', message };
+  if (typeof message === 'string' && message !== '') return { kind: 'refused', message };
+  if (emptyRefusal) return { kind: 'refused', message: typeof message === 'string' ? message : '' };
   return { kind: 'unreachable' };
 }
 
@@ -171,11 +198,12 @@ export interface ClientOptions {
 }
 
 export function createApi({ base, timeoutMs, fetch: fetchImpl = fetch }: ClientOptions): Api {
-  async function send(url: string, init: RequestInit): Promise<Outcome> {
+  /** The request, its body written within the time-out too: reading a picked file may take a while. */
+  async function send(url: string, init: (signal: AbortSignal) => RequestInit | Promise<RequestInit>): Promise<Outcome> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {
-      const res = await fetchImpl(url, { ...init, signal: controller.signal });
+      const res = await fetchImpl(url, { ...(await init(controller.signal)), signal: controller.signal });
       const text = await res.text();
       return classify(res.status, text);
     } catch {
@@ -193,10 +221,25 @@ export function createApi({ base, timeoutMs, fetch: fetchImpl = fetch }: ClientO
         // A token that is not valid text cannot be sent; it fails like any request that cannot complete.
         return Promise.resolve({ kind: 'unreachable' });
       }
-      return send(`${base}${path}${query}`, { method: 'GET' });
+      return send(`${base}${path}${query}`, () => ({ method: 'GET' }));
     },
     post(path, fields) {
-      return send(`${base}${path}`, { method: 'POST', ...formRequest(fields) });
+      return send(`${base}${path}`, async (signal) => {
+        // A picked file that cannot be read fails the request like one that cannot complete.
+        const readFile: ReadFile = async (file) => {
+          if (file.blob) return new Uint8Array(await file.blob.arrayBuffer());
+          const res = await fetchImpl(file.uri, { signal });
+          if (!res.ok) throw new Error(`the picked file could not be read (${res.status})`);
+          return new Uint8Array(await res.arrayBuffer());
+        };
+        const boundary = formBoundary();
+        return {
+          method: 'POST',
+          body: await encodeForm(fields, boundary, readFile),
+          // The one header: the body is the app's own, so fetch cannot know its boundary.
+          headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+        };
+      });
     },
   };
 }

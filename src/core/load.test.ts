@@ -1,13 +1,14 @@
 import { answer, deferred, fakeEnv, unreachable } from '../../test/fakeEnv';
 import type { Outcome } from './api';
-import { loadAnswer, loadList, loadRecord, type Blank } from './load';
+import { loadAnswer, loadList, loadRecord, type Answered, type Blank, type ListLoad } from './load';
 
 const UNREACHABLE = 'plain Could not reach the server. Please try again.';
 
 describe('loadAnswer', () => {
-  test.each<[string, Outcome, { body: unknown } | undefined, string[]]>([
-    ['an array', answer([{ id: 1 }]), { body: [{ id: 1 }] }, []],
-    ['an empty body, used as it comes', answer(undefined), { body: undefined }, []],
+  test.each<[string, Outcome, Answered | undefined, string[]]>([
+    ['an array', answer([{ id: 1 }]), { json: true, body: [{ id: 1 }] }, []],
+    ['an empty body, used as it comes', answer(undefined), { json: true, body: undefined }, []],
+    ['a 2xx answer that is not JSON', { kind: 'unusable' }, { json: false }, [UNREACHABLE]],
     ['no answer', unreachable, undefined, [UNREACHABLE]],
     ['an HTTP error with an envelope', { kind: 'refused', message: 'Invalid token' }, undefined, ['plain Invalid token']],
   ])('%s', async (_n, outcome, loaded, told) => {
@@ -37,8 +38,9 @@ describe('loadAnswer', () => {
 });
 
 describe('loadList', () => {
-  const KEPT = undefined;
-  test.each<[string, unknown, Blank, { rows: unknown[] } | undefined, string[]]>([
+  // An answer came, but the list stays as it was.
+  const KEPT = { rows: undefined };
+  test.each<[string, unknown, Blank, ListLoad, string[]]>([
     ['an array', [{ id: 1 }], 'empties', { rows: [{ id: 1 }] }, []],
     ['the empty array', [], 'keeps', { rows: [] }, []],
     ['an empty body, where it empties', undefined, 'empties', { rows: [] }, []],
@@ -54,6 +56,17 @@ describe('loadList', () => {
     f.on('/api/v1/list', answer(body));
     expect(await loadList(f.env, () => true, '/api/v1/list', { blank })).toEqual(loaded);
     expect(f.log.slice(1)).toEqual(told);
+  });
+
+  test.each<[string, Outcome, ListLoad]>([
+    ['a 2xx answer that is not JSON keeps the list, and a load goes on', { kind: 'unusable' }, KEPT],
+    ['no answer ends a load', unreachable, undefined],
+    ['an HTTP refusal ends a load', { kind: 'refused', message: 'Invalid token' }, undefined],
+  ])('%s', async (_n, outcome, loaded) => {
+    const f = fakeEnv();
+    f.on('/api/v1/list', outcome);
+    expect(await loadList(f.env, () => true, '/api/v1/list', { blank: 'empties' })).toEqual(loaded);
+    expect(f.log.slice(1)).toHaveLength(1);
   });
 });
 
@@ -72,15 +85,16 @@ describe('loadRecord', () => {
     expect(f.sent[0]).toMatchObject({ authenticated: true, token: undefined });
   });
 
-  test.each<[string, unknown]>([
-    ['an array', [1]],
-    ['a text', 'x'],
-    ['null', null],
-    ['an empty body', undefined],
-  ])('an answer that is %s is no record: the transport notice', async (_n, body) => {
+  test.each<[string, Outcome]>([
+    ['an array', answer([1])],
+    ['a text', answer('x')],
+    ['null', answer(null)],
+    ['an empty body', answer(undefined)],
+    ['no JSON', { kind: 'unusable' }],
+  ])('an answer that is %s is no record: the transport notice, and the token for the next request', async (_n, outcome) => {
     const f = fakeEnv({ store: { token: 'tok' } });
-    f.on('*', answer(body));
-    expect(await loadRecord(f.env, () => true, '/api/v1/profile')).toBeUndefined();
+    f.on('*', outcome);
+    expect(await loadRecord(f.env, () => true, '/api/v1/profile')).toEqual({ record: undefined, token: 'tok' });
     expect(f.log.at(-1)).toBe(UNREACHABLE);
   });
 

@@ -22,7 +22,7 @@ export function createDepositModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' 
     ] as const;
     const indicator = showIndicator(env.notice, 'Create Wallet ...');
     const outcome = await env.api.post('/api/v1/gateway/mobile', fields);
-    // A refusal with the empty text still opens the "Error" alert: its title says what happened.
+    // A refusal without words (an empty, absent or null message) still opens the "Error" alert: its title says what happened.
     const envelope = answered(env, m.live, outcome, { guard, indicator, refused: alertAndToast, emptyRefusal: true });
     if (!envelope) return;
     const url = envelope.url;

@@ -58,9 +58,14 @@ test('a refusal opens the "Error" alert with one "Close" button, then the toast,
   expect(state()).toEqual({ amount: 'abc', busy: false });
 });
 
-test('a refusal whose message is the empty text still opens the "Error" alert, and the toast with it as it comes', async () => {
+test.each<[string, unknown]>([
+  ['the empty text', { status: 422, message: '' }],
+  ['absent', { status: 422 }],
+  ['null', { status: 422, message: null }],
+  ['not a text', { status: 422, message: 7 }],
+])('a refusal whose message is %s still opens the "Error" alert, with an empty body and the empty toast', async (_n, body) => {
   const { f, model, state } = setup('30');
-  f.on('*', answer({ status: 422, message: '' }));
+  f.on('*', answer(body));
   await model.ajax();
   expect(f.log.slice(-3)).toEqual(['hide', 'alert Error||Close', 'toast ']);
   expect(f.log).not.toContain(UNREACHABLE_NOTICE);
@@ -69,9 +74,8 @@ test('a refusal whose message is the empty text still opens the "Error" alert, a
 
 test.each<[string, Outcome]>([
   ['no connection', unreachable],
-  ['a refusal without a message', answer({ status: 422 })],
-  ['a refusal whose message is null', answer({ status: 422, message: null })],
-  ['a refusal whose message is a number', answer({ status: 422, message: 7 })],
+  ['an answer that is not JSON', { kind: 'unusable' }],
+  ['an answer that is no envelope', answer([{ status: 422 }])],
   ['a success without url', answer({ status: 200 })],
   ['a success whose url is not a web page', answer({ status: 200, url: 'javascript:alert(1)' })],
 ])('%s shows the transport notice and opens nothing', async (_n, outcome) => {

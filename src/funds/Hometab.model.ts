@@ -34,14 +34,14 @@ export function createHometabModel(env: Pick<AppEnv, 'store' | 'api' | 'notice'>
   /** Loads the Profile record for the two balances. */
   async function getCrypto2() {
     const loaded = await loadProfile(env, m.live);
-    if (loaded) m.set({ profile: loaded.record });
+    if (loaded?.record) m.set({ profile: loaded.record });
   }
 
   /** Loads the quote list. */
   async function getCrypto() {
     // An empty body, null, false, 0 or "" holds no value: the quotes of the last load stay, without a word.
     const loaded = await loadList(env, m.live, '/api/v1/listAllCrypto', { blank: 'keeps' });
-    if (loaded) m.set({ quotes: loaded.rows });
+    if (loaded?.rows) m.set({ quotes: loaded.rows });
   }
 
   /** Both loads start side by side; the quote request leaves first, the profile one after the token read. */

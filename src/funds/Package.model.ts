@@ -34,7 +34,7 @@ export function createPackageModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' 
   async function getCrypto() {
     // An empty body leaves the title alone; an answer that is no list keeps the cards.
     const loaded = await loadList(env, m.live, '/api/v1/packageList', { blank: 'empties' });
-    if (loaded) m.set({ offers: loaded.rows });
+    if (loaded?.rows) m.set({ offers: loaded.rows });
   }
 
   /** "Pay": each tap buys, with its own request; the cards stay usable while purchases run. */

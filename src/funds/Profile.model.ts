@@ -37,7 +37,7 @@ export function createProfileModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' 
 
   async function getData() {
     const loaded = await loadProfile(env, m.live);
-    if (!loaded) return;
+    if (!loaded?.record) return;
     // An absent or non-array myPack shows no card.
     m.set({ profile: loaded.record, packs: rows<OwnedPack>(loaded.record.myPack) });
   }

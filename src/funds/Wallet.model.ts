@@ -62,19 +62,22 @@ export function createWalletModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' |
     refreshing: false,
   });
 
-  /** Three requests strictly one after the other, with one token read; each answer goes on screen as it arrives. */
+  /**
+   * Three requests strictly one after the other, with one token read; each answer goes on screen as it
+   * arrives. An answer of another form keeps only its own piece as it was: the server did answer, so
+   * the next request still goes. A request that brought no answer, or a screen gone, ends the load.
+   */
   async function getData() {
     const loaded = await loadProfile(env, m.live);
-    // After a failure, or once the screen is gone, nothing more is sent.
     if (!loaded) return;
-    m.set({ profile: loaded.record });
+    if (loaded.record) m.set({ profile: loaded.record });
     const auth = { token: loaded.token };
-    // An empty body shows no row; an answer that is no list keeps the rows and stops the sequence.
+    // An empty body shows no row.
     const deposits = await loadList(env, m.live, '/api/v1/payments/item', { auth, blank: 'empties' });
     if (!deposits) return;
-    m.set({ deposits: deposits.rows });
+    if (deposits.rows) m.set({ deposits: deposits.rows });
     const withdrawals = await loadList(env, m.live, '/api/v1/withdrawLists', { auth, blank: 'empties' });
-    if (withdrawals) m.set({ withdrawals: withdrawals.rows });
+    if (withdrawals?.rows) m.set({ withdrawals: withdrawals.rows });
   }
 
   return {

@@ -52,6 +52,44 @@ test('a request that cannot complete stops the rest of the sequence with the not
   expect(state().deposits).toEqual([]);
 });
 
+test.each<[string, Outcome]>([
+  ['an object', answer({})],
+  ['null', answer(null)],
+  ['a number', answer(0)],
+  ['a text', answer('x')],
+  ['not JSON (an HTML page)', { kind: 'unusable' }],
+])('a deposits answer that is %s keeps the deposit rows, says so, and the withdrawals still load', async (_n, second) => {
+  const { f, model, state } = setup();
+  f.on('/api/v1/profile', answer({ full_name: 'Ann' }));
+  f.on('/api/v1/payments/item', answer(DEPOSITS), second);
+  f.on('/api/v1/withdrawLists', answer([]), answer(WITHDRAWALS));
+  await model.getData();
+  f.log.length = 0;
+  await model.getData();
+  expect(f.log).toEqual([
+    'read token',
+    'GET /api/v1/profile',
+    'GET /api/v1/payments/item',
+    'plain Could not reach the server. Please try again.',
+    'GET /api/v1/withdrawLists',
+  ]);
+  expect(state()).toMatchObject({ deposits: DEPOSITS, withdrawals: WITHDRAWALS });
+});
+
+test('a profile answer that is no record keeps the greeting as it was; the lists still load', async () => {
+  const { f, model, state } = setup();
+  f.on('/api/v1/profile', answer([1]));
+  f.on('/api/v1/payments/item', answer(DEPOSITS));
+  f.on('/api/v1/withdrawLists', answer(WITHDRAWALS));
+  await model.getData();
+  expect(f.sent.map((r) => [r.path, r.token])).toEqual([
+    ['/api/v1/profile', 'tok'],
+    ['/api/v1/payments/item', 'tok'],
+    ['/api/v1/withdrawLists', 'tok'],
+  ]);
+  expect(state()).toMatchObject({ profile: { full_name: 'Loading ... ' }, deposits: DEPOSITS, withdrawals: WITHDRAWALS });
+});
+
 test('an HTTP refusal with a message stops the sequence and shows that message', async () => {
   const { f, model, state } = setup();
   f.on('/api/v1/profile', { kind: 'refused', message: 'Invalid token' });

@@ -15,7 +15,7 @@ export function createWithdrawModel(env: Pick<AppEnv, 'store' | 'api' | 'notice'
 
   async function getData() {
     const loaded = await loadProfile(env, m.live);
-    if (loaded) m.set({ profile: loaded.record, amount: show(loaded.record.withdrawbleAmount2) });
+    if (loaded?.record) m.set({ profile: loaded.record, amount: show(loaded.record.withdrawbleAmount2) });
   }
 
   // Set once a send's success has taken the user to the Wallet tab. The sends still waiting were tapped

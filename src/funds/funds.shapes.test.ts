@@ -64,7 +64,7 @@ describe('loads', () => {
     );
   });
 
-  test('Wallet: any of the three answers; a list answer that is no list keeps the rows with the notice and stops the sequence; the selector stays; good ones are all applied', async () => {
+  test('Wallet: any of the three answers; an answer of the wrong form keeps its own piece with the notice and the next request still goes; no answer stops the sequence; the selector stays; good ones are all applied', async () => {
     const D0 = [{ amount: 50 }];
     const W0 = [{ amount: 30 }];
     await fc.assert(
@@ -85,14 +85,20 @@ describe('loads', () => {
         const s = model.store.getState();
         expect(isRecord(s.profile)).toBe(true);
         expect(s.selector).toBe(2);
-        const depositsTaken = 'rows' in listAnswer(d, 'empties');
-        if (!goodRecord(p)) expect([s.deposits, s.withdrawals]).toEqual([D0, W0]);
-        else if (!depositsTaken) {
-          expectList(d, 'empties', s.deposits, D0, plain(f.log));
-          expect([s.withdrawals, f.log.includes('GET /api/v1/withdrawLists')]).toEqual([W0, false]);
+        const sent = f.sent.slice(3).map((r) => r.path);
+        const told = (o: Outcome) => ('kept' in listAnswer(o, 'empties') ? 1 : 0);
+        // An answer that is not JSON did come, so only no answer at all, or a refusal, ends the load.
+        const noAnswer = (o: Outcome) => o.kind === 'unreachable' || o.kind === 'refused';
+        if (noAnswer(p)) {
+          expect([s.deposits, s.withdrawals, sent]).toEqual([D0, W0, ['/api/v1/profile']]);
+        } else if (noAnswer(d)) {
+          expectList(d, 'empties', s.deposits, D0, goodRecord(p) ? plain(f.log) : undefined);
+          expect([s.withdrawals, sent]).toEqual([W0, ['/api/v1/profile', '/api/v1/payments/item']]);
         } else {
           expectList(d, 'empties', s.deposits, D0);
-          expectList(w, 'empties', s.withdrawals, W0, plain(f.log));
+          expectList(w, 'empties', s.withdrawals, W0);
+          expect(sent).toEqual(['/api/v1/profile', '/api/v1/payments/item', '/api/v1/withdrawLists']);
+          expect(plain(f.log)).toHaveLength((goodRecord(p) ? 0 : 1) + told(d) + told(w));
         }
 
         f.on('/api/v1/profile', answer(GOOD));
@@ -220,6 +226,8 @@ describe('actions', () => {
         expect(model.store.getState()).toEqual({ amount: '25', busy: false });
         const alert = f.log.find((l) => l.startsWith('alert '));
         if (alert) expect(f.log.at(-1)).toBe(`toast ${alert.slice('alert Error|'.length, -'|Close'.length)}`);
+        // Every envelope that is not accepted is a refusal here, with words or without.
+        expect(alert !== undefined).toBe(o.kind === 'refused' || (o.kind === 'answer' && isRecord(o.body) && !accepted(o)));
 
         f.on('/api/v1/gateway/mobile', answer({ status: 200, url: 'https://gw.example/pay/1' }));
         f.log.length = 0;

@@ -25,7 +25,7 @@ export function createFriendsModel(env: Pick<AppEnv, 'store' | 'api' | 'notice'>
   async function getData() {
     // An answer without an array `list` is no referral answer: the tree on screen stays.
     const loaded = await loadRecord(env, m.live, '/api/v1/referral', (r) => Array.isArray(r.list));
-    if (loaded) m.set({ friends: loaded.record.list as ReferralNode[] });
+    if (loaded?.record) m.set({ friends: loaded.record.list as ReferralNode[] });
   }
 
   return { store: m.store, getData, dispose: m.dispose };

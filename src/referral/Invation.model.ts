@@ -36,7 +36,7 @@ export function createInvationModel(env: Pick<AppEnv, 'store' | 'api' | 'notice'
 
   async function getData() {
     const loaded = await loadProfile(env, m.live);
-    if (loaded) m.set({ profile: loaded.record });
+    if (loaded?.record) m.set({ profile: loaded.record });
   }
 
   async function copyToClipboard() {

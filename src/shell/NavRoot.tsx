@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'react-native';
 
+import { StatusBarShade } from '../platform/StatusBarShade';
 import { guardResets, linking, navigationRef } from './navigation';
 import type { RootParams, RootRoute } from './routes';
 import { bounded } from './ScreenBoundary';
@@ -31,13 +32,14 @@ export function NavRoot({ initialRoute = STACK_ROUTES[0] }: { initialRoute?: Roo
         screenChanged();
       }}
     >
-      {/* Android draws edge to edge: the bar is see-through over the window's own colour (app.json). */}
       <StatusBar barStyle="light-content" />
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         {STACK_ROUTES.map((name) => (
           <Stack.Screen key={name} name={name} component={BOUNDED[name]} />
         ))}
       </Stack.Navigator>
+      {/* After the screens, so that it lies over them: on Android the bar's colour, drawn edge to edge. */}
+      <StatusBarShade />
     </NavigationContainer>
   );
 }

@@ -50,16 +50,16 @@ const LOADS = /(getData|load|getCrypto)$/;
 const ACTIONS = RUNS.filter(([name]) => !LOADS.test(name));
 
 // A refusal without words of its own is no usable answer; only the deposit's "Error" alert, whose
-// title tells it, opens with the empty text as it comes (its empty toast shows nothing).
+// title tells it, opens all the same, with the empty text (its empty toast shows nothing).
 describe.each(ACTIONS)('%s: an envelope that fails', (name, start) => {
-  const emptyText = name === 'Deposit ajax' ? '' : UNREACHABLE;
+  const wordless = name === 'Deposit ajax' ? '' : UNREACHABLE;
   test.each<[string, unknown, string]>([
-    ['status and message null', { status: null, message: null }, UNREACHABLE],
-    ['an empty object', {}, UNREACHABLE],
-    ['a status alone', { status: 500 }, UNREACHABLE],
-    ['an empty message', { status: 400, message: '' }, emptyText],
-    ['a number for a message', { status: 400, message: 7 }, UNREACHABLE],
-    ['an object for a message', { status: 400, message: { text: 'No money' } }, UNREACHABLE],
+    ['status and message null', { status: null, message: null }, wordless],
+    ['an empty object', {}, wordless],
+    ['a status alone', { status: 500 }, wordless],
+    ['an empty message', { status: 400, message: '' }, wordless],
+    ['a number for a message', { status: 400, message: 7 }, wordless],
+    ['an object for a message', { status: 400, message: { text: 'No money' } }, wordless],
     ['its own words and no status', { message: 'No money' }, 'No money'],
   ])('%s: never silence', (_case, body, text) => failsAsOne(name, start, answer(body), text));
 });

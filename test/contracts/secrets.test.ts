@@ -7,9 +7,11 @@ import { answer, fakeEnv } from '../fakeEnv';
 import { RUNS } from '../screenRuns';
 
 function wire() {
-  const calls: { url: string; body?: FormData }[] = [];
+  const calls: { url: string; body?: Promise<{ getAll(name: string): unknown[] }> }[] = [];
   const fetchImpl = (async (url: string, init: RequestInit) => {
-    calls.push({ url, body: init.body as FormData | undefined });
+    // The app's own multipart body, read back by the platform's own reader.
+    const body = init.body ? new Response(init.body, { headers: init.headers }).formData() : undefined;
+    calls.push({ url, body });
     return new Response('{"status":200}', { status: 200 });
   }) as unknown as typeof fetch;
   return { calls, api: createApi({ base: 'https://api.test', timeoutMs: 1000, fetch: fetchImpl }) };
@@ -44,7 +46,7 @@ test('in a form the token is one field holding exactly the stored text', async (
         ['id', 3],
       ]);
       expect(calls[0].url).toBe('https://api.test/api/v1/withdraw');
-      expect(calls[0].body?.getAll('token')).toEqual([t]);
+      expect((await calls[0].body)?.getAll('token')).toEqual([t]);
     }),
     { numRuns: 300 },
   );

@@ -25,6 +25,8 @@ export interface PhoneOptions {
   initialUrl?: string | null;
   /** Answers the app's requests; without it every request stays unanswered. */
   network?: (request: NetRequest) => Promise<NetAnswer>;
+  /** The local address of the picture the photo-library picker hands back; without it the pick is cancelled. */
+  pick?: string;
   /** Globals the runtime offers in place of its own (a built-in made to fail, say). */
   globals?: Record<string, unknown>;
 }
@@ -355,7 +357,10 @@ function expoModules(opts: PhoneOptions, log: NativeLog, secure: Map<string, str
     ExpoSplashScreen: module({ hide() {}, hideAsync: async () => {}, preventAutoHideAsync: async () => true, setOptions() {} }),
     ExpoSystemUI: module({ setBackgroundColorAsync: async () => {}, getBackgroundColorAsync: async () => null }),
     ExpoClipboard: module({ setStringAsync: async () => true, getStringAsync: async () => '' }),
-    ExponentImagePicker: module({}),
+    // The library's picker: the picture given, at its local address, or a cancel.
+    ExponentImagePicker: module({
+      launchImageLibraryAsync: async () => (opts.pick ? { canceled: false, assets: [{ uri: opts.pick, width: 8, height: 8, type: 'image' }] } : { canceled: true, assets: null }),
+    }),
     ExponentConstants: module({ manifest: null, appOwnership: null, executionEnvironment: 'standalone' }),
     ExpoLinearGradient: module({}),
     // expo's fetch: each request is recorded, then answered by `network` or left pending.

@@ -8,8 +8,9 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { startSandbox, type RunningSandbox } from '../../sandbox/app';
-import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_REFERRAL_CODE, DEMO_TOKEN } from '../../sandbox/seed';
-import { Phone, texts, walk, type NetRequest, type OS, type PhoneOptions, type ViewNode } from './phone';
+import { parseMultipart } from '../../sandbox/http/multipart';
+import { DEMO_EMAIL, DEMO_NAME, DEMO_PASSWORD, DEMO_REFERRAL_CODE, DEMO_TOKEN } from '../../sandbox/seed';
+import { Phone, texts, walk, type NetAnswer, type NetRequest, type OS, type PhoneOptions, type ViewNode } from './phone';
 
 const SPLASH_MS = 3000;
 const SANDBOX_API = 'http://127.0.0.1:8080/api/v1/';
@@ -207,6 +208,61 @@ for (const os of ['android', 'ios'] as const) {
       await phone.activate(button('Try again')!);
       await phone.until(() => field(phone, 'Enter Address')?.props.text === `${sandbox.url}/register?ref=${DEMO_REFERRAL_CODE}`);
       assert.ok(!texts(phone.tree()).includes('This screen could not be shown. Please try again.'));
+      quiet(phone);
+    });
+
+    test('the edit screen sends about back byte for byte, lone LF and CR included, and a picked picture read from its file, as the phone\'s fetch sends the body', async () => {
+      const about = '\none\ntwo\rthree\r\nfour\r';
+      const picture = 'file:///data/user/0/com.taliro.app/cache/ImagePicker/pick.PNG';
+      const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 1, 2, 3]);
+      const updates: NetRequest[] = [];
+      const network = async (request: NetRequest): Promise<NetAnswer> => {
+        // The phone's fetch reads a local file as it fetches an address.
+        if (request.url === picture) return { status: 200, headers: [], body: png };
+        if (request.url.includes('/profile/update')) updates.push(request);
+        const answer = await viaSandbox(request);
+        if (!request.url.includes('/profile?')) return answer;
+        const profile = JSON.parse(Buffer.from(answer.body).toString()) as object;
+        const body = new TextEncoder().encode(JSON.stringify({ ...profile, about }));
+        return { ...answer, headers: answer.headers.filter(([name]) => name !== 'content-length'), body };
+      };
+      const phone = await startPhone(os, { secure: { token: DEMO_TOKEN }, network, pick: picture });
+      await phone.advance(SPLASH_MS);
+      const button = (label: string) =>
+        [...walk(phone.tree())].find((n) => n.props.accessibilityRole === 'button' && n.props.accessibilityLabel === label);
+      const tabItem = [...walk(phone.tree())].find((n) => n.props.accessibilityLabel === 'Personal' && texts([n]).includes('Personal'));
+      assert.ok(tabItem, 'the Personal tab item is drawn');
+      await phone.activate(tabItem);
+      await phone.until(() => button('Edit profile') !== undefined);
+      await phone.activate(button('Edit profile')!);
+      await phone.until(() => field(phone, 'Full Name :')?.props.text === DEMO_NAME);
+      await phone.activate(button('Send')!);
+      await phone.until(() => updates.length === 1);
+      await phone.activate(button('Select')!);
+      await phone.activate(button('Send')!);
+      await phone.until(() => updates.length === 2);
+
+      const sent = updates.map((update) => {
+        const types = update.headers.filter(([name]) => name.toLowerCase() === 'content-type').map(([, value]) => value);
+        assert.equal(types.length, 1, 'one Content-Type');
+        const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(types[0])?.[1];
+        assert.ok(boundary, `a multipart type with its boundary, not ${types[0]}`);
+        return parseMultipart(update.body!, boundary);
+      });
+      const texts4 = [
+        ['password', DEMO_PASSWORD],
+        ['token', DEMO_TOKEN],
+        ['full_name', DEMO_NAME],
+        ['about', about],
+      ];
+      assert.deepEqual(
+        sent.map((parts) => parts.map((p) => [p.name, p.kind === 'text' ? p.value : p.filename])),
+        [texts4, [...texts4, ['avatar', 'pick.PNG']]],
+      );
+      const avatar = sent[1][4];
+      assert.ok(avatar.kind === 'file');
+      assert.equal(avatar.contentType, 'image/PNG');
+      assert.deepEqual([...avatar.data], [...png]);
       quiet(phone);
     });
 
