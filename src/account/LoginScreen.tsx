@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
 import { pictures } from '../core/config';
@@ -19,45 +19,49 @@ export function LoginScreen() {
   const { email, password } = useStore(model.store);
   return (
     <Background>
-      <KeyboardClear style={styles.center}>
-        <View style={styles.column}>
-          <Picture source={pictures.logo} style={styles.logo} fit="fill" fadeMs={999} a11yLabel="Taliro" />
-          <Field
-            value={email}
-            onChangeText={model.setEmail}
-            placeholder="Email"
-            placeholderColor="#fff"
-            email
-            right={<Feather name="user" size={20} color="#fff" />}
-          />
-          <Field
-            value={password}
-            onChangeText={model.setPassword}
-            placeholder="Password"
-            placeholderColor="#fff"
-            secure
-            autoComplete="current-password"
-            textContentType="password"
-            right={<Feather name="key" size={20} color="#fff" />}
-          />
-          <Pressable
-            onPress={model.register}
-            accessibilityRole="link"
-            accessibilityLabel="Not Register ?"
-            hitSlop={HIT_SLOP}
-            style={styles.link}
-          >
-            <Text style={styles.linkText}>Not Register ?</Text>
-          </Pressable>
-          <Button label=" Login " onPress={model.ajax} style={styles.button} />
-        </View>
+      <KeyboardClear style={styles.grow}>
+        {/* Centred in the window; from the top, and scrolling, in a window too short for it. */}
+        <ScrollView contentContainerStyle={styles.center} keyboardShouldPersistTaps="handled">
+          <View style={styles.column}>
+            <Picture source={pictures.logo} style={styles.logo} fit="fill" fadeMs={999} a11yLabel="Taliro" />
+            <Field
+              value={email}
+              onChangeText={model.setEmail}
+              placeholder="Email"
+              placeholderColor="#fff"
+              email
+              right={<Feather name="user" size={20} color="#fff" />}
+            />
+            <Field
+              value={password}
+              onChangeText={model.setPassword}
+              placeholder="Password"
+              placeholderColor="#fff"
+              secure
+              autoComplete="current-password"
+              textContentType="password"
+              right={<Feather name="key" size={20} color="#fff" />}
+            />
+            <Pressable
+              onPress={model.register}
+              accessibilityRole="link"
+              accessibilityLabel="Not Register ?"
+              hitSlop={HIT_SLOP}
+              style={styles.link}
+            >
+              <Text style={styles.linkText}>Not Register ?</Text>
+            </Pressable>
+            <Button label=" Login " onPress={model.ajax} style={styles.button} />
+          </View>
+        </ScrollView>
       </KeyboardClear>
     </Background>
   );
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grow: { flex: 1 },
+  center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   column: { width: '86%', maxWidth: 420 },
   logo: {
     width: 160,

@@ -4,6 +4,7 @@ import { ScrollView, type ScrollViewInstance, StyleSheet, Text, View } from 'rea
 import { useStore } from 'zustand';
 
 import { Picture } from '../platform/Picture';
+import { reduceMotion } from '../platform/reducedMotion';
 import { ACCENT, DARK, FONT, WHITE } from '../platform/theme';
 import { Button } from '../platform/ui/Button';
 import { Covered } from '../platform/ui/Covered';
@@ -49,25 +50,28 @@ function Pager({ model }: { model: WelcomeModel }) {
     >
       {PAGES.map((page, i) => (
         <Covered key={page.title} covered={i !== inView} style={[styles.page, { width, height }]}>
-          <Picture source={PICTURES[i]} style={{ width, height: height / 2.1, backgroundColor: '#9e9e9e' }} />
-          <View style={styles.panel}>
-            <Text style={styles.title} accessibilityRole="header">
-              {page.title}
-            </Text>
-            <Text style={styles.text}>{page.text}</Text>
-            <View style={styles.buttonRow}>
-              <Button
-                label={page.button}
-                onPress={
-                  i < PAGES.length - 1
-                    ? () => pager.current?.scrollTo({ x: width * (i + 1), y: 0, animated: true })
-                    : model.goHome
-                }
-                style={[styles.button, { width: width * 0.3 }]}
-                textStyle={styles.buttonText}
-              />
+          {/* A window too short for the page lets it scroll up and down; a phone's fills it exactly. */}
+          <ScrollView contentContainerStyle={styles.pageContent}>
+            <Picture source={PICTURES[i]} style={{ width, height: height / 2.1, backgroundColor: '#9e9e9e' }} />
+            <View style={styles.panel}>
+              <Text style={styles.title} accessibilityRole="header">
+                {page.title}
+              </Text>
+              <Text style={styles.text}>{page.text}</Text>
+              <View style={styles.buttonRow}>
+                <Button
+                  label={page.button}
+                  onPress={
+                    i < PAGES.length - 1
+                      ? () => pager.current?.scrollTo({ x: width * (i + 1), y: 0, animated: !reduceMotion() })
+                      : model.goHome
+                  }
+                  style={[styles.button, { width: width * 0.3 }]}
+                  textStyle={styles.buttonText}
+                />
+              </View>
             </View>
-          </View>
+          </ScrollView>
         </Covered>
       ))}
     </ScrollView>
@@ -77,8 +81,12 @@ function Pager({ model }: { model: WelcomeModel }) {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: WHITE },
   page: { backgroundColor: WHITE },
+  // At least the window's height; taller when the page's text needs more.
+  pageContent: { flexGrow: 1 },
+  // They take the room left, and never less than their own text's.
   panel: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 0,
     borderWidth: 1,
     borderColor: WHITE,
     borderTopLeftRadius: 24,
@@ -87,8 +95,9 @@ const styles = StyleSheet.create({
     backgroundColor: WHITE,
   },
   title: { fontFamily: FONT, fontSize: scale(22), textAlign: 'center', color: DARK, marginBottom: scale(12) },
-  text: { flex: 1, fontFamily: FONT, fontSize: scale(15), textAlign: 'justify', color: '#333', lineHeight: scale(22) },
+  text: { flexGrow: 1, flexShrink: 0, fontFamily: FONT, fontSize: scale(15), textAlign: 'justify', color: '#333', lineHeight: scale(22) },
   buttonRow: { alignItems: 'flex-end', paddingBottom: scale(16) },
-  button: { backgroundColor: ACCENT, borderRadius: 10, paddingHorizontal: 4 },
+  // Its edge, in the fill's colour, is what keeps its shape where the system forces its own colours.
+  button: { backgroundColor: ACCENT, borderRadius: 10, paddingHorizontal: 3, borderWidth: 1, borderColor: 'transparent' },
   buttonText: { color: WHITE, fontFamily: FONT, textAlign: 'center' },
 });
