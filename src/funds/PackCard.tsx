@@ -85,14 +85,6 @@ const styles = StyleSheet.create({
     paddingTop: scale(8),
   },
   price: { fontFamily: FONT, color: DARK, fontSize: scale(22), fontWeight: 'bold', flexShrink: 1 },
-  // The edge takes a point of the padding, so the button keeps its size; not seen in the app's colours, it is
-  // what keeps the button's shape on the card where the system forces its own colours.
-  button: {
-    minWidth: scale(96),
-    backgroundColor: HIGHLIGHT,
-    paddingHorizontal: scale(18) - 1,
-    borderWidth: 1,
-    borderColor: 'transparent',
-  },
+  button: { minWidth: scale(96), backgroundColor: HIGHLIGHT },
   buttonText: { fontSize: scale(15) },
 });
