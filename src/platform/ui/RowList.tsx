@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -43,7 +43,10 @@ export function RowList<T>({ refreshing = false, onRefresh, panel, box, ListHead
     if (room < MIN_LIST_ROOM !== scrolls) setScrolls(!scrolls);
   }
   const inList = panel !== undefined && scrolls;
-  const parts = inList ? boxParts(box) : undefined;
+  const allParts = useMemo(() => boxParts(box), [box]);
+  // Made once per row renderer, so that the rows are not all drawn anew at each drawing of the screen.
+  const sidedItem = useMemo(() => (renderItem ? sided(renderItem, allParts.side) : undefined), [renderItem, allParts]);
+  const parts = inList ? allParts : undefined;
   const header = headerOf(ListHeaderComponent);
 
   const rows = (
@@ -54,7 +57,7 @@ export function RowList<T>({ refreshing = false, onRefresh, panel, box, ListHead
       onLayout={panel !== undefined ? onListLayout : undefined}
       {...list}
       contentContainerStyle={parts ? undefined : box}
-      renderItem={parts && renderItem ? sided(renderItem, parts.side) : renderItem}
+      renderItem={parts ? sidedItem : renderItem}
       ListHeaderComponent={
         parts ? (
           <>
@@ -100,7 +103,9 @@ function headerOf(part: FlatListProps<unknown>['ListHeaderComponent']): ReactNod
 }
 
 function sided<T>(render: ListRenderItem<T>, side: ViewStyle): ListRenderItem<T> {
-  return (info) => <View style={side}>{render(info)}</View>;
+  return function renderSided(info) {
+    return <View style={side}>{render(info)}</View>;
+  };
 }
 
 /**
