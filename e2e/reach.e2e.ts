@@ -104,7 +104,8 @@ for (const viewport of SHORT_WINDOWS) {
       await wheelAndPress(page, packButtons.last());
       await expect(notice(page, /./)).toBeVisible();
       expect((await sandbox.requests()).filter((r) => r.path === '/api/v1/withdraw')).toHaveLength(1);
-      // And back up to the panel's controls above the cards.
+      // And back up to the panel's controls above the cards, once the notice over them has gone.
+      await expect(notice(page, /./)).toHaveCount(0, { timeout: 15_000 });
       await wheelTo(page, page.getByRole('button', { name: 'Edit profile' }));
     });
   });

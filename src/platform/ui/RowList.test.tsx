@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { RowList } from './RowList';
 
 const box = { margin: 12, borderWidth: 1, borderColor: 'grey', borderRadius: 12, backgroundColor: 'navy' };
-const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+const layout = (height: number, width = 390) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
 
 /** Whether the text is drawn inside the list's scroll view (else beside it, fixed). */
 function scrolls(text: string) {
@@ -45,6 +45,9 @@ test('the panel stays fixed while the rows have room under it, and scrolls with 
   // A phone: 300 for the panel, 400 left to the rows.
   await fireEvent(screen.getByText('Panel').parent!, 'layout', layout(300));
   await fireEvent(list(), 'layout', layout(400));
+  expect(scrolls('Panel')).toBe(false);
+  // Put away under another screen, it measures nothing: the panel stays where it is.
+  await fireEvent(list(), 'layout', layout(0, 0));
   expect(scrolls('Panel')).toBe(false);
 
   // A short window: the panel leaves the rows 40.

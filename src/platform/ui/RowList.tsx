@@ -35,8 +35,8 @@ export function RowList<T>({ refreshing = false, onRefresh, panel, box, ListHead
   const [panelHeight, setPanelHeight] = useState<number>();
   const [listHeight, setListHeight] = useState<number>();
   const [scrolls, setScrolls] = useState(false);
-  const onPanelLayout = useCallback((e: LayoutChangeEvent) => setPanelHeight(e.nativeEvent.layout.height), []);
-  const onListLayout = useCallback((e: LayoutChangeEvent) => setListHeight(e.nativeEvent.layout.height), []);
+  const onPanelLayout = useCallback((e: LayoutChangeEvent) => drawn(e) && setPanelHeight(e.nativeEvent.layout.height), []);
+  const onListLayout = useCallback((e: LayoutChangeEvent) => drawn(e) && setListHeight(e.nativeEvent.layout.height), []);
   // The rows' room: the list's height, less the panel's while the panel is inside it.
   if (panel !== undefined && listHeight !== undefined && panelHeight !== undefined) {
     const room = scrolls ? listHeight - panelHeight : listHeight;
@@ -92,6 +92,12 @@ export function RowList<T>({ refreshing = false, onRefresh, panel, box, ListHead
     </>
   );
 }
+
+/**
+ * A layout of a screen that is drawn: a screen put away under another (the web hides it) measures nothing,
+ * which says nothing of its room, and must not move its panel, nor the focus that was left in it.
+ */
+const drawn = (e: LayoutChangeEvent) => e.nativeEvent.layout.width > 0;
 
 function headerOf(part: FlatListProps<unknown>['ListHeaderComponent']): ReactNode {
   if (part === null || part === undefined) return null;

@@ -9,8 +9,9 @@ import type { LayoutChangeEvent } from 'react-native';
 export function useTooShort(knownRoom?: number) {
   const [measuredRoom, setRoom] = useState<number>();
   const [need, setNeed] = useState<number>();
-  const onRoom = useCallback((e: LayoutChangeEvent) => setRoom(e.nativeEvent.layout.height), []);
-  const onNeed = useCallback((e: LayoutChangeEvent) => setNeed(e.nativeEvent.layout.height), []);
+  // A screen put away under another (the web hides it) measures nothing: that says nothing of its room.
+  const onRoom = useCallback((e: LayoutChangeEvent) => e.nativeEvent.layout.width > 0 && setRoom(e.nativeEvent.layout.height), []);
+  const onNeed = useCallback((e: LayoutChangeEvent) => e.nativeEvent.layout.width > 0 && setNeed(e.nativeEvent.layout.height), []);
   const room = knownRoom ?? measuredRoom;
   // Half a point for the rounding of fractional layouts.
   const tooShort = room !== undefined && need !== undefined && need > room + 0.5;
