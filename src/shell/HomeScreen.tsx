@@ -80,5 +80,5 @@ export function HomeScreen(_props: RouteProps<NavigatorScreenParams<TabParams>>)
   );
 }
 
-// Above the selected tab's icon, along the bar's top edge.
-const styles = StyleSheet.create({ mark: { top: -scale(6), bottom: undefined, left: -scale(10), right: -scale(10) } });
+// Along the foot of the selected tab's icon, a little wider than it.
+const styles = StyleSheet.create({ mark: { left: -scale(10), right: -scale(10) } });
