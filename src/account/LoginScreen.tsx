@@ -9,6 +9,7 @@ import { Background } from '../platform/ui/Background';
 import { Button } from '../platform/ui/Button';
 import { Field } from '../platform/ui/Field';
 import { KeyboardClear } from '../platform/ui/KeyboardClear';
+import { useTooShort } from '../platform/ui/useTooShort';
 import { HIT_SLOP } from '../platform/ui/hitSlop';
 import { scale } from '../platform/scale';
 import { useModel } from '../shell/useModel';
@@ -17,10 +18,12 @@ import { createLoginModel } from './Login.model';
 export function LoginScreen() {
   const model = useModel(createLoginModel);
   const { email, password } = useStore(model.store);
+  const { tooShort, onRoom, onNeed } = useTooShort();
   return (
     <Background>
-      <KeyboardClear style={styles.center}>
-        <View style={styles.column}>
+      {/* Centred in the window; in a window too short for it, from the top, and scrolling where the platform can. */}
+      <KeyboardClear style={[styles.center, tooShort && styles.fromTop]} onLayout={onRoom}>
+        <View style={styles.column} onLayout={onNeed}>
           <Picture source={pictures.logo} style={styles.logo} fit="fill" fadeMs={999} a11yLabel="Taliro" />
           <Field
             value={email}
@@ -58,6 +61,8 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The same box, not another one: the fields keep their place in the drawing, and the focus with it.
+  fromTop: { justifyContent: 'flex-start', overflow: 'scroll' },
   column: { width: '86%', maxWidth: 420 },
   logo: {
     width: 160,

@@ -41,7 +41,7 @@ type Row = ReturnType<typeof quoteRows>[number];
 const renderQuote: ListRenderItem<Row> = ({ item }) => <QuoteRow quote={item.entry} />;
 const quoteKey = (row: Row) => row.key;
 
-/** The dashboard tab: balances on a fixed gradient panel, the quote box scrolling below. */
+/** The dashboard tab: balances on a gradient panel, fixed while the window has room for it, the quote box scrolling below. */
 export function HometabScreen() {
   const model = useModel(createHometabModel);
   useFocusLoad(model.load);
@@ -49,24 +49,27 @@ export function HometabScreen() {
   const insets = useSafeAreaInsets();
   const list = useMemo(() => quoteRows(quotes), [quotes]);
   const onRefresh = useCallback(() => void model.refresh(), [model]);
+  const panel = (
+    <LinearGradient colors={PANEL_GRADIENT} style={[styles.panel, { paddingTop: insets.top + scale(10) }]}>
+      <Picture source={pictures.logo} style={styles.logo} fit="contain" fadeMs={999} a11yLabel="Taliro" />
+      <View style={styles.halves}>
+        <View style={styles.half}>
+          <Text style={styles.label}>Wallet</Text>
+          <Text style={styles.amount}>{show(profile.walletAmount)}</Text>
+        </View>
+        <View style={[styles.half, styles.halfRight]}>
+          <Text style={[styles.label, styles.end]}>Rewards</Text>
+          <Text style={[styles.amount, styles.end]}>{show(profile.totalreward)}</Text>
+        </View>
+      </View>
+      <View style={styles.divider} />
+      <Picture source={pictures.bannerHome} style={styles.banner} fit="cover" fadeMs={999} />
+    </LinearGradient>
+  );
   return (
     <View style={styles.fill}>
-      <LinearGradient colors={PANEL_GRADIENT} style={[styles.panel, { paddingTop: insets.top + scale(10) }]}>
-        <Picture source={pictures.logo} style={styles.logo} fit="contain" fadeMs={999} a11yLabel="Taliro" />
-        <View style={styles.halves}>
-          <View style={styles.half}>
-            <Text style={styles.label}>Wallet</Text>
-            <Text style={styles.amount}>{show(profile.walletAmount)}</Text>
-          </View>
-          <View style={[styles.half, styles.halfRight]}>
-            <Text style={[styles.label, styles.end]}>Rewards</Text>
-            <Text style={[styles.amount, styles.end]}>{show(profile.totalreward)}</Text>
-          </View>
-        </View>
-        <View style={styles.divider} />
-        <Picture source={pictures.bannerHome} style={styles.banner} fit="cover" fadeMs={999} />
-      </LinearGradient>
       <RowList
+        panel={panel}
         style={styles.fill}
         // The rows hold no control: the list itself takes the focus, so a keyboard can scroll it.
         focusable
@@ -74,7 +77,7 @@ export function HometabScreen() {
         renderItem={renderQuote}
         keyExtractor={quoteKey}
         ListHeaderComponent={list.length > 0 ? QuoteHeading : undefined}
-        contentContainerStyle={list.length > 0 ? styles.box : undefined}
+        box={list.length > 0 ? styles.box : undefined}
         initialNumToRender={12}
         maxToRenderPerBatch={12}
         refreshing={refreshing}

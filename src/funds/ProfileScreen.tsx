@@ -52,7 +52,7 @@ function Figure({ label, value }: { label: string; value: unknown }) {
   );
 }
 
-/** The personal tab: identity, shortcuts and rewards on a fixed panel; the owned packs scroll below. */
+/** The personal tab: identity, shortcuts and rewards on a panel, fixed while the window has room for it; the owned packs scroll below. */
 export function ProfileScreen() {
   const model = useModel(createProfileModel);
   useFocusLoad(model.getData);
@@ -64,51 +64,54 @@ export function ProfileScreen() {
     [model],
   );
   const onRefresh = useCallback(() => void model.refresh(), [model]);
+  const panel = (
+    <LinearGradient colors={PANEL_GRADIENT} style={[styles.panel, { paddingTop: insets.top + scale(10) }]}>
+      <Text style={styles.title} accessibilityRole="header">
+        {' Personal '}
+      </Text>
+      <View style={styles.identity}>
+        <Picture source={pictureUri(profile.avatar)} style={styles.avatar} fadeMs={999} a11yLabel="Avatar" />
+        <View style={styles.who}>
+          <Text style={styles.name} numberOfLines={1}>
+            {show(profile.full_name)}
+          </Text>
+          <Text style={styles.active}>{'Active Profile '}</Text>
+        </View>
+        <Tap a11yLabel="Change password" onPress={model.password} style={styles.icon}>
+          <Feather name="key" size={scale(22)} color="#ffc400" />
+        </Tap>
+        <Tap a11yLabel="Edit profile" onPress={model.edit} style={styles.icon}>
+          <Feather name="edit" size={scale(22)} color="#fff" />
+        </Tap>
+        <Tap a11yLabel="Sign out" onPress={() => void model.logout()} style={styles.icon}>
+          <FontAwesome name="power-off" size={scale(22)} color="#ff3b30" />
+        </Tap>
+      </View>
+      <View style={styles.shortcuts}>
+        <Shortcut label=" records " a11yLabel="records" onPress={model.records}>
+          <FontAwesome5 name="file-invoice-dollar" size={scale(24)} color="#fff" />
+        </Shortcut>
+        <Shortcut label=" Friends  " a11yLabel="Friends" onPress={model.friends}>
+          <MaterialCommunityIcons name="account-group" size={scale(26)} color="#fff" />
+        </Shortcut>
+        <Shortcut label=" Invitation " a11yLabel="Invitation" onPress={model.invitation}>
+          <MaterialCommunityIcons name="email-fast-outline" size={scale(26)} color="#fff" />
+        </Shortcut>
+      </View>
+      <View style={styles.figures}>
+        <Figure label="Team Reward " value={profile.teamReward} />
+        <Figure label="withdrawble" value={profile.withdrawbleAmount} />
+        <Figure label=" My Reward" value={profile.reward} />
+      </View>
+    </LinearGradient>
+  );
   return (
     <View style={styles.fill}>
-      <LinearGradient colors={PANEL_GRADIENT} style={[styles.panel, { paddingTop: insets.top + scale(10) }]}>
-        <Text style={styles.title} accessibilityRole="header">
-          {' Personal '}
-        </Text>
-        <View style={styles.identity}>
-          <Picture source={pictureUri(profile.avatar)} style={styles.avatar} fadeMs={999} a11yLabel="Avatar" />
-          <View style={styles.who}>
-            <Text style={styles.name} numberOfLines={1}>
-              {show(profile.full_name)}
-            </Text>
-            <Text style={styles.active}>{'Active Profile '}</Text>
-          </View>
-          <Tap a11yLabel="Change password" onPress={model.password} style={styles.icon}>
-            <Feather name="key" size={scale(22)} color="#ffc400" />
-          </Tap>
-          <Tap a11yLabel="Edit profile" onPress={model.edit} style={styles.icon}>
-            <Feather name="edit" size={scale(22)} color="#fff" />
-          </Tap>
-          <Tap a11yLabel="Sign out" onPress={() => void model.logout()} style={styles.icon}>
-            <FontAwesome name="power-off" size={scale(22)} color="#ff3b30" />
-          </Tap>
-        </View>
-        <View style={styles.shortcuts}>
-          <Shortcut label=" records " a11yLabel="records" onPress={model.records}>
-            <FontAwesome5 name="file-invoice-dollar" size={scale(24)} color="#fff" />
-          </Shortcut>
-          <Shortcut label=" Friends  " a11yLabel="Friends" onPress={model.friends}>
-            <MaterialCommunityIcons name="account-group" size={scale(26)} color="#fff" />
-          </Shortcut>
-          <Shortcut label=" Invitation " a11yLabel="Invitation" onPress={model.invitation}>
-            <MaterialCommunityIcons name="email-fast-outline" size={scale(26)} color="#fff" />
-          </Shortcut>
-        </View>
-        <View style={styles.figures}>
-          <Figure label="Team Reward " value={profile.teamReward} />
-          <Figure label="withdrawble" value={profile.withdrawbleAmount} />
-          <Figure label=" My Reward" value={profile.reward} />
-        </View>
-      </LinearGradient>
       {/* Always mounted so pull-to-refresh works; with no pack it draws nothing. */}
       <RowList
+        panel={panel}
         style={styles.fill}
-        contentContainerStyle={styles.list}
+        box={styles.list}
         data={list}
         renderItem={renderPack}
         keyExtractor={packKey}

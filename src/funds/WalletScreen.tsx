@@ -11,6 +11,7 @@ import { Picture } from '../platform/Picture';
 import { scale } from '../platform/scale';
 import { DARK, FONT, GREY, HIGHLIGHT, MINT, WHITE } from '../platform/theme';
 import { Button } from '../platform/ui/Button';
+import { ChosenMark } from '../platform/ui/ChosenMark';
 import { RowList } from '../platform/ui/RowList';
 import { Tap } from '../platform/ui/Tap';
 import { useFocusLoad, useModel } from '../shell/useModel';
@@ -65,11 +66,12 @@ function SwitchTitle({ title, value, selector, select }: { title: string; value:
       style={styles.switchTitle}
     >
       <Text style={[styles.switchText, { color: selected ? HIGHLIGHT : GREY }]}>{title}</Text>
+      {selected && <ChosenMark />}
     </Pressable>
   );
 }
 
-/** The wallet tab: greeting, balances and the two ways out on a fixed panel; the history scrolls below. */
+/** The wallet tab: greeting, balances and the two ways out on a panel, fixed while the window has room for it; the history scrolls below. */
 export function WalletScreen() {
   const model = useModel(createWalletModel);
   useFocusLoad(model.getData);
@@ -83,36 +85,39 @@ export function WalletScreen() {
       <SwitchTitle title="Withdraw" value={2} selector={selector} select={model.select} />
     </View>
   );
+  const panel = (
+    <View style={[styles.panel, { paddingTop: insets.top + scale(10) }]}>
+      <Picture source={pictures.appBg} style={StyleSheet.absoluteFill} fit="cover" />
+      <View style={styles.header}>
+        <View style={styles.greeting}>
+          <Text style={styles.title}>Main Wallet</Text>
+          <Text style={styles.hello} numberOfLines={1}>
+            {'Hello , ' + show(profile.full_name)}
+          </Text>
+        </View>
+        <Tap a11yLabel="Open personal tab" onPress={model.profileTab} style={styles.userBox}>
+          <Feather name="user" size={scale(22)} color="#fff" />
+        </Tap>
+      </View>
+      <Text style={styles.usd}>USD</Text>
+      <Text style={styles.amount}>{show(profile.walletAmount)}</Text>
+      <Text style={styles.rewards}>{'+  ' + show(profile.totalreward)}</Text>
+      <View style={styles.buttons}>
+        <Button label="Withdraw" onPress={model.withdraw} style={styles.outlined} textStyle={styles.outlinedText}>
+          <MaterialCommunityIcons name="folder-upload-outline" size={scale(20)} color="#fff" style={styles.buttonIcon} />
+        </Button>
+        <Button label="Deposit" onPress={model.deposit} style={styles.outlined} textStyle={styles.outlinedText}>
+          <MaterialCommunityIcons name="folder-download-outline" size={scale(20)} color="#fff" style={styles.buttonIcon} />
+        </Button>
+      </View>
+    </View>
+  );
   return (
     <View style={styles.fill}>
-      <View style={[styles.panel, { paddingTop: insets.top + scale(10) }]}>
-        <Picture source={pictures.appBg} style={StyleSheet.absoluteFill} fit="cover" />
-        <View style={styles.header}>
-          <View style={styles.greeting}>
-            <Text style={styles.title}>Main Wallet</Text>
-            <Text style={styles.hello} numberOfLines={1}>
-              {'Hello , ' + show(profile.full_name)}
-            </Text>
-          </View>
-          <Tap a11yLabel="Open personal tab" onPress={model.profileTab} style={styles.userBox}>
-            <Feather name="user" size={scale(22)} color="#fff" />
-          </Tap>
-        </View>
-        <Text style={styles.usd}>USD</Text>
-        <Text style={styles.amount}>{show(profile.walletAmount)}</Text>
-        <Text style={styles.rewards}>{'+  ' + show(profile.totalreward)}</Text>
-        <View style={styles.buttons}>
-          <Button label="Withdraw" onPress={model.withdraw} style={styles.outlined} textStyle={styles.outlinedText}>
-            <MaterialCommunityIcons name="folder-upload-outline" size={scale(20)} color="#fff" style={styles.buttonIcon} />
-          </Button>
-          <Button label="Deposit" onPress={model.deposit} style={styles.outlined} textStyle={styles.outlinedText}>
-            <MaterialCommunityIcons name="folder-download-outline" size={scale(20)} color="#fff" style={styles.buttonIcon} />
-          </Button>
-        </View>
-      </View>
       <RowList
+        panel={panel}
         style={styles.fill}
-        contentContainerStyle={styles.box}
+        box={styles.box}
         data={list}
         renderItem={selector === 1 ? renderDeposit : renderWithdrawal}
         keyExtractor={selector === 1 ? depositKey : withdrawalKey}

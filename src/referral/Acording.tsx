@@ -6,6 +6,7 @@ import { pictureUri } from '../core/profile';
 import { show } from '../core/show';
 import { Feather } from '../platform/icons';
 import { Picture } from '../platform/Picture';
+import { reduceMotion } from '../platform/reducedMotion';
 import { scale } from '../platform/scale';
 import { FONT, WHITE } from '../platform/theme';
 import { Tap } from '../platform/ui/Tap';
@@ -13,12 +14,20 @@ import { useOwnModel } from '../shell/useModel';
 import { backgroundOf, borderOf, childrenOf, createAcordingModel, nodeOf, type HeightLimit } from './Acording.model';
 import type { ReferralNode } from './Friends.model';
 
-/** The limit driven by the JS animation loop; a new animation stops the running one and starts where it stood. */
+/**
+ * The limit driven by the JS animation loop; a new animation stops the running one and starts where it stood.
+ * For a member who asked for less motion, the limit is set at once.
+ */
 export function animatedLimit(value: Animated.Value): HeightLimit {
   let running: Animated.CompositeAnimation | undefined;
   return {
     animateTo(toValue, duration) {
       running?.stop();
+      if (reduceMotion()) {
+        running = undefined;
+        value.setValue(toValue);
+        return;
+      }
       // Not an "interaction": lists (the nested child list too) keep rendering rows while the limit moves.
       running = Animated.timing(value, { toValue, duration, useNativeDriver: false, isInteraction: false });
       running.start();

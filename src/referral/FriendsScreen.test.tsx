@@ -3,8 +3,12 @@ import { Animated, StyleSheet, View } from 'react-native';
 
 import { answer, deferred, fakeEnv, type SentRequest } from '../../test/fakeEnv';
 import { renderScreen } from '../../test/render';
+import { reduceMotion } from '../platform/reducedMotion';
 import { Acording, animatedLimit } from './Acording';
 import { FriendsScreen } from './FriendsScreen';
+
+// The system's reduced-motion setting: off unless a test turns it on.
+jest.mock('../platform/reducedMotion', () => ({ reduceMotion: jest.fn(() => false) }));
 
 const leaf = (name: string, lvl = 3) => ({ lvl, name, avatar: '', balance: 1, reward: 0, list: [] });
 const tree = [
@@ -148,5 +152,26 @@ describe('the height limit', () => {
     limit.animateTo(9999999999, 500);
     await act(() => jest.advanceTimersByTime(600));
     expect(seen.at(-1)).toBe(9999999999);
+  });
+
+  test('with reduced motion asked for, the limit is set at once, both ways, and a running animation stops', async () => {
+    const value = new Animated.Value(0);
+    const limit = animatedLimit(value);
+    const seen: number[] = [];
+    value.addListener(({ value: v }) => seen.push(v));
+    limit.animateTo(9999999999, 500);
+    await act(() => jest.advanceTimersByTime(100));
+    jest.mocked(reduceMotion).mockReturnValue(true);
+    try {
+      limit.animateTo(0, 500);
+      expect(seen.at(-1)).toBe(0);
+      const after = seen.length;
+      limit.animateTo(9999999999, 500);
+      expect(seen.slice(after)).toEqual([9999999999]);
+      await act(() => jest.advanceTimersByTime(600));
+      expect(seen.slice(after)).toEqual([9999999999]);
+    } finally {
+      jest.mocked(reduceMotion).mockReturnValue(false);
+    }
   });
 });

@@ -1,10 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Feather, Ionicons } from '../platform/icons';
 import { DARK, FONT, GREY, MINT } from '../platform/theme';
 import { scale } from '../platform/scale';
+import { ChosenMark } from '../platform/ui/ChosenMark';
 import type { TabParams } from './routes';
 import { routesOf, type RouteProps } from './screenTable';
 import { bounded } from './ScreenBoundary';
@@ -20,6 +22,18 @@ const BOUNDED = Object.fromEntries(ROUTES.map((route) => [route, bounded(TABS[ro
 
 function Icon({ glyph, size }: { glyph: Glyph; size: number }) {
   return glyph.family === 'Feather' ? <Feather name={glyph.name} size={size} color="#FFF" /> : <Ionicons name={glyph.name} size={size} color="#FFF" />;
+}
+
+/** The selected tab's icon is drawn on a layer shown only for the selected tab: the mark goes with it. */
+function TabIcon({ glyph, focused, size }: { glyph: Glyph; focused: boolean; size: number }) {
+  const icon = <Icon glyph={glyph} size={scale(focused ? size + 2 : size - 2)} />;
+  if (!focused) return icon;
+  return (
+    <>
+      {icon}
+      <ChosenMark style={styles.mark} />
+    </>
+  );
 }
 
 /** The tab container: tabs are created at first selection and kept while it lives. */
@@ -57,7 +71,7 @@ export function HomeScreen(_props: RouteProps<NavigatorScreenParams<TabParams>>)
             options={{
               tabBarLabel: label,
               tabBarAccessibilityLabel: label,
-              tabBarIcon: ({ focused, size }) => <Icon glyph={icon} size={scale(focused ? size + 2 : size - 2)} />,
+              tabBarIcon: ({ focused, size }) => <TabIcon glyph={icon} focused={focused} size={size} />,
             }}
           />
         );
@@ -65,3 +79,6 @@ export function HomeScreen(_props: RouteProps<NavigatorScreenParams<TabParams>>)
     </Tab.Navigator>
   );
 }
+
+// Along the foot of the selected tab's icon, a little wider than it.
+const styles = StyleSheet.create({ mark: { left: -scale(10), right: -scale(10) } });

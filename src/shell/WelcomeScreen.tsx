@@ -4,11 +4,13 @@ import { ScrollView, type ScrollViewInstance, StyleSheet, Text, View } from 'rea
 import { useStore } from 'zustand';
 
 import { Picture } from '../platform/Picture';
+import { reduceMotion } from '../platform/reducedMotion';
 import { ACCENT, DARK, FONT, WHITE } from '../platform/theme';
 import { Button } from '../platform/ui/Button';
 import { Covered } from '../platform/ui/Covered';
+import { useTooShort } from '../platform/ui/useTooShort';
 import { scale, useColumnSize } from '../platform/scale';
-import { createWelcomeModel, PAGES, type WelcomeModel } from './Welcome.model';
+import { createWelcomeModel, PAGES, type OnboardingPage, type WelcomeModel } from './Welcome.model';
 import { useModel } from './useModel';
 
 const PICTURES = [
@@ -32,7 +34,7 @@ export function WelcomeScreen() {
 }
 
 function Pager({ model }: { model: WelcomeModel }) {
-  const { width, height } = useColumnSize();
+  const { width } = useColumnSize();
   const pager = useRef<ScrollViewInstance>(null);
   const inView = useStore(model.store, (s) => s.page);
   return (
@@ -48,37 +50,53 @@ function Pager({ model }: { model: WelcomeModel }) {
       style={styles.fill}
     >
       {PAGES.map((page, i) => (
-        <Covered key={page.title} covered={i !== inView} style={[styles.page, { width, height }]}>
-          <Picture source={PICTURES[i]} style={{ width, height: height / 2.1, backgroundColor: '#9e9e9e' }} />
-          <View style={styles.panel}>
-            <Text style={styles.title} accessibilityRole="header">
-              {page.title}
-            </Text>
-            <Text style={styles.text}>{page.text}</Text>
-            <View style={styles.buttonRow}>
-              <Button
-                label={page.button}
-                onPress={
-                  i < PAGES.length - 1
-                    ? () => pager.current?.scrollTo({ x: width * (i + 1), y: 0, animated: true })
-                    : model.goHome
-                }
-                style={[styles.button, { width: width * 0.3 }]}
-                textStyle={styles.buttonText}
-              />
-            </View>
-          </View>
-        </Covered>
+        <Page
+          key={page.title}
+          page={page}
+          picture={PICTURES[i]}
+          covered={i !== inView}
+          onPress={i < PAGES.length - 1 ? () => pager.current?.scrollTo({ x: width * (i + 1), y: 0, animated: !reduceMotion() }) : model.goHome}
+        />
       ))}
     </ScrollView>
+  );
+}
+
+/** One onboarding page, the window's size; in a window too short for its text it scrolls up and down. */
+function Page({ page, picture, covered, onPress }: { page: OnboardingPage; picture: number; covered: boolean; onPress: () => void }) {
+  const { width, height } = useColumnSize();
+  const pictureHeight = height / 2.1;
+  const { tooShort, onNeed } = useTooShort(height - pictureHeight);
+  const content = (
+    <>
+      <Picture source={picture} style={{ width, height: pictureHeight, backgroundColor: '#9e9e9e' }} />
+      <View style={styles.panel} onLayout={onNeed}>
+        <Text style={styles.title} accessibilityRole="header">
+          {page.title}
+        </Text>
+        <Text style={styles.text}>{page.text}</Text>
+        <View style={styles.buttonRow}>
+          <Button label={page.button} onPress={onPress} style={[styles.button, { width: width * 0.3 }]} textStyle={styles.buttonText} />
+        </View>
+      </View>
+    </>
+  );
+  return (
+    <Covered covered={covered} style={[styles.page, { width, height }]}>
+      {tooShort ? <ScrollView contentContainerStyle={styles.pageContent}>{content}</ScrollView> : content}
+    </Covered>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: WHITE },
   page: { backgroundColor: WHITE },
+  // At least the window's height; taller when the page's text needs more.
+  pageContent: { flexGrow: 1 },
+  // They take the room left, and never less than their own text's.
   panel: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 0,
     borderWidth: 1,
     borderColor: WHITE,
     borderTopLeftRadius: 24,
@@ -87,7 +105,7 @@ const styles = StyleSheet.create({
     backgroundColor: WHITE,
   },
   title: { fontFamily: FONT, fontSize: scale(22), textAlign: 'center', color: DARK, marginBottom: scale(12) },
-  text: { flex: 1, fontFamily: FONT, fontSize: scale(15), textAlign: 'justify', color: '#333', lineHeight: scale(22) },
+  text: { flexGrow: 1, flexShrink: 0, fontFamily: FONT, fontSize: scale(15), textAlign: 'justify', color: '#333', lineHeight: scale(22) },
   buttonRow: { alignItems: 'flex-end', paddingBottom: scale(16) },
   button: { backgroundColor: ACCENT, borderRadius: 10, paddingHorizontal: 4 },
   buttonText: { color: WHITE, fontFamily: FONT, textAlign: 'center' },

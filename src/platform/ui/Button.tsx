@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { useForcedColors } from '../forcedColors';
 import { scale } from '../scale';
 import { ACCENT, FONT, WHITE } from '../theme';
 import { HIT_SLOP } from './hitSlop';
@@ -18,6 +19,7 @@ interface ButtonProps {
 }
 
 export function Button({ label, onPress, style, textStyle, a11yLabel, children, nativeID }: ButtonProps) {
+  const forced = useForcedColors();
   return (
     <Pressable
       nativeID={nativeID}
@@ -25,7 +27,7 @@ export function Button({ label, onPress, style, textStyle, a11yLabel, children, 
       accessibilityRole="button"
       accessibilityLabel={a11yLabel ?? label.trim()}
       hitSlop={HIT_SLOP}
-      style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, style, forced && styles.forcedEdge, pressed && styles.pressed]}
     >
       {children}
       {label !== '' && <Text style={[styles.buttonText, textStyle]}>{label}</Text>}
@@ -45,5 +47,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
   },
   buttonText: { color: WHITE, fontFamily: FONT, fontSize: scale(16) },
+  // Forced colours fill a button with the page's own colour: over a light card or panel only an edge, which
+  // they draw in the text's colour, still shows where the button is.
+  forcedEdge: { borderWidth: 1, borderColor: 'transparent' },
   pressed: { opacity: 0.7 },
 });

@@ -14,8 +14,9 @@ import {
 
 import { announce } from '../announce';
 import { emailInput } from '../emailInput';
+import { useForcedColors } from '../forcedColors';
 import { scale } from '../scale';
-import { ERROR_RED, FONT, WHITE } from '../theme';
+import { DARK, ERROR_RED, FONT, WHITE } from '../theme';
 
 interface FieldProps {
   label?: string;
@@ -51,10 +52,11 @@ export function Field(p: FieldProps) {
   const errorId = `${useId()}-error`;
   // The web reads a field's error again each time the field takes the focus; phones read the hint.
   const describedBy = Platform.OS === 'web' && p.error !== undefined ? { 'aria-describedby': errorId } : undefined;
+  const forced = useForcedColors();
   return (
     <View style={styles.fieldWrap}>
       {p.label !== undefined && <Text style={[styles.label, p.labelStyle]}>{p.label}</Text>}
-      <View style={[styles.inputBox, p.boxStyle]}>
+      <View style={[styles.inputBox, p.boxStyle, forced && styles.forcedBox]}>
         <TextInput
           value={p.value}
           onChangeText={p.onChangeText}
@@ -107,6 +109,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     minHeight: 44,
   },
+  // Forced colours draw the edge in the text's colour, which over the background picture may not be seen:
+  // a filled box is drawn in the system's field colour, with the edge and the text readable on it.
+  forcedBox: { backgroundColor: DARK },
   // The field itself is the touch target: at least 44 high, not only the box drawn around it.
   input: { flex: 1, color: WHITE, fontSize: scale(15), paddingVertical: 10, minWidth: 0, minHeight: 44 },
   error: { color: ERROR_RED, fontSize: scale(12), marginTop: 4, fontWeight: 'bold' },
