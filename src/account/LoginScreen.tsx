@@ -28,6 +28,7 @@ export function LoginScreen() {
             placeholder="Email"
             placeholderColor="#fff"
             email
+            onSubmit={model.ajax}
             right={<Feather name="user" size={20} color="#fff" />}
           />
           <Field
@@ -38,6 +39,8 @@ export function LoginScreen() {
             secure
             autoComplete="current-password"
             textContentType="password"
+            onSubmit={model.ajax}
+            last
             right={<Feather name="key" size={20} color="#fff" />}
           />
           <Pressable

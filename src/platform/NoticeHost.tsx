@@ -26,14 +26,22 @@ export function NoticeLayer({ loading, bubbles, dialog, marked = false }: Notice
   const bottomStack = { bottom: 96 + insets.bottom };
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      {loading !== undefined && (
-        <View pointerEvents="none" style={styles.loadingWrap}>
+      {/* A live region kept in place, so that a caption appearing in it is read out; while it shows, the
+          screens under it are out of reach (BusyCover) and the caption is all there is to read. */}
+      <View
+        pointerEvents="none"
+        style={loading === undefined ? styles.loadingIdle : styles.loadingWrap}
+        role="status"
+        accessibilityLiveRegion="polite"
+        accessibilityViewIsModal={loading !== undefined}
+      >
+        {loading !== undefined && (
           <View style={styles.loadingBox} accessibilityRole="progressbar" accessibilityLabel={loading}>
             <ActivityIndicator color="#fff" size="large" />
             <Text style={styles.loadingText}>{loading}</Text>
           </View>
-        </View>
-      )}
+        )}
+      </View>
       <View pointerEvents="box-none" style={[styles.topStack, topStack]} testID={mark('stack')}>
         {top.map((b) => (
           <Pressable
@@ -97,6 +105,7 @@ export function NoticeLayer({ loading, bubbles, dialog, marked = false }: Notice
 }
 
 const styles = StyleSheet.create({
+  loadingIdle: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
   loadingWrap: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   loadingBox: {
     backgroundColor: 'rgba(0,0,0,0.78)',

@@ -59,7 +59,11 @@ export function createNoticeCenter() {
   };
 
   const notice: Notice = {
-    loading: (caption) => store.setState({ loading: caption }),
+    loading: (caption) => {
+      const shown = store.getState().loading;
+      store.setState({ loading: caption });
+      if (caption !== shown && caption !== '') announce(caption);
+    },
     hide: () => store.setState({ loading: undefined }),
     plain: (text) => bubble('plain', text),
     success: (text) => bubble('success', text),

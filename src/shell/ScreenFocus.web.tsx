@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
-import { entryOf, firstControl, focusLost, focusOn, isShown, userActed } from '../platform/focusDom';
+import { entryOf, firstControl, focusLost, focusOn, isShown, raisesKeyboard } from '../platform/focusDom';
 
 /** Marks a screen's own element, so that a screen holding others (the tab container) leaves the focus to them. */
 const SCREEN = 'data-screen';
@@ -16,7 +16,8 @@ let navigated = false;
 /**
  * Wire to the navigation container's state changes. Until the first, the app shows the screens it started
  * with, and the focus stays where the page's start put it (at the invitation link, the page's own form
- * hands it over).
+ * hands it over). After it, a screen shown takes the focus even before the user has pressed a key: a
+ * screen reader then starts reading at the new screen, and no field takes it (entryOf).
  */
 export function screenChanged(): void {
   navigated = true;
@@ -26,8 +27,8 @@ export function screenChanged(): void {
  * A screen on the web: while another one covers it (a tab not selected, a screen under the top of the
  * stack) it is inert, so it takes no focus and no press and no screen reader reads it; its state stays.
  * When it is shown, the focus goes where a keyboard user goes on: back to the control that was left,
- * when the screen comes back, else to its title or first control. A focus the user has already put on a
- * shown control (a tab of the bar) stays there.
+ * when the screen comes back (unless it is a field: no keyboard comes up unasked), else to its title, named
+ * picture or first control. A focus the user has already put on a shown control (a tab of the bar) stays there.
  */
 export function ScreenFocus({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
@@ -58,8 +59,8 @@ export function ScreenFocus({ children }: { children: ReactNode }) {
     let frame = 0;
     // After the navigation's own effects: the container reports the change once the screens are drawn.
     const place = () => {
-      if (!navigated || !userActed() || !focusLost() || node.querySelector(`[${SCREEN}]`)) return;
-      const left = back ? last.current : null;
+      if (!navigated || !focusLost() || node.querySelector(`[${SCREEN}]`)) return;
+      const left = back && last.current && !raisesKeyboard(last.current) ? last.current : null;
       const outer = node.parentElement?.closest<HTMLElement>(`[${SCREEN}]`);
       const waited = performance.now() - start;
       const target =
