@@ -39,6 +39,11 @@ export function firstControl(root: Element): HTMLElement | undefined {
   return Array.from(root.querySelectorAll(TABBABLE)).find((el): el is HTMLElement => isTabStop(el) && isShown(el));
 }
 
+/** A title, a named picture or a framed page: what a screen is read from, rather than one of its controls. */
+export function isNamedContent(el: Element): boolean {
+  return el.matches(`${HEADING}, ${NAMED}`);
+}
+
 /** A field the focus would bring the on-screen keyboard up for. */
 export function raisesKeyboard(el: Element): boolean {
   return el.matches(TEXT_ENTRY);

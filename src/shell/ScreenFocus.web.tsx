@@ -2,7 +2,8 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
-import { entryOf, firstControl, focusLost, focusOn, isShown, raisesKeyboard } from '../platform/focusDom';
+import { isLinkPath } from '../core/link';
+import { entryOf, firstControl, focusLost, focusOn, isNamedContent, isShown, raisesKeyboard } from '../platform/focusDom';
 
 /** Marks a screen's own element, so that a screen holding others (the tab container) leaves the focus to them. */
 const SCREEN = 'data-screen';
@@ -10,14 +11,20 @@ const SCREEN = 'data-screen';
 const WAIT_MS = 4000;
 /** After this long with no place of its own, the focus goes to the first control of the screen around it. */
 const OUTER_MS = 1000;
+/** How long a screen without a title waits for its pictures to be drawn before its first control takes the focus. */
+const PICTURE_MS = 400;
 
 let navigated = false;
+/** The app was opened at the invitation link, whose page form hands the focus over itself. */
+const atLink = isLinkPath(location.pathname);
+/** Nothing on the page has the focus: the app's first screen may take it. */
+const startedOnPage = () => document.activeElement === null || document.activeElement === document.body;
 
 /**
  * Wire to the navigation container's state changes. Until the first, the app shows the screens it started
- * with, and the focus stays where the page's start put it (at the invitation link, the page's own form
- * hands it over). After it, a screen shown takes the focus even before the user has pressed a key: a
- * screen reader then starts reading at the new screen, and no field takes it (entryOf).
+ * with: at the invitation link the focus stays where the page's start put it (the page's own form hands
+ * it over); elsewhere the first screen takes it from the page, as every later one does, even before the
+ * user has pressed a key, so that a screen reader starts reading at the screen. No field takes it (entryOf).
  */
 export function screenChanged(): void {
   navigated = true;
@@ -59,14 +66,14 @@ export function ScreenFocus({ children }: { children: ReactNode }) {
     let frame = 0;
     // After the navigation's own effects: the container reports the change once the screens are drawn.
     const place = () => {
-      if (!navigated || !focusLost() || node.querySelector(`[${SCREEN}]`)) return;
+      if (!navigated && (atLink || !startedOnPage())) return;
+      if (!focusLost() || node.querySelector(`[${SCREEN}]`)) return;
       const left = back && last.current && !raisesKeyboard(last.current) ? last.current : null;
       const outer = node.parentElement?.closest<HTMLElement>(`[${SCREEN}]`);
       const waited = performance.now() - start;
-      const target =
-        (left && isShown(left) ? left : undefined) ??
-        entryOf(node) ??
-        (waited > OUTER_MS && outer ? firstControl(outer) : undefined);
+      const entry = left && isShown(left) ? left : entryOf(node);
+      const settled = entry && (entry === left || isNamedContent(entry) || waited > PICTURE_MS);
+      const target = settled ? entry : !entry && waited > OUTER_MS && outer ? firstControl(outer) : undefined;
       if (target) focusOn(target);
       else if (waited < WAIT_MS) frame = requestAnimationFrame(place);
     };
