@@ -16,7 +16,13 @@ export function NoticeHost() {
  * The overlay as it draws a state of the notices. The web page's own copy draws it at build time
  * (src/entry/drawing.tsx) `marked`: its parts carry the marks the page finds them by.
  */
-export function NoticeLayer({ loading, bubbles, dialog, marked = false }: NoticeState & { marked?: boolean }) {
+export function NoticeLayer({
+  loading,
+  held = false,
+  bubbles,
+  dialog,
+  marked = false,
+}: Omit<NoticeState, 'held'> & { held?: boolean; marked?: boolean }) {
   const mark = (part: NoticePart) => (marked ? NOTICE_PART[part] : undefined);
   const top = bubbles.filter((b) => b.kind !== 'toast');
   const toasts = bubbles.filter((b) => b.kind === 'toast');
@@ -26,14 +32,14 @@ export function NoticeLayer({ loading, bubbles, dialog, marked = false }: Notice
   const bottomStack = { bottom: 96 + insets.bottom };
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      {/* A live region kept in place, so that a caption appearing in it is read out; while it shows, the
-          screens under it are out of reach (BusyCover) and the caption is all there is to read. */}
+      {/* A live region kept in place, so that a caption appearing in it is read out. While an action with a
+          busy flag runs, the screens under it are out of reach (BusyCover) and the caption is all there is to read. */}
       <View
         pointerEvents="none"
         style={loading === undefined ? styles.loadingIdle : styles.loadingWrap}
         role="status"
         accessibilityLiveRegion="polite"
-        accessibilityViewIsModal={loading !== undefined}
+        accessibilityViewIsModal={loading !== undefined && held}
       >
         {loading !== undefined && (
           <View style={styles.loadingBox} accessibilityRole="progressbar" accessibilityLabel={loading}>

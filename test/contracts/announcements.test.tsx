@@ -113,7 +113,7 @@ test('a field\'s live region is there before its error, and the error appears in
   expect(before).toContain(error.parent);
 });
 
-test('the loading caption: read out on iOS, from its live region on Android; the screens under it are hidden from the screen reader meanwhile', async () => {
+test('the loading caption: read out on iOS, from its live region on Android; while a form is sent the screens under it are hidden from the screen reader', async () => {
   await render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } }}>
       <BusyCover>
@@ -131,7 +131,14 @@ test('the loading caption: read out on iOS, from its live region on Android; the
   const hidden = () => ({ android: cover().props.importantForAccessibility, ios: cover().props.accessibilityElementsHidden });
   expect(hidden()).toEqual({ android: 'auto', ios: false });
 
-  await act(() => noticeCenter.notice.loading('Create Wallet ...'));
+  // A purchase's caption is read out too, and leaves its tab usable: it has no busy flag.
+  await act(() => noticeCenter.notice.loading('Sending Data ...'));
+  expect(hidden()).toEqual({ android: 'auto', ios: false });
+  expect(region.props.accessibilityViewIsModal).toBe(false);
+  await act(() => noticeCenter.notice.hide());
+
+  // A form sent: its screen takes no taps until the answer, and the caption is all there is to read.
+  await act(() => noticeCenter.notice.loading('Create Wallet ...', true));
   // The same region, now holding the caption.
   expect(status()).toEqual([region]);
   expect(within(region).getByText('Create Wallet ...')).toBeTruthy();
@@ -139,7 +146,7 @@ test('the loading caption: read out on iOS, from its live region on Android; the
   expect(screen.queryByText('the screen')).toBeNull();
   expect(region.props.accessibilityViewIsModal).toBe(true);
   expect(hidden()).toEqual({ android: 'no-hide-descendants', ios: true });
-  expect(heard()).toEqual(ios ? ['Create Wallet ...'] : []);
+  expect(heard()).toEqual(ios ? ['Sending Data ...', 'Create Wallet ...'] : []);
 
   await act(() => noticeCenter.notice.hide());
   expect(within(region).queryByText('Create Wallet ...')).toBeNull();

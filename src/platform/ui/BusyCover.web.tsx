@@ -6,13 +6,14 @@ import { focusLost, focusOn, isShown } from '../focusDom';
 import { noticeCenter } from '../notice';
 
 /**
- * The app's screens, inert while the loading indicator shows: out of the accessibility tree, so that its
- * caption is what a screen reader reads, and out of reach of the keys and the pointer, so that nothing is
- * pressed under it. The control that had the focus gets it back when the indicator goes, unless the action
+ * The app's screens, inert while the loading indicator of an action with a busy flag shows (a form sent):
+ * out of the accessibility tree, so that its caption is what a screen reader reads, and out of reach of
+ * the keys and the pointer, whose presses the screen would ignore anyway. A purchase or withdrawal, whose
+ * screen stays usable while it runs, leaves it as it is. The control that had the focus gets it back when the indicator goes, unless the action
  * has moved on to another screen, which then places the focus itself.
  */
 export function BusyCover({ children }: { children: ReactNode }) {
-  const busy = useStore(noticeCenter.store, (s) => s.loading !== undefined);
+  const busy = useStore(noticeCenter.store, (s) => s.loading !== undefined && s.held);
   const ref = useRef<ViewInstance>(null);
   const had = useRef<HTMLElement | null>(null);
 
