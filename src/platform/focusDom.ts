@@ -63,11 +63,13 @@ export function entryOf(root: Element): HTMLElement | undefined {
 
 /**
  * Moves the focus to `el`. A title takes it from the script only: it is no Tab stop of its own, so
- * Tab and Shift+Tab go on from it as from any place in the screen.
+ * Tab and Shift+Tab go on from it as from any place in the screen. `quiet`: no focus ring, where the
+ * user has not yet pressed a key or pointed (the browser would draw one then); later the browser's own
+ * rule decides, as for every focus.
  */
-export function focusOn(el: HTMLElement, preventScroll = false): void {
+export function focusOn(el: HTMLElement, preventScroll = false, quiet = false): void {
   if (el.tabIndex < 0 && !el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
-  el.focus({ preventScroll });
+  el.focus(quiet ? { preventScroll, focusVisible: false } : { preventScroll });
 }
 
 /** What a key on an element does beyond what the browser and react-native-web already do. */

@@ -3,7 +3,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { isLinkPath } from '../core/link';
-import { entryOf, firstControl, focusLost, focusOn, isNamedContent, isShown, raisesKeyboard } from '../platform/focusDom';
+import { entryOf, firstControl, focusLost, focusOn, isNamedContent, isShown, raisesKeyboard, userActed } from '../platform/focusDom';
 
 /** Marks a screen's own element, so that a screen holding others (the tab container) leaves the focus to them. */
 const SCREEN = 'data-screen';
@@ -74,7 +74,8 @@ export function ScreenFocus({ children }: { children: ReactNode }) {
       const entry = left && isShown(left) ? left : entryOf(node);
       const settled = entry && (entry === left || isNamedContent(entry) || waited > PICTURE_MS);
       const target = settled ? entry : !entry && waited > OUTER_MS && outer ? firstControl(outer) : undefined;
-      if (target) focusOn(target);
+      // Before the user has done anything, the app's own first screens draw no focus ring.
+      if (target) focusOn(target, false, !userActed());
       else if (waited < WAIT_MS) frame = requestAnimationFrame(place);
     };
     frame = requestAnimationFrame(place);
