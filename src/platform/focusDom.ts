@@ -171,10 +171,26 @@ export function installKeyRoles(doc: Document = document): void {
     true,
   );
   keepNoticeFocus(doc);
-  // The tab bar's tabs come from the navigator: the one Tab stop is kept on each list's selected tab.
-  const roveAll = () => doc.querySelectorAll(TABLIST).forEach(rove);
-  new MutationObserver(roveAll).observe(doc.documentElement, { subtree: true, childList: true, attributeFilter: ['aria-selected'] });
-  roveAll();
+  // The tab bar's tabs come from the navigator: the one Tab stop is kept on each list's selected tab, as
+  // tabs come and their selection changes. Only what changed is looked at: the page can be large.
+  new MutationObserver((records) => {
+    const lists = new Set<Element>();
+    for (const r of records) {
+      if (r.type === 'attributes' && r.target instanceof Element) {
+        const list = r.target.closest(TABLIST);
+        if (list) lists.add(list);
+        continue;
+      }
+      for (const n of Array.from(r.addedNodes)) {
+        if (!(n instanceof Element)) continue;
+        const list = n.closest(TABLIST);
+        if (list) lists.add(list);
+        else n.querySelectorAll(TABLIST).forEach((l) => lists.add(l));
+      }
+    }
+    lists.forEach(rove);
+  }).observe(doc.documentElement, { subtree: true, childList: true, attributeFilter: ['aria-selected'] });
+  doc.querySelectorAll(TABLIST).forEach(rove);
 }
 
 /**
