@@ -257,6 +257,18 @@ test.describe('what a screen reader is told', () => {
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Login');
   });
 
+  test('a purchase\'s caption is heard too, and its tab stays in reach while it runs', async ({ page, sandbox }) => {
+    await listen(page);
+    await signIn(page, sandbox);
+    await tab(page, 'My package').click();
+    const pay = page.getByRole('button', { name: 'Pay for Starter' });
+    await sandbox.fault({ path: '/api/v1/buyPack/*', kind: 'delay', ms: 1500, times: 1 });
+    await pay.click();
+    await expect.poll(() => heard(page)).toContain('Sending Data ...');
+    expect((await axTree(page)).filter((n) => n.role === 'button' && n.name === 'Pay for Starter')).toHaveLength(1);
+    await expect(notice(page, 'The new pack has been activated for you')).toBeVisible();
+  });
+
   test('each field error is heard when it appears, and each notice', async ({ page, sandbox }) => {
     await listen(page);
     await page.goto(`${sandbox.url}/`);
