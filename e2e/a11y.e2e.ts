@@ -177,3 +177,166 @@ for (const viewport of WINDOWS) {
     });
   });
 }
+
+/**
+ * Records what a screen reader is told, as Chromium tells it: a change inside a live region that was
+ * already in the page (its nearest one), and an alert as it is put in. A region put in together with its
+ * text is not heard: only later changes inside it would be.
+ */
+async function listen(page: Page) {
+  await page.addInitScript(() => {
+    const heard: string[] = [];
+    (window as unknown as { heard: string[] }).heard = heard;
+    const LIVE = '[aria-live]:not([aria-live="off"]), [role="status"], [role="alert"], [role="log"]';
+    const known = new WeakSet<Element>();
+    const note = () => document.querySelectorAll(LIVE).forEach((el) => known.add(el));
+    const say = (el: Element) => {
+      const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+      if (text !== '') heard.push(text);
+    };
+    new MutationObserver((records) => {
+      const changed = new Set<Element>();
+      for (const r of records) {
+        const at = r.target instanceof Element ? r.target : r.target.parentElement;
+        const region = at?.closest(LIVE);
+        if (region && known.has(region)) changed.add(region);
+        for (const n of Array.from(r.addedNodes)) {
+          if (!(n instanceof Element)) continue;
+          for (const alert of [n, ...Array.from(n.querySelectorAll('[role="alert"]'))]) if (alert.matches('[role="alert"]')) say(alert);
+        }
+      }
+      changed.forEach(say);
+      note();
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+const heard = (page: Page) => page.evaluate(() => (window as unknown as { heard: string[] }).heard);
+
+interface AxNode {
+  role: string;
+  name: string;
+  focusable: boolean;
+}
+/** Chromium's accessibility tree, without the nodes it leaves out. */
+async function axTree(page: Page): Promise<AxNode[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  return nodes
+    .filter((n) => !n.ignored)
+    .map((n) => ({
+      role: String(n.role?.value ?? ''),
+      name: String(n.name?.value ?? '').trim(),
+      focusable: !!n.properties?.some((p) => p.name === 'focusable' && p.value.value === true),
+    }));
+}
+/** Focusable nodes a screen reader cannot tell: no role of their own, or no name. */
+const untold = (nodes: AxNode[]) =>
+  nodes.filter((n) => n.focusable && n.role !== 'RootWebArea' && (['generic', 'none', ''].includes(n.role) || n.name.trim() === ''));
+
+test.describe('what a screen reader is told', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the loading caption is heard as it appears, the screen under it is out of reach, and the focus comes back after it', async ({ page, sandbox }) => {
+    await listen(page);
+    await page.goto(`${sandbox.url}/`);
+    await page.evaluate(() => localStorage.setItem('WelcomeSeen', '1'));
+    await page.reload();
+    await page.getByLabel('Email').fill(demo.email);
+    await page.getByLabel('Password').fill('not-the-password');
+    await sandbox.fault({ path: '/api/v1/login/mobile', kind: 'delay', ms: 1500, times: 1 });
+    await page.getByRole('button', { name: 'Login' }).click();
+
+    await expect.poll(() => heard(page)).toContain('Sending Data ...');
+    // While it shows, the caption is all there is: the form is neither read nor reached.
+    const busy = await axTree(page);
+    expect(busy.filter((n) => ['Email', 'Password', 'Login', 'Not Register ?'].includes(n.name))).toEqual([]);
+    expect(busy.some((n) => n.name === 'Sending Data ...')).toBe(true);
+    await expect(notice(page, /./).first()).toBeVisible();
+    // The caption gone, the focus is back on the button that was pressed.
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Login');
+  });
+
+  test('a purchase\'s caption is heard too, and its tab stays in reach while it runs', async ({ page, sandbox }) => {
+    await listen(page);
+    await signIn(page, sandbox);
+    await tab(page, 'My package').click();
+    const pay = page.getByRole('button', { name: 'Pay for Starter' });
+    await sandbox.fault({ path: '/api/v1/buyPack/*', kind: 'delay', ms: 1500, times: 1 });
+    await pay.click();
+    await expect.poll(() => heard(page)).toContain('Sending Data ...');
+    expect((await axTree(page)).filter((n) => n.role === 'button' && n.name === 'Pay for Starter')).toHaveLength(1);
+    await expect(notice(page, 'The new pack has been activated for you')).toBeVisible();
+  });
+
+  test('each field error is heard when it appears, and each notice', async ({ page, sandbox }) => {
+    await listen(page);
+    await page.goto(`${sandbox.url}/`);
+    await page.evaluate(() => localStorage.setItem('WelcomeSeen', '1'));
+    await page.reload();
+    await page.getByLabel('Email').fill(demo.email);
+    await page.getByLabel('Password').fill('not-the-password');
+    await page.getByRole('button', { name: 'Login' }).click();
+    const refusal = notice(page, /./).first();
+    await expect(refusal).toBeVisible();
+    await expect.poll(() => heard(page)).toContain(((await refusal.textContent()) ?? '').trim());
+
+    await page.getByRole('link', { name: 'Not Register ?' }).click();
+    await page.getByRole('button', { name: 'Register' }).click();
+    await expect(page.getByText('field is required').first()).toBeVisible();
+    const shown = await page.getByText('field is required').count();
+    expect(shown).toBeGreaterThan(1);
+    expect((await heard(page)).filter((t) => t.endsWith('field is required'))).toHaveLength(shown);
+  });
+
+  test('every control has its role and name; tab lists, the friends title, the invitation field; page titles', async ({ page, sandbox }) => {
+    await signIn(page, sandbox);
+    await expect(page.getByText(/\(USD\)$/).first()).toBeVisible();
+    const titles: [string, string][] = [['Home', await page.title()]];
+    const tablists = async () => (await axTree(page)).filter((n) => n.role === 'tablist').map((n) => n.name);
+    expect.soft(untold(await axTree(page)), 'on Home').toEqual([]);
+    expect.soft(await tablists()).toEqual(['Sections']);
+
+    await tab(page, 'My package').click();
+    await expect(page.getByRole('button', { name: /Pay/ }).first()).toBeVisible();
+    titles.push(['My package', await page.title()]);
+
+    await tab(page, 'Wallet').click();
+    await expect(page.getByText('USDT_TRX').first()).toBeVisible();
+    expect.soft(untold(await axTree(page)), 'on Wallet').toEqual([]);
+    expect.soft((await tablists()).sort()).toEqual(['History', 'Sections']);
+
+    await tab(page, 'Personal').click();
+    await page.getByRole('button', { name: 'Friends', exact: true }).click();
+    await expect(page.getByRole('button', { name: /^Expand / }).first()).toBeVisible();
+    titles.push(['Friends', await page.title()]);
+    const friends = await axTree(page);
+    expect.soft(friends.filter((n) => n.role === 'heading').map((n) => n.name)).toContain('Friends');
+    expect.soft(friends.filter((n) => n.role === 'heading' && n.name.includes('Go back'))).toEqual([]);
+    expect.soft(friends.filter((n) => n.role === 'button' && n.name === 'Go back')).toHaveLength(1);
+    await page.getByRole('button', { name: 'Go back' }).click();
+
+    await page.getByRole('button', { name: 'Invitation', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Copy invitation link' })).toBeVisible();
+    titles.push(['Invitation', await page.title()]);
+    const invitation = await axTree(page);
+    expect.soft(invitation.filter((n) => n.role === 'textbox').map((n) => n.name)).toEqual(['Referral :']);
+    expect.soft(untold(invitation), 'on Invitation').toEqual([]);
+    await page.getByRole('button', { name: 'Go back' }).click();
+
+    await tab(page, 'Wallet').click();
+    await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+    await page.getByLabel('Amount').fill('25');
+    await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+    await expect(page.locator('iframe')).toBeVisible();
+    titles.push(['the payment page', await page.title()]);
+
+    expect(titles).toEqual([
+      ['Home', 'Home – Taliro'],
+      ['My package', 'My package – Taliro'],
+      ['Friends', 'Friends – Taliro'],
+      ['Invitation', 'Invitation – Taliro'],
+      ['the payment page', 'Payment page – Taliro'],
+    ]);
+  });
+});

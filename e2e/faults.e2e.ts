@@ -502,8 +502,10 @@ test('while the sign-in answer is slow, ten rapid taps on " Login " send one req
   await field(page, 'Email').fill(demo.email);
   await field(page, 'Password').fill(demo.password);
   await sandbox.fault({ path: '/api/v1/login/mobile', kind: 'delay', ms: 1500 });
-  const login = button(page, 'Login');
-  for (let i = 0; i < 10; i++) await login.click();
+  // Taps at the point where the button is seen: while the first sign-in runs, the screen under the
+  // loading indicator is out of reach, and the later taps land on it all the same.
+  const box = (await button(page, 'Login').boundingBox())!;
+  for (let i = 0; i < 10; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(tab(page, 'Personal')).toBeVisible();
   expect((await sandbox.requests()).filter((r) => r.path === '/api/v1/login/mobile')).toHaveLength(1);
 });

@@ -16,7 +16,8 @@ function focusedStop(page: Page): Promise<Stop> {
   return page.evaluate(() => {
     const el = document.activeElement;
     if (!(el instanceof HTMLElement) || el === document.body) return { name: 'BODY', unseen: 'nothing focused' };
-    const label = el.getAttribute('aria-label') ?? el.textContent?.trim().replace(/\s+/g, ' ').slice(0, 40) ?? '';
+    const label =
+      el.getAttribute('aria-label') ?? el.getAttribute('alt') ?? el.getAttribute('title') ?? el.textContent?.trim().replace(/\s+/g, ' ').slice(0, 40) ?? '';
     const name = `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${label}"`;
     const r = el.getBoundingClientRect();
     const why: string[] = [];
@@ -76,7 +77,7 @@ test('no Tab stop is hidden, covered or off-screen, on any tab or pushed screen'
   await expect(page.getByText(/\(USD\)$/).first()).toBeVisible();
 
   const cases: { where: string; open: () => Promise<unknown>; has: string[]; close?: () => Promise<unknown> }[] = [
-    { where: 'Home', open: () => tab(page, 'Home').click(), has: ['tab "Home"', 'tab "Personal"'] },
+    { where: 'Home', open: () => tab(page, 'Home').click(), has: ['tab "Home"'] },
     { where: 'My package', open: () => tab(page, 'My package').click(), has: ['button "Pay for Starter"'] },
     { where: 'Wallet, deposits', open: () => tab(page, 'Wallet').click(), has: ['tab "Deposits"', 'button "Deposit"'] },
     { where: 'Wallet, withdrawals', open: () => page.getByRole('tab', { name: 'Withdraw' }).click(), has: ['tab "Withdraw"'] },
@@ -108,6 +109,9 @@ test('no Tab stop is hidden, covered or off-screen, on any tab or pushed screen'
     const stops = await tabStops(page);
     const names = stops.map((s) => s.name);
     for (const want of c.has) expect.soft(names, `Tab stops on ${c.where}`).toContain(want);
+    // A list of tabs is one Tab stop, on its selected tab.
+    const lists = await page.evaluate(() => Array.from(document.querySelectorAll('[role="tablist"]')).filter((l) => !l.closest('[inert], [aria-hidden="true"]')).length);
+    expect.soft(names.filter((n) => n.startsWith('tab ')), `tab stops on ${c.where}`).toHaveLength(lists);
     expect.soft(stops.filter((s) => s.unseen !== ''), `unseen Tab stops on ${c.where}`).toEqual([]);
     await c.close?.();
   }
@@ -140,6 +144,9 @@ test('from the splash to sign-out by keyboard alone, the focus following every s
     await expectFocus(page, i < ONBOARDING.length - 1 ? /^button "Next >>"$/ : /^button "Lets go !"$/);
   }
   await page.keyboard.press('Enter');
+  // Login takes the focus on its logo, not in a field, so no phone keyboard comes up unasked.
+  await expectFocus(page, /^img "Taliro"$/);
+  await page.keyboard.press('Tab');
   await expectFocus(page, /^input "Email"$/);
 
   await page.keyboard.type(demo.email);
@@ -152,22 +159,21 @@ test('from the splash to sign-out by keyboard alone, the focus following every s
   // Signed in: the focus is on the dashboard, not left on the page.
   await expectFocus(page, SHOWN);
 
-  // A tab of the bar keeps the focus when selected, by Space as by Enter.
-  await tabTo(page, 'Wallet');
-  await page.keyboard.press('Space');
+  // The bar is one Tab stop; an arrow selects the next tab and the focus stays on the bar.
+  await tabTo(page, 'Home', 'tab');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
   await expect(tab(page, 'Wallet')).toHaveAttribute('aria-selected', 'true');
   await expectFocus(page, /^tab "Wallet"$/);
-  await page.keyboard.press('Shift+Tab');
-  await page.keyboard.press('Enter');
+  await page.keyboard.press('ArrowLeft');
   await expect(tab(page, 'My package')).toHaveAttribute('aria-selected', 'true');
-  await tabTo(page, 'Personal');
-  await page.keyboard.press('Space');
+  await page.keyboard.press('End');
   await expect(tab(page, 'Personal')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText(demo.name, { exact: true })).toBeVisible();
 
   await tabTo(page, 'Sign out');
   await page.keyboard.press('Enter');
-  await expectFocus(page, /^input "Email"$/);
+  await expectFocus(page, /^img "Taliro"$/);
   await expect(tab(page, 'Personal')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('secure.token'))).toBeNull();
 });
@@ -237,11 +243,15 @@ test('every control of each tab by keyboard; a pushed screen takes the focus on 
   await expect(tab(page, 'Wallet')).toHaveAttribute('aria-selected', 'true');
   const deposits = page.getByRole('tab', { name: 'Deposits' });
   const withdrawals = page.getByRole('tab', { name: 'Withdraw' });
-  await tabTo(page, 'Withdraw', 'tab');
-  await page.keyboard.press('Space');
+  await tabTo(page, 'Deposits', 'tab');
+  await page.keyboard.press('ArrowRight');
   await expect(withdrawals).toHaveAttribute('aria-selected', 'true');
-  await page.keyboard.press('Shift+Tab');
-  await page.keyboard.press('Enter');
+  await expectFocus(page, /^tab "Withdraw"$/);
+  await page.keyboard.press('ArrowRight');
+  await expect(deposits).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('End');
+  await expect(withdrawals).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('Home');
   await expect(deposits).toHaveAttribute('aria-selected', 'true');
 
   const pushes = [
@@ -292,4 +302,102 @@ test('every control of each tab by keyboard; a pushed screen takes the focus on 
   await page.keyboard.press('Enter');
   await expect(tab(page, 'Wallet')).toHaveAttribute('aria-selected', 'true');
   await expectFocus(page, SHOWN);
+});
+
+/** The focus is on a shown, named element that brings up no on-screen keyboard. */
+async function expectCalmFocus(page: Page, name: RegExp) {
+  await expectFocus(page, name);
+  expect(await page.evaluate(() => document.activeElement?.matches('input, textarea, [contenteditable]'))).toBe(false);
+}
+
+test('by pointer alone, each new screen puts the focus on a named element at its top, never in a field', async ({ page, sandbox }) => {
+  await openFresh(page, sandbox);
+  // Nothing pressed yet: the first onboarding page's title.
+  await expectCalmFocus(page, /^heading "Taliro"$/);
+  for (const [i, title] of ONBOARDING.entries()) {
+    await page.getByRole('button', { name: 'Next >>' }).nth(i).click();
+    await expect(page.getByText(title)).toBeInViewport({ ratio: 1 });
+  }
+  await page.getByRole('button', { name: 'Lets go !' }).click();
+  await expectCalmFocus(page, /^img "Taliro"$/);
+
+  await page.getByLabel('Email').fill(demo.email);
+  await page.getByLabel('Password').fill(demo.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  // Signed in: the dashboard's first figure, not its quote list further down.
+  await expectCalmFocus(page, /^heading "Wallet"$/);
+
+  await tab(page, 'Wallet').click();
+  await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+  await page.getByLabel('Amount').fill('25');
+  await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+  await expectCalmFocus(page, /^iframe "Payment page"$/);
+  await page.goBack();
+  await page.getByRole('button', { name: 'Go back' }).click();
+
+  await tab(page, 'Personal').click();
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await expect(page.getByLabel('Email')).toBeVisible();
+  await expectCalmFocus(page, /^img "Taliro"$/);
+});
+
+test('a notice: Escape or Enter closes it, and the focus goes back where it was; also when it leaves by itself', async ({ page, sandbox }) => {
+  await page.goto(`${sandbox.url}/`);
+  await page.evaluate(() => localStorage.setItem('WelcomeSeen', '1'));
+  await page.reload();
+  await page.getByLabel('Email').fill(demo.email);
+  await page.getByLabel('Password').fill('not-the-password');
+  for (const close of ['Escape', 'Enter', 'time']) {
+    await page.getByRole('button', { name: 'Login' }).click();
+    const shown = notice(page, /./);
+    await expect(shown).toHaveCount(1);
+    await page.getByRole('link', { name: 'Not Register ?' }).focus();
+    // From the link, on through the button to the notice, the last Tab stop.
+    await tabTo(page, (await shown.textContent())!.trim(), 'alert');
+    if (close !== 'time') await page.keyboard.press(close);
+    await expect(shown, `closed by ${close}`).toHaveCount(0, { timeout: 6000 });
+    await expectFocus(page, /^button "Login"$/);
+  }
+});
+
+test('Enter in a single-line field sends its form as its button does, with the same checks and busy flag', async ({ page, sandbox }) => {
+  const sent = async (path: string) => (await sandbox.requests()).filter((r) => r.path === path).length;
+
+  // Login: a second Enter while the first sign-in runs sends nothing more.
+  await page.goto(`${sandbox.url}/`);
+  await page.evaluate(() => localStorage.setItem('WelcomeSeen', '1'));
+  await page.reload();
+  await page.getByLabel('Email').fill(demo.email);
+  await page.getByLabel('Password').fill(demo.password);
+  await sandbox.fault({ path: '/api/v1/login/mobile', kind: 'delay', ms: 800, times: 1 });
+  await page.getByLabel('Password').press('Enter');
+  await page.getByLabel('Password').press('Enter');
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
+  expect(await sent('/api/v1/login/mobile')).toBe(1);
+
+  // Change password: the form's rules first, from any of its fields; nothing is sent while they fail.
+  await tab(page, 'Personal').click();
+  await page.getByRole('button', { name: 'Change password' }).click();
+  const current = page.getByLabel('Current Password :', { exact: true });
+  await current.fill('x');
+  await current.press('Enter');
+  await expect(page.getByText('Password not match').or(page.getByText(/field is required|strong enough/)).first()).toBeVisible();
+  await expect(current).toBeFocused();
+  expect(await sent('/api/v1/profile/update')).toBe(0);
+  await page.getByRole('button', { name: 'Go back' }).click();
+
+  // Withdraw and deposit: Enter in the amount sends it.
+  await tab(page, 'Wallet').click();
+  await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
+  await page.getByLabel('Amount :').fill('20');
+  await page.getByLabel('Amount :').press('Enter');
+  await expect.poll(() => sent('/api/v1/withdrawProfite')).toBe(1);
+  // Sent, it goes on to the Wallet tab as the button's send does.
+  await expect(tab(page, 'Wallet')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: 'Go back' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+  await page.getByLabel('Amount').fill('25');
+  await page.getByLabel('Amount').press('Enter');
+  await expect(page.locator('iframe')).toBeVisible();
+  expect(await sent('/api/v1/gateway/mobile')).toBe(1);
 });

@@ -100,7 +100,8 @@ test('the invitation: the QR picture holds the link, copy and share put it on th
   await openShortcut(page, sandbox, demo.token, 'Invitation');
   await expect(page.getByRole('heading', { name: 'Invation' })).toBeVisible();
   await expect(page.getByText('Referral :', { exact: true })).toBeVisible();
-  const field = page.getByLabel('Enter Address');
+  // Named by its label; the placeholder is only shown while it is empty.
+  const field = page.getByLabel('Referral :', { exact: true });
   await expect(field).toHaveValue(link);
   await expect(field).not.toBeEditable();
 
@@ -147,7 +148,7 @@ test("with the browser's share sheet, sharing hands it the link as text, without
   });
   await openShortcut(page, sandbox, demo.token, 'Invitation');
   const link = `${sandbox.url}/register?ref=${demo.code}`;
-  await expect(page.getByLabel('Enter Address')).toHaveValue(link);
+  await expect(page.getByLabel('Referral :', { exact: true })).toHaveValue(link);
   await page.getByRole('button', { name: 'Share invitation link' }).click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([{ text: link }]);
   await expect(notice(page, 'copy has successfully !')).toHaveCount(0);

@@ -85,7 +85,7 @@ test('a session through every screen keeps the token and the password where they
     ['Edit profile', () => expect(field(page, 'Full Name :')).toHaveValue(demo.name)],
     ['Change password', () => expect(field(page, 'Current Password :')).toBeVisible()],
     ['Friends', () => expect(page.getByText('Alice Moreau')).toBeVisible()],
-    ['Invitation', () => expect(field(page, 'Enter Address')).toHaveValue(/register\?ref=/)],
+    ['Invitation', () => expect(field(page, 'Referral :')).toHaveValue(/register\?ref=/)],
   ] as const) {
     await button(page, shortcut).click();
     await ready();

@@ -189,7 +189,7 @@ test('a screen that throws while drawing shows a plain message, prints nothing, 
   broken = false;
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByRole('heading', { name: 'Invation' })).toBeVisible();
-  await expect(page.getByLabel('Enter Address')).toHaveValue(`${sandbox.url}/register?ref=${demo.code}`);
+  await expect(page.getByLabel('Referral :', { exact: true })).toHaveValue(`${sandbox.url}/register?ref=${demo.code}`);
   await expect(page.getByText('This screen could not be shown. Please try again.')).toHaveCount(0);
   await page.getByRole('button', { name: 'Go back' }).click();
   await expect(page.getByRole('heading', { name: 'Personal' })).toBeVisible();

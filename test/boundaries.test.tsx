@@ -31,12 +31,12 @@ test('a screen that throws while drawing shows the message; "Try again" draws it
   await renderScreen(bounded(InvationScreen), f.env);
   await act(f.flush);
   expect(screen.getByText(SCREEN_FAILED)).toBeTruthy();
-  expect(screen.queryByLabelText('Enter Address')).toBeNull();
+  expect(screen.queryByLabelText('Referral :')).toBeNull();
 
   await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   await act(f.flush);
   expect(screen.queryByText(SCREEN_FAILED)).toBeNull();
-  expect(screen.getByLabelText('Enter Address').props.value).toBe(LINK);
+  expect(screen.getByLabelText('Referral :').props.value).toBe(LINK);
   // Drawn anew: a screen of its own, which loaded again with the stored token.
   expect(f.log.filter((l) => l.includes('/api/v1/profile'))).toHaveLength(2);
   expect(await f.env.store.read('token')).toBe('t');

@@ -57,7 +57,7 @@ export function createEditModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' | '
     if (!m.get().loaded) return env.notice.plain(NOT_LOADED);
     const token = await env.store.read('token');
     if (!m.live()) return;
-    const indicator = showIndicator(env.notice, 'Send Data To Server ...');
+    const indicator = showIndicator(env.notice, 'Send Data To Server ...', guard);
     const { profile, picked } = m.get();
     const fields: [string, FieldValue][] = [
       ['password', asField(profile.password)],

@@ -30,6 +30,7 @@ export function EditScreen() {
   const avatar = useStore(model.store, (s) => pictureUri(s.profile.avatar));
   useFirstShow(() => void model.getData());
   const thumb = twoFactor ? WHITE : '#000';
+  const submit = () => void model.submit();
   return (
     <Background>
       <ScreenHeader title="Edit Profile" />
@@ -53,6 +54,7 @@ export function EditScreen() {
           error={shownError(form, 'full_name')}
           autoComplete="name"
           textContentType="name"
+          onSubmit={submit}
         />
         <Field label="Email :" value={email} readOnly boxStyle={styles.readOnly} />
         <Field label="wallet Address :" value={wallet} readOnly boxStyle={styles.readOnly} />
@@ -63,6 +65,8 @@ export function EditScreen() {
           keyboardType="numeric"
           autoComplete="one-time-code"
           textContentType="oneTimeCode"
+          onSubmit={submit}
+          last
         />
         <View style={styles.switchRow}>
           <Text style={styles.label}>Two Factor :</Text>
@@ -78,7 +82,7 @@ export function EditScreen() {
             activeThumbColor={thumb}
           />
         </View>
-        <Button label="Send" onPress={() => void model.submit()} style={styles.button} />
+        <Button label="Send" onPress={submit} style={styles.button} />
       </FormBody>
     </Background>
   );

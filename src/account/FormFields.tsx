@@ -30,21 +30,35 @@ interface FormModel<F extends string> {
 interface Props<F extends string> {
   model: FormModel<F>;
   fields: readonly FieldSpec<F>[];
+  /** What the form's button does, for the return key of its fields. */
+  onSubmit?: () => void;
 }
 
 /**
  * A checked form's fields top to bottom: texts and shown errors from the form, typing and leaving sent to it.
  * Each field follows its own text and error, so a key redraws its field only, not the screen around it.
  */
-export function FormFields<F extends string>({ model, fields }: Props<F>) {
-  return fields.map((spec) => <CheckedField key={spec.field} spec={spec} model={model as FormModel<string>} />);
+export function FormFields<F extends string>({ model, fields, onSubmit }: Props<F>) {
+  return fields.map((spec, i) => (
+    <CheckedField key={spec.field} spec={spec} model={model as FormModel<string>} onSubmit={onSubmit} last={i === fields.length - 1} />
+  ));
 }
 
-const CheckedField = memo(function CheckedField({ spec, model }: { spec: FieldSpec<string>; model: FormModel<string> }) {
+const CheckedField = memo(function CheckedField({
+  spec,
+  model,
+  onSubmit,
+  last,
+}: {
+  spec: FieldSpec<string>;
+  model: FormModel<string>;
+  onSubmit?: () => void;
+  last: boolean;
+}) {
   const { field, ...look } = spec;
   const value = useStore(model.store, (s) => s.form.values[field]);
   const error = useStore(model.store, (s) => shownError(s.form, field));
   const onChangeText = useCallback((text: string) => model.change(field, text), [model, field]);
   const onBlur = useCallback(() => model.blur(field), [model, field]);
-  return <Field {...look} value={value} onChangeText={onChangeText} onBlur={onBlur} error={error} />;
+  return <Field {...look} value={value} onChangeText={onChangeText} onBlur={onBlur} error={error} onSubmit={onSubmit} last={last} />;
 });

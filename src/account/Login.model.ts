@@ -13,7 +13,7 @@ export function createLoginModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' | 
       ['email', email],
       ['password', password],
     ] as const;
-    const indicator = showIndicator(env.notice, 'Sending Data ... ');
+    const indicator = showIndicator(env.notice, 'Sending Data ... ', guard);
     const outcome = await env.api.post('/api/v1/login/mobile', fields);
     const envelope = answered(env, m.live, outcome, { guard, indicator });
     if (!envelope) return;

@@ -31,6 +31,7 @@ export function LoginScreen() {
             placeholder="Email"
             placeholderColor="#fff"
             email
+            onSubmit={model.ajax}
             right={<Feather name="user" size={20} color="#fff" />}
           />
           <Field
@@ -41,6 +42,8 @@ export function LoginScreen() {
             secure
             autoComplete="current-password"
             textContentType="password"
+            onSubmit={model.ajax}
+            last
             right={<Feather name="key" size={20} color="#fff" />}
           />
           <Pressable

@@ -40,7 +40,7 @@ export function createPasswordModel(env: Pick<AppEnv, 'store' | 'api' | 'notice'
   async function confirm(guard: Guard, values: Record<PasswordField, string>) {
     const current = m.get().profile.password;
     if (typeof current !== 'string' || values.password !== current) return env.notice.plain(NOT_CORRECT);
-    const indicator = showIndicator(env.notice, 'Sending Data ... ');
+    const indicator = showIndicator(env.notice, 'Sending Data ... ', guard);
     const token = await env.store.read('token');
     if (!m.live()) return indicator.hide();
     const { profile } = m.get();

@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Background } from '../platform/ui/Background';
@@ -19,13 +20,14 @@ const FIELDS: FieldSpec<PasswordField>[] = [
 export function PasswordScreen() {
   const model = useModel(createPasswordModel);
   useFirstShow(() => void model.getData());
+  const submit = useCallback(() => void model.submit(), [model]);
   // Only the form is drawn: nothing of the loaded record (which holds the password) reaches the view.
   return (
     <Background>
       <ScreenHeader title="Change Password" />
       <FormBody>
-        <FormFields model={model} fields={FIELDS} />
-        <Button label="Send" onPress={() => void model.submit()} style={styles.button} />
+        <FormFields model={model} fields={FIELDS} onSubmit={submit} />
+        <Button label="Send" onPress={submit} style={styles.button} />
       </FormBody>
     </Background>
   );

@@ -59,7 +59,7 @@ export function createRegisterModel(
   const m = screenState({ busy: false, form: typedIn(REGISTER_RULES, initForm(REGISTER_RULES, initial(ref)), typed) });
 
   async function confirm(guard: Guard, values: Record<RegisterField, string>) {
-    const indicator = showIndicator(env.notice, 'Send Data To Server ...');
+    const indicator = showIndicator(env.notice, 'Send Data To Server ...', guard);
     // In the order the server reads them.
     const fields = inOrder(values, ['password', 'full_name', 'trc20', 'email', 'referral']);
     guard.busy();

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { registerFieldId } from '../core/link';
@@ -30,12 +30,13 @@ export function RegisterScreen({ route }: RouteProps<RegisterParams>) {
   const model = usePageForm(REGISTER_RULES, (env, typed) => createRegisterModel(env, ref, typed));
   // Another invitation link while the screen is shown brings a new code: the form starts over.
   useEffect(() => model.setRef(ref), [model, ref]);
+  const submit = useCallback(() => void model.submit(), [model]);
   return (
     <Background>
       <ScreenHeader title="Register" />
       <FormBody>
-        <FormFields model={model} fields={ROWS} />
-        <Button label="Register" onPress={() => void model.submit()} style={styles.button} nativeID={registerFieldId('submit')} />
+        <FormFields model={model} fields={ROWS} onSubmit={submit} />
+        <Button label="Register" onPress={submit} style={styles.button} nativeID={registerFieldId('submit')} />
       </FormBody>
     </Background>
   );

@@ -20,6 +20,15 @@ test('the indicator shows with its caption, and its showing is hidden once howev
   expect(f.log).toEqual(['loading Sending ...', 'hide']);
 });
 
+test('an action with a busy flag has its indicator hold the app; one without leaves the screen usable', () => {
+  const holds: unknown[] = [];
+  const notice = { loading: (_c: string, h?: boolean) => void holds.push(h), hide() {}, plain() {}, success() {} };
+  const { guard } = setup();
+  showIndicator(notice, 'Sending ...', guard);
+  showIndicator(notice, 'Sending ...');
+  expect(holds).toEqual([true, false]);
+});
+
 describe('after the answer, on a screen still there', () => {
   test.each<[string, Outcome, string[], Record<string, unknown> | undefined]>([
     ['an accepted envelope', accepted, [], { status: '200', message: 'Done', url: 'https://x/1' }],

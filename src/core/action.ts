@@ -10,9 +10,13 @@ export interface Indicator {
   hide(): void;
 }
 
-/** Shows the loading indicator with the action's caption, until `hide` (which `answered` calls). */
-export function showIndicator(notice: Env['notice'], caption: string): Indicator {
-  notice.loading(caption);
+/**
+ * Shows the loading indicator with the action's caption, until `hide` (which `answered` calls). An
+ * action with a busy flag passes its guard: its screen takes no taps until the answer anyway, so the
+ * indicator holds the app meanwhile. Without one (purchases, withdrawals) the screen stays usable.
+ */
+export function showIndicator(notice: Env['notice'], caption: string, guard?: Guard): Indicator {
+  notice.loading(caption, guard !== undefined);
   let shown = true;
   return {
     hide() {

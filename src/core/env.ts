@@ -2,8 +2,11 @@ import type { Api, FilePart } from './api';
 import type { LocalStore } from './store';
 
 export interface Notice {
-  /** A loading indicator with a caption, shown until hide(). */
-  loading(caption: string): void;
+  /**
+   * A loading indicator with a caption, shown until hide(). `holds`: the action's screen takes no taps
+   * until the answer (it has a busy flag), so everything under the indicator is out of reach meanwhile.
+   */
+  loading(caption: string, holds?: boolean): void;
   hide(): void;
   plain(text: string): void;
   success(text: string): void;

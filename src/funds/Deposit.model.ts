@@ -20,7 +20,7 @@ export function createDepositModel(env: Pick<AppEnv, 'store' | 'api' | 'notice' 
       ['amount', amount],
       ['crypto', CRYPTO],
     ] as const;
-    const indicator = showIndicator(env.notice, 'Create Wallet ...');
+    const indicator = showIndicator(env.notice, 'Create Wallet ...', guard);
     const outcome = await env.api.post('/api/v1/gateway/mobile', fields);
     // A refusal without words (an empty, absent or null message) still opens the "Error" alert: its title says what happened.
     const envelope = answered(env, m.live, outcome, { guard, indicator, refused: alertAndToast, emptyRefusal: true });

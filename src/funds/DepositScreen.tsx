@@ -15,6 +15,7 @@ import { createDepositModel } from './Deposit.model';
 export function DepositScreen() {
   const model = useModel(createDepositModel);
   const { amount } = useStore(model.store);
+  const ajax = () => void model.ajax();
   return (
     <Background>
       <ScreenHeader title="Deposit" />
@@ -32,9 +33,11 @@ export function DepositScreen() {
           value={amount}
           onChangeText={model.setAmount}
           keyboardType="numeric"
+          onSubmit={ajax}
+          last
           right={<Text style={styles.dollar}>$</Text>}
         />
-        <Button label="Deposit " a11yLabel="Deposit" onPress={() => void model.ajax()} style={styles.button} />
+        <Button label="Deposit " a11yLabel="Deposit" onPress={ajax} style={styles.button} />
       </FormBody>
     </Background>
   );

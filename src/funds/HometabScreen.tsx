@@ -54,11 +54,15 @@ export function HometabScreen() {
       <Picture source={pictures.logo} style={styles.logo} fit="contain" fadeMs={999} a11yLabel="Taliro" />
       <View style={styles.halves}>
         <View style={styles.half}>
-          <Text style={styles.label}>Wallet</Text>
+          <Text style={styles.label} accessibilityRole="header">
+            Wallet
+          </Text>
           <Text style={styles.amount}>{show(profile.walletAmount)}</Text>
         </View>
         <View style={[styles.half, styles.halfRight]}>
-          <Text style={[styles.label, styles.end]}>Rewards</Text>
+          <Text style={[styles.label, styles.end]} accessibilityRole="header">
+            Rewards
+          </Text>
           <Text style={[styles.amount, styles.end]}>{show(profile.totalreward)}</Text>
         </View>
       </View>
@@ -71,8 +75,11 @@ export function HometabScreen() {
       <RowList
         panel={panel}
         style={styles.fill}
-        // The rows hold no control: the list itself takes the focus, so a keyboard can scroll it.
+        // The rows hold no control: the list itself takes the focus, so a keyboard can scroll it, and is a
+        // named region, so that the focus there reads a name instead of the whole table.
         focusable
+        role="region"
+        aria-label="Quotes"
         data={list}
         renderItem={renderQuote}
         keyExtractor={quoteKey}

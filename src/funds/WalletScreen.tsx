@@ -63,6 +63,8 @@ function SwitchTitle({ title, value, selector, select }: { title: string; value:
       accessibilityLabel={title}
       accessibilityState={{ selected }}
       aria-selected={selected}
+      // One Tab stop for the switcher, on the list shown; the arrow keys move between the two (focusDom).
+      focusable={selected}
       style={styles.switchTitle}
     >
       <Text style={[styles.switchText, { color: selected ? HIGHLIGHT : GREY }]}>{title}</Text>
@@ -80,7 +82,7 @@ export function WalletScreen() {
   const insets = useSafeAreaInsets();
   const onRefresh = useCallback(() => void model.refresh(), [model]);
   const switcher = (
-    <View style={styles.switcher} accessibilityRole="tablist">
+    <View style={styles.switcher} accessibilityRole="tablist" accessibilityLabel="History">
       <SwitchTitle title="Deposits" value={1} selector={selector} select={model.select} />
       <SwitchTitle title="Withdraw" value={2} selector={selector} select={model.select} />
     </View>

@@ -17,6 +17,7 @@ export function WithdrawScreen() {
   const model = useModel(createWithdrawModel);
   useFocusLoad(model.getData);
   const { amount, profile } = useStore(model.store);
+  const send = () => void model.send();
   return (
     <Background>
       <ScreenHeader title="Withdraw" />
@@ -28,11 +29,13 @@ export function WithdrawScreen() {
           onChangeText={model.setAmount}
           placeholder="USDT"
           keyboardType="numeric"
+          onSubmit={send}
+          last
           right={<Text style={styles.dollar}>$</Text>}
         />
         <Text style={styles.fee}>Network FEE : 1 USDT</Text>
         <Text style={styles.fee}>Taliro FEE : 4%</Text>
-        <Button label="Send" onPress={() => void model.send()} style={styles.button} />
+        <Button label="Send" onPress={send} style={styles.button} />
       </FormBody>
     </Background>
   );

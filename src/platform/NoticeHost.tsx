@@ -16,7 +16,13 @@ export function NoticeHost() {
  * The overlay as it draws a state of the notices. The web page's own copy draws it at build time
  * (src/entry/drawing.tsx) `marked`: its parts carry the marks the page finds them by.
  */
-export function NoticeLayer({ loading, bubbles, dialog, marked = false }: NoticeState & { marked?: boolean }) {
+export function NoticeLayer({
+  loading,
+  held = false,
+  bubbles,
+  dialog,
+  marked = false,
+}: Omit<NoticeState, 'held'> & { held?: boolean; marked?: boolean }) {
   const mark = (part: NoticePart) => (marked ? NOTICE_PART[part] : undefined);
   const top = bubbles.filter((b) => b.kind !== 'toast');
   const toasts = bubbles.filter((b) => b.kind === 'toast');
@@ -26,14 +32,22 @@ export function NoticeLayer({ loading, bubbles, dialog, marked = false }: Notice
   const bottomStack = { bottom: 96 + insets.bottom };
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      {loading !== undefined && (
-        <View pointerEvents="none" style={styles.loadingWrap}>
+      {/* A live region kept in place, so that a caption appearing in it is read out. While an action with a
+          busy flag runs, the screens under it are out of reach (BusyCover) and the caption is all there is to read. */}
+      <View
+        pointerEvents="none"
+        style={loading === undefined ? styles.loadingIdle : styles.loadingWrap}
+        role="status"
+        accessibilityLiveRegion="polite"
+        accessibilityViewIsModal={loading !== undefined && held}
+      >
+        {loading !== undefined && (
           <View style={styles.loadingBox} accessibilityRole="progressbar" accessibilityLabel={loading}>
             <ActivityIndicator color="#fff" size="large" />
             <Text style={styles.loadingText}>{loading}</Text>
           </View>
-        </View>
-      )}
+        )}
+      </View>
       <View pointerEvents="box-none" style={[styles.topStack, topStack]} testID={mark('stack')}>
         {top.map((b) => (
           <Pressable
@@ -97,6 +111,7 @@ export function NoticeLayer({ loading, bubbles, dialog, marked = false }: Notice
 }
 
 const styles = StyleSheet.create({
+  loadingIdle: { position: 'absolute', width: 0, height: 0, overflow: 'hidden' },
   loadingWrap: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   loadingBox: {
     backgroundColor: 'rgba(0,0,0,0.78)',

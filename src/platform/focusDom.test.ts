@@ -1,4 +1,4 @@
-import { keyAction, type KeyTarget } from './focusDom';
+import { keyAction, tabAfter, type KeyTarget } from './focusDom';
 
 const at = (key: string, role: string | null, tag = 'div', more: Partial<KeyTarget> = {}): KeyTarget => ({
   key,
@@ -24,6 +24,25 @@ test.each([
   ['Space in a field types a blank', at(' ', null, 'input'), 'none'],
   ['Shift+Space is left alone', at(' ', 'switch', 'div', { modified: true }), 'none'],
   ['other keys are left alone', at('a', 'switch'), 'none'],
+  ['the right arrow on a tab goes to the next', at('ArrowRight', 'tab'), 'next'],
+  ['the left arrow on a tab bar link to the previous', at('ArrowLeft', 'tab', 'a', { hasHref: true }), 'previous'],
+  ['Home on a tab to the first', at('Home', 'tab'), 'first'],
+  ['End on a tab to the last', at('End', 'tab'), 'last'],
+  ['an arrow on a switch is left alone', at('ArrowRight', 'switch'), 'none'],
+  ['Alt+arrow (the browser\'s back) is left alone', at('ArrowLeft', 'tab', 'div', { modified: true }), 'none'],
+  ['Escape on a notice closes it', at('Escape', 'alert'), 'click'],
+  ['Escape on a button is left alone', at('Escape', 'button'), 'none'],
 ] as const)('%s', (_, target, action) => {
   expect(keyAction(target)).toBe(action);
+});
+
+test.each([
+  ['next', 0, 4, 1],
+  ['next', 3, 4, 0],
+  ['previous', 0, 4, 3],
+  ['previous', 2, 4, 1],
+  ['first', 2, 4, 0],
+  ['last', 0, 2, 1],
+] as const)('%s from tab %i of %i is tab %i, round from one end to the other', (move, from, count, to) => {
+  expect(tabAfter(move, from, count)).toBe(to);
 });

@@ -4,6 +4,14 @@
 
 const TABBABLE = 'a[href], button, input, select, textarea, [tabindex]';
 const HEADING = '[role="heading"]';
+/** What a screen reader names without being a control: a picture with its text, a framed page with its title. */
+const NAMED = 'img[alt]:not([alt=""]), [role="img"][aria-label]:not([aria-label=""]), iframe[title]:not([title=""])';
+/** Where the focus brings up a phone's on-screen keyboard. */
+const TEXT_ENTRY =
+  'textarea, [contenteditable=""], [contenteditable="true"], input:not([type="checkbox"], [type="radio"], [type="button"], [type="submit"], [type="reset"], [type="range"], [type="color"], [type="file"], [type="image"])';
+const TAB = '[role="tab"]';
+const TABLIST = '[role="tablist"]';
+const NOTICE = '[role="alert"]';
 
 /** On the page, not under an inert or hidden part, drawn, and inside the window. */
 export function isShown(el: Element): boolean {
@@ -31,23 +39,41 @@ export function firstControl(root: Element): HTMLElement | undefined {
   return Array.from(root.querySelectorAll(TABBABLE)).find((el): el is HTMLElement => isTabStop(el) && isShown(el));
 }
 
-/** Where a keyboard user goes on in a screen just shown: its title, else its first control. */
+/** A title, a named picture or a framed page: what a screen is read from, rather than one of its controls. */
+export function isNamedContent(el: Element): boolean {
+  return el.matches(`${HEADING}, ${NAMED}`);
+}
+
+/** A field the focus would bring the on-screen keyboard up for. */
+export function raisesKeyboard(el: Element): boolean {
+  return el.matches(TEXT_ENTRY);
+}
+
+/**
+ * Where the focus goes in a screen just shown: its title, else the first named picture, framed page or
+ * control, top down. Never a text field: that would bring up a phone's keyboard nobody asked for.
+ */
 export function entryOf(root: Element): HTMLElement | undefined {
   const title = Array.from(root.querySelectorAll<HTMLElement>(HEADING)).find(isShown);
-  return title ?? firstControl(root);
+  if (title) return title;
+  return Array.from(root.querySelectorAll(`${TABBABLE}, ${NAMED}`)).find(
+    (el): el is HTMLElement => el instanceof HTMLElement && isShown(el) && (el.matches(NAMED) || (isTabStop(el) && !raisesKeyboard(el))),
+  );
 }
 
 /**
  * Moves the focus to `el`. A title takes it from the script only: it is no Tab stop of its own, so
- * Tab and Shift+Tab go on from it as from any place in the screen.
+ * Tab and Shift+Tab go on from it as from any place in the screen. `quiet`: no focus ring, where the
+ * user has not yet pressed a key or pointed (the browser would draw one then); later the browser's own
+ * rule decides, as for every focus.
  */
-export function focusOn(el: HTMLElement, preventScroll = false): void {
+export function focusOn(el: HTMLElement, preventScroll = false, quiet = false): void {
   if (el.tabIndex < 0 && !el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
-  el.focus({ preventScroll });
+  el.focus(quiet ? { preventScroll, focusVisible: false } : { preventScroll });
 }
 
 /** What a key on an element does beyond what the browser and react-native-web already do. */
-export type KeyAction = 'click' | 'none';
+export type KeyAction = 'click' | 'none' | 'previous' | 'next' | 'first' | 'last';
 
 export interface KeyTarget {
   key: string;
@@ -61,16 +87,43 @@ export interface KeyTarget {
 
 const SPACE_ROLES = new Set(['switch', 'tab', 'checkbox', 'radio']);
 
+const TAB_MOVES: Record<string, KeyAction> = { ArrowLeft: 'previous', ArrowRight: 'next', Home: 'first', End: 'last' };
+
 /**
- * WAI-ARIA's keys: Space toggles a switch and selects a tab, Enter follows a link. A native button
- * answers Space, and a native link Enter, by itself; react-native-web answers Enter on the other roles.
+ * WAI-ARIA's keys: Space toggles a switch and selects a tab, Enter follows a link, the arrows, Home and
+ * End move along a row of tabs, and Escape closes a notice (pressing it is what closes it). A native
+ * button answers Space, and a native link Enter, by itself; react-native-web answers Enter on the other roles.
  */
 export function keyAction(k: KeyTarget): KeyAction {
   if (k.modified || k.role === null) return 'none';
+  if (k.role === 'tab' && Object.hasOwn(TAB_MOVES, k.key)) return TAB_MOVES[k.key];
+  if (k.role === 'alert' && k.key === 'Escape') return 'click';
   const nativeLink = k.tag === 'a' && k.hasHref;
   if (k.key === ' ' && SPACE_ROLES.has(k.role) && k.tag !== 'button' && k.tag !== 'input') return 'click';
   if (k.key === 'Enter' && k.role === 'link' && !nativeLink && k.tag !== 'button') return 'click';
   return 'none';
+}
+
+/** The tabs of a list, in order, that a user can reach. */
+function tabsOf(list: Element): HTMLElement[] {
+  return Array.from(list.querySelectorAll<HTMLElement>(TAB)).filter((t) => t.closest(TABLIST) === list && isShown(t));
+}
+
+/** The tab an arrow, Home or End goes to from `index` of `count`: round from one end to the other. */
+export function tabAfter(move: KeyAction, index: number, count: number): number {
+  if (move === 'first') return 0;
+  if (move === 'last') return count - 1;
+  return (index + (move === 'next' ? 1 : count - 1)) % count;
+}
+
+/** A list of tabs is one Tab stop, its selected tab (the first, when none is); the arrows move inside it. */
+function rove(list: Element) {
+  const tabs = Array.from(list.querySelectorAll<HTMLElement>(TAB)).filter((t) => t.closest(TABLIST) === list);
+  const stop = tabs.find((t) => t.getAttribute('aria-selected') === 'true') ?? tabs[0];
+  for (const t of tabs) {
+    const index = t === stop ? 0 : -1;
+    if (t.tabIndex !== index) t.tabIndex = index;
+  }
 }
 
 let acted = false;
@@ -101,10 +154,70 @@ export function installKeyRoles(doc: Document = document): void {
         modified: e.altKey || e.ctrlKey || e.metaKey || e.shiftKey,
       });
       if (action === 'none') return;
-      // Space would scroll the page; a held key acts once.
+      // Space and the arrows would scroll the page; a held key acts once.
       e.preventDefault();
-      if (!e.repeat) el.click();
+      if (action === 'click') {
+        if (!e.repeat) el.click();
+        return;
+      }
+      const list = el.closest(TABLIST);
+      const tabs = list ? tabsOf(list) : [];
+      const to = tabs[tabAfter(action, tabs.indexOf(el), tabs.length)];
+      if (!to || to === el) return;
+      // Selected as it is reached, as a press on it would.
+      to.focus();
+      to.click();
     },
     true,
   );
+  keepNoticeFocus(doc);
+  // The tab bar's tabs come from the navigator: the one Tab stop is kept on each list's selected tab, as
+  // tabs come and their selection changes. Only what changed is looked at: the page can be large.
+  new MutationObserver((records) => {
+    const lists = new Set<Element>();
+    for (const r of records) {
+      if (r.type === 'attributes' && r.target instanceof Element) {
+        const list = r.target.closest(TABLIST);
+        if (list) lists.add(list);
+        continue;
+      }
+      for (const n of Array.from(r.addedNodes)) {
+        if (!(n instanceof Element)) continue;
+        const list = n.closest(TABLIST);
+        if (list) lists.add(list);
+        else n.querySelectorAll(TABLIST).forEach((l) => lists.add(l));
+      }
+    }
+    lists.forEach(rove);
+  }).observe(doc.documentElement, { subtree: true, childList: true, attributeFilter: ['aria-selected'] });
+  doc.querySelectorAll(TABLIST).forEach(rove);
+}
+
+/**
+ * A notice is a Tab stop. When it goes while it has the focus (pressed, Escape, or its time up), the
+ * focus goes back where it was before the notice took it, instead of being dropped on the page.
+ */
+function keepNoticeFocus(doc: Document) {
+  let held: { notice: Element; back: HTMLElement | null } | null = null;
+  doc.addEventListener(
+    'focusin',
+    (e) => {
+      const el = e.target;
+      if (!(el instanceof Element) || !el.matches(NOTICE)) {
+        held = null;
+        return;
+      }
+      const from = e.relatedTarget instanceof HTMLElement ? e.relatedTarget : null;
+      // From one notice to the next, the place to go back to stays the first one's.
+      const back = from?.matches(NOTICE) && held ? held.back : from;
+      held = { notice: el, back };
+    },
+    true,
+  );
+  new MutationObserver(() => {
+    if (!held || held.notice.isConnected) return;
+    const { back } = held;
+    held = null;
+    if (back && focusLost(doc) && isShown(back)) focusOn(back, true);
+  }).observe(doc.documentElement, { subtree: true, childList: true });
 }

@@ -17,6 +17,8 @@ export interface Dialog {
 }
 export interface NoticeState {
   loading: string | undefined;
+  /** The indicator's action has a busy flag: the screens under it take nothing meanwhile. */
+  held: boolean;
   bubbles: Bubble[];
   dialog: Dialog | undefined;
 }
@@ -25,7 +27,7 @@ const SHOW_MS = { plain: 3500, success: 3000, toast: 2000 } as const;
 
 /** The app-wide overlay state: one loading indicator, transient bubbles, one modal dialog. */
 export function createNoticeCenter() {
-  const store = createStore<NoticeState>(() => ({ loading: undefined, bubbles: [], dialog: undefined }));
+  const store = createStore<NoticeState>(() => ({ loading: undefined, held: false, bubbles: [], dialog: undefined }));
   const timers = new Map<number, ReturnType<typeof setTimeout>>();
   let nextId = 1;
 
@@ -59,8 +61,12 @@ export function createNoticeCenter() {
   };
 
   const notice: Notice = {
-    loading: (caption) => store.setState({ loading: caption }),
-    hide: () => store.setState({ loading: undefined }),
+    loading: (caption, holds = false) => {
+      const shown = store.getState().loading;
+      store.setState({ loading: caption, held: holds });
+      if (caption !== shown && caption !== '') announce(caption);
+    },
+    hide: () => store.setState({ loading: undefined, held: false }),
     plain: (text) => bubble('plain', text),
     success: (text) => bubble('success', text),
   };

@@ -17,14 +17,14 @@ test('the placeholder link until the answer, then the link in the field, the QR 
   await renderScreen(InvationScreen, f.env);
   expect(screen.getByRole('header').props.children).toBe('Invation');
   expect(screen.getByText('Referral :')).toBeTruthy();
-  const field = screen.getByLabelText('Enter Address');
+  const field = screen.getByLabelText('Referral :');
   expect(field.props.value).toBe('Loading ... ');
   expect(field.props.editable).toBe(false);
   expect(field.props.placeholder).toBe('Enter Address');
   expect(JSON.stringify(qrSource())).toContain(JSON.stringify(qrOf('Loading ... ')));
 
   await act(async () => held.resolve(answer({ right: LINK })));
-  expect(screen.getByLabelText('Enter Address').props.value).toBe(LINK);
+  expect(screen.getByLabelText('Referral :').props.value).toBe(LINK);
   expect(JSON.stringify(qrSource())).toContain(JSON.stringify(qrOf(LINK)));
 
   await fireEvent.press(screen.getByRole('button', { name: 'Copy invitation link' }));
@@ -37,11 +37,11 @@ test('every gain of focus loads the profile again, and a new link changes the fi
   f.on('/api/v1/profile', answer({ right: LINK }), answer({ right: `${LINK}X` }));
   const { navigation } = await renderScreen(InvationScreen, f.env, undefined, { next: View });
   await act(f.flush);
-  expect(screen.getByLabelText('Enter Address').props.value).toBe(LINK);
+  expect(screen.getByLabelText('Referral :').props.value).toBe(LINK);
   await act(async () => navigation.navigate('Next'));
   await act(async () => navigation.goBack());
   await act(f.flush);
   expect(f.sent.map((r) => r.path)).toEqual(['/api/v1/profile', '/api/v1/profile']);
-  expect(screen.getByLabelText('Enter Address').props.value).toBe(`${LINK}X`);
+  expect(screen.getByLabelText('Referral :').props.value).toBe(`${LINK}X`);
   expect(JSON.stringify(qrSource())).toContain(JSON.stringify(qrOf(`${LINK}X`)));
 });

@@ -41,7 +41,7 @@ export function InvationScreen() {
               </Tap>
             </View>
           </View>
-          <Field value={right} placeholder="Enter Address" readOnly />
+          <Field a11yLabel="Referral :" value={right} placeholder="Enter Address" readOnly />
         </View>
       </ScrollView>
     </Background>

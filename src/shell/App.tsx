@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { configError } from '../core/config';
 import { AppColumn } from '../platform/AppColumn';
 import { NoticeHost } from '../platform/NoticeHost';
+import { BusyCover } from '../platform/ui/BusyCover';
 import { windowMetrics } from '../platform/windowMetrics';
 import { DARK, FONT_PLACEHOLDER } from '../platform/theme';
 import { useAppFont } from './appFont';
@@ -41,12 +42,14 @@ export function Root({ env = appEnv, initialRoute }: { env?: AppEnv; initialRout
   return (
     <SafeAreaProvider initialMetrics={windowMetrics()}>
       <AppColumn>
-        {/* Below the font gate, so that a throw never brings the placeholder back; the notices stay. */}
-        <ScreenBoundary message={APP_FAILED} onRetry={restartNavigation}>
-          <EnvContext.Provider value={env}>
-            <NavRoot initialRoute={initialRoute} />
-          </EnvContext.Provider>
-        </ScreenBoundary>
+        <BusyCover>
+          {/* Below the font gate, so that a throw never brings the placeholder back; the notices stay. */}
+          <ScreenBoundary message={APP_FAILED} onRetry={restartNavigation}>
+            <EnvContext.Provider value={env}>
+              <NavRoot initialRoute={initialRoute} />
+            </EnvContext.Provider>
+          </ScreenBoundary>
+        </BusyCover>
         <NoticeHost />
       </AppColumn>
     </SafeAreaProvider>

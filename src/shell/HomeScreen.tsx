@@ -10,9 +10,11 @@ import { ChosenMark } from '../platform/ui/ChosenMark';
 import type { TabParams } from './routes';
 import { routesOf, type RouteProps } from './screenTable';
 import { bounded } from './ScreenBoundary';
+import { namedTabBar } from './tabBarNamed';
 import { TABS, type Glyph } from './tabScreens';
 
 const Tab = createBottomTabNavigator<TabParams>();
+const TAB_BAR = namedTabBar('Sections');
 const ROUTES = routesOf(TABS);
 // Each tab in a boundary of its own, made once: a throw in one leaves the bar and the other tabs as they are.
 const BOUNDED = Object.fromEntries(ROUTES.map((route) => [route, bounded(TABS[route].screen.component)])) as Record<
@@ -45,6 +47,7 @@ export function HomeScreen(_props: RouteProps<NavigatorScreenParams<TabParams>>)
     <Tab.Navigator
       initialRouteName={ROUTES[0]}
       backBehavior="firstRoute"
+      tabBar={TAB_BAR}
       screenOptions={{
         headerShown: false,
         lazy: true,

@@ -4,12 +4,14 @@ import { StatusBar } from 'react-native';
 
 import { StatusBarShade } from '../platform/StatusBarShade';
 import { guardResets, linking, navigationRef } from './navigation';
+import { pageTitle } from './pageTitles';
 import type { RootParams, RootRoute } from './routes';
 import { bounded } from './ScreenBoundary';
 import { screenChanged } from './ScreenFocus';
 import { STACK, STACK_ROUTES } from './stackScreens';
 
 const Stack = createNativeStackNavigator<RootParams>();
+const DOCUMENT_TITLE = { formatter: (_options: unknown, route: { name: string } | undefined) => pageTitle(route?.name) };
 
 // Each screen in a boundary of its own, made once: a throw in one leaves the screens below it as they are.
 const BOUNDED = Object.fromEntries(STACK_ROUTES.map((name) => [name, bounded(STACK[name].component)])) as Record<
@@ -26,6 +28,7 @@ export function NavRoot({ initialRoute = STACK_ROUTES[0] }: { initialRoute?: Roo
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
+      documentTitle={DOCUMENT_TITLE}
       onReady={guardResets}
       onStateChange={() => {
         guardResets();

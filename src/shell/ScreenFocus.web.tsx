@@ -2,7 +2,8 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
-import { entryOf, firstControl, focusLost, focusOn, isShown, userActed } from '../platform/focusDom';
+import { isLinkPath } from '../core/link';
+import { entryOf, firstControl, focusLost, focusOn, isNamedContent, isShown, raisesKeyboard, userActed } from '../platform/focusDom';
 
 /** Marks a screen's own element, so that a screen holding others (the tab container) leaves the focus to them. */
 const SCREEN = 'data-screen';
@@ -10,13 +11,20 @@ const SCREEN = 'data-screen';
 const WAIT_MS = 4000;
 /** After this long with no place of its own, the focus goes to the first control of the screen around it. */
 const OUTER_MS = 1000;
+/** How long a screen without a title waits for its pictures to be drawn before its first control takes the focus. */
+const PICTURE_MS = 400;
 
 let navigated = false;
+/** The app was opened at the invitation link, whose page form hands the focus over itself. */
+const atLink = isLinkPath(location.pathname);
+/** Nothing on the page has the focus: the app's first screen may take it. */
+const startedOnPage = () => document.activeElement === null || document.activeElement === document.body;
 
 /**
  * Wire to the navigation container's state changes. Until the first, the app shows the screens it started
- * with, and the focus stays where the page's start put it (at the invitation link, the page's own form
- * hands it over).
+ * with: at the invitation link the focus stays where the page's start put it (the page's own form hands
+ * it over); elsewhere the first screen takes it from the page, as every later one does, even before the
+ * user has pressed a key, so that a screen reader starts reading at the screen. No field takes it (entryOf).
  */
 export function screenChanged(): void {
   navigated = true;
@@ -26,8 +34,8 @@ export function screenChanged(): void {
  * A screen on the web: while another one covers it (a tab not selected, a screen under the top of the
  * stack) it is inert, so it takes no focus and no press and no screen reader reads it; its state stays.
  * When it is shown, the focus goes where a keyboard user goes on: back to the control that was left,
- * when the screen comes back, else to its title or first control. A focus the user has already put on a
- * shown control (a tab of the bar) stays there.
+ * when the screen comes back (unless it is a field: no keyboard comes up unasked), else to its title, named
+ * picture or first control. A focus the user has already put on a shown control (a tab of the bar) stays there.
  */
 export function ScreenFocus({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
@@ -58,15 +66,16 @@ export function ScreenFocus({ children }: { children: ReactNode }) {
     let frame = 0;
     // After the navigation's own effects: the container reports the change once the screens are drawn.
     const place = () => {
-      if (!navigated || !userActed() || !focusLost() || node.querySelector(`[${SCREEN}]`)) return;
-      const left = back ? last.current : null;
+      if (!navigated && (atLink || !startedOnPage())) return;
+      if (!focusLost() || node.querySelector(`[${SCREEN}]`)) return;
+      const left = back && last.current && !raisesKeyboard(last.current) ? last.current : null;
       const outer = node.parentElement?.closest<HTMLElement>(`[${SCREEN}]`);
       const waited = performance.now() - start;
-      const target =
-        (left && isShown(left) ? left : undefined) ??
-        entryOf(node) ??
-        (waited > OUTER_MS && outer ? firstControl(outer) : undefined);
-      if (target) focusOn(target);
+      const entry = left && isShown(left) ? left : entryOf(node);
+      const settled = entry && (entry === left || isNamedContent(entry) || waited > PICTURE_MS);
+      const target = settled ? entry : !entry && waited > OUTER_MS && outer ? firstControl(outer) : undefined;
+      // Before the user has done anything, the app's own first screens draw no focus ring.
+      if (target) focusOn(target, false, !userActed());
       else if (waited < WAIT_MS) frame = requestAnimationFrame(place);
     };
     frame = requestAnimationFrame(place);

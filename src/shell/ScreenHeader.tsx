@@ -36,7 +36,8 @@ export function TitleLine({ title }: { title: string }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.line, { paddingTop: insets.top + 8 }]}>
-      <Text style={styles.lineText} accessibilityRole="header">
+      {/* Named by its title alone: the back control inside the line is a control of its own. */}
+      <Text style={styles.lineText} accessibilityRole="header" accessibilityLabel={title}>
         <BackControl />
         {'   '}
         {title}

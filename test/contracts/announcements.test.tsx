@@ -1,7 +1,7 @@
 // Screen readers hear each notice and each field error once: VoiceOver by announcement, TalkBack from the
 // live regions (announcing there too would read everything twice). What was typed is never read out.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform, StyleSheet, Text, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RegisterScreen } from '../../src/account/RegisterScreen';
@@ -9,6 +9,7 @@ import { fakeEnv } from '../fakeEnv';
 import { renderScreen } from '../render';
 import { createNoticeCenter, noticeCenter } from '../../src/platform/notice';
 import { NoticeHost } from '../../src/platform/NoticeHost';
+import { BusyCover } from '../../src/platform/ui/BusyCover';
 
 const announced = AccessibilityInfo.announceForAccessibilityWithOptions as jest.Mock;
 const heard = () => announced.mock.calls.map(([text]) => text as string);
@@ -32,7 +33,7 @@ test('each notice is read once each time it shows, queued behind what is being r
   center.toast('copy has successfully !');
   center.notice.loading('Sending Data ... ');
   if (ios) {
-    expect(heard()).toEqual(['Could not reach the server. Please try again.', 'Your profile has been updated', 'copy has successfully !']);
+    expect(heard()).toEqual(['Could not reach the server. Please try again.', 'Your profile has been updated', 'copy has successfully !', 'Sending Data ... ']);
     expect(announced.mock.calls.every(([, options]) => options.queue === true)).toBe(true);
   } else {
     expect(heard()).toEqual([]);
@@ -95,7 +96,59 @@ test('field errors are read once each, by field name, never with what was typed'
     expect(heard()).toContain('Email: email not valid');
   } else {
     expect(heard()).toEqual([]);
-    expect(screen.getByLabelText('Email: email not valid').props.accessibilityLiveRegion).toBe('polite');
+    // TalkBack reads a change inside a live region it already knows: the error's region is its parent,
+    // there before any error was.
+    expect(screen.getByLabelText('Email: email not valid').parent?.props.accessibilityLiveRegion).toBe('polite');
   }
   for (const text of heard()) for (const secret of [...Object.values(typed), 'tok-SECRET-9']) expect(text).not.toContain(secret);
+});
+
+test('a field\'s live region is there before its error, and the error appears inside it', async () => {
+  await renderScreen(RegisterScreen as never, fakeEnv({ store: { token: 't' } }).env);
+  const regions = () => screen.container.queryAll((n) => n.props.accessibilityLiveRegion === 'polite' && typeof n.type === 'string');
+  const before = regions();
+  expect(before.length).toBeGreaterThanOrEqual(5);
+  await fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+  const error = screen.getByLabelText('Email: field is required');
+  expect(before).toContain(error.parent);
+});
+
+test('the loading caption: read out on iOS, from its live region on Android; while a form is sent the screens under it are hidden from the screen reader', async () => {
+  await render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } }}>
+      <BusyCover>
+        <Text>the screen</Text>
+      </BusyCover>
+      <NoticeHost />
+    </SafeAreaProvider>,
+  );
+  // A view's role alone does not make it an element of its own for the screen reader: found by its props.
+  const status = () => screen.container.queryAll((n) => n.props.role === 'status' && typeof n.type === 'string');
+  const [region] = status();
+  expect(status()).toHaveLength(1);
+  expect(region.props.accessibilityLiveRegion).toBe('polite');
+  const cover = () => screen.getByText('the screen', { includeHiddenElements: true }).parent!;
+  const hidden = () => ({ android: cover().props.importantForAccessibility, ios: cover().props.accessibilityElementsHidden });
+  expect(hidden()).toEqual({ android: 'auto', ios: false });
+
+  // A purchase's caption is read out too, and leaves its tab usable: it has no busy flag.
+  await act(() => noticeCenter.notice.loading('Sending Data ...'));
+  expect(hidden()).toEqual({ android: 'auto', ios: false });
+  expect(region.props.accessibilityViewIsModal).toBe(false);
+  await act(() => noticeCenter.notice.hide());
+
+  // A form sent: its screen takes no taps until the answer, and the caption is all there is to read.
+  await act(() => noticeCenter.notice.loading('Create Wallet ...', true));
+  // The same region, now holding the caption.
+  expect(status()).toEqual([region]);
+  expect(within(region).getByText('Create Wallet ...')).toBeTruthy();
+  // What the screen reader can reach now: the caption, not the screen under it.
+  expect(screen.queryByText('the screen')).toBeNull();
+  expect(region.props.accessibilityViewIsModal).toBe(true);
+  expect(hidden()).toEqual({ android: 'no-hide-descendants', ios: true });
+  expect(heard()).toEqual(ios ? ['Sending Data ...', 'Create Wallet ...'] : []);
+
+  await act(() => noticeCenter.notice.hide());
+  expect(within(region).queryByText('Create Wallet ...')).toBeNull();
+  expect(hidden()).toEqual({ android: 'auto', ios: false });
 });

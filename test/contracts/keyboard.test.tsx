@@ -66,3 +66,47 @@ test.each(FORMS)('%s: the keyboard shrinks the form to the space above it, and g
   await send(events.hide);
   expect(padding()).toBe(0);
 });
+
+// The return key of each form's last field, with what to type so that its button does something to see.
+const RETURN_KEY: [string, ComponentType<object>, Record<string, string>, string][] = [
+  ['Login', LoginScreen, { Email: 'a@example.com', Password: 'secret1' }, 'Login'],
+  [
+    'Register',
+    RegisterScreen as ComponentType<object>,
+    { 'Email :': 'a@example.com', 'Full Name :': 'Some Body', 'wallet Address :': 'TWallet1', 'Password :': 'secret1', 'Referral (optional):': '' },
+    'Register',
+  ],
+  ['Password', PasswordScreen, { 'Current Password :': 'x', 'New  Password :': 'secret1', 'Repeat New Password :': 'secret1' }, 'Send'],
+  ['Edit', EditScreen, { 'Full Name :': 'Some Body', 'Two factor Pin :': '123456' }, 'Send'],
+  ['Withdraw', WithdrawScreen, { 'Amount :': '20' }, 'Send'],
+  ['Deposit', DepositScreen, { Amount: '25' }, 'Deposit'],
+];
+
+const settle = () => act(() => new Promise((done) => setTimeout(done, 20)));
+
+test.each(RETURN_KEY)('%s: the last field shows the "go" key, which sends the form as its button does', async (_, Screen, typed, button) => {
+  const run = async (send: () => Promise<unknown>) => {
+    const f = fakeEnv({ store: { token: 't' } });
+    const view = await renderScreen(Screen, f.env, { ref: '' });
+    await settle();
+    for (const [label, text] of Object.entries(typed)) await fireEvent.changeText(screen.getByLabelText(label), text);
+    const before = f.log.length;
+    await send();
+    await settle();
+    const effects = f.log.slice(before);
+    await view.unmount();
+    return effects;
+  };
+  const labels = Object.keys(typed);
+  const last = labels[labels.length - 1];
+  const pressed = await run(() => fireEvent.press(screen.getByRole('button', { name: button })));
+  const keyed = await run(async () => {
+    // The fields before it keep the keyboard's own return key.
+    for (const label of labels.slice(0, -1)) expect(screen.getByLabelText(label).props.onSubmitEditing).toBeUndefined();
+    const field = screen.getByLabelText(last);
+    expect(field.props.returnKeyType).toBe('go');
+    await fireEvent(field, 'submitEditing', { nativeEvent: { text: typed[last] } });
+  });
+  expect(pressed.length).toBeGreaterThan(0);
+  expect(keyed).toEqual(pressed);
+});

@@ -206,7 +206,7 @@ for (const os of ['android', 'ios'] as const) {
 
       broken = false;
       await phone.activate(button('Try again')!);
-      await phone.until(() => field(phone, 'Enter Address')?.props.text === `${sandbox.url}/register?ref=${DEMO_REFERRAL_CODE}`);
+      await phone.until(() => field(phone, 'Referral :')?.props.text === `${sandbox.url}/register?ref=${DEMO_REFERRAL_CODE}`);
       assert.ok(!texts(phone.tree()).includes('This screen could not be shown. Please try again.'));
       quiet(phone);
     });

@@ -16,6 +16,7 @@ import { announce } from '../announce';
 import { emailInput } from '../emailInput';
 import { useForcedColors } from '../forcedColors';
 import { scale } from '../scale';
+import { submitKey } from '../submitKey';
 import { DARK, ERROR_RED, FONT, WHITE } from '../theme';
 
 interface FieldProps {
@@ -42,6 +43,10 @@ interface FieldProps {
   labelStyle?: StyleProp<TextStyle>;
   /** The field's id in the web page. */
   nativeID?: string;
+  /** What the form's button does: the return key sends the form from this field too. */
+  onSubmit?: () => void;
+  /** The form's last field, whose return key sends the form on phones as well. */
+  last?: boolean;
 }
 
 /** A labelled text field with its error text under it; the label names the field for screen readers. */
@@ -77,15 +82,19 @@ export function Field(p: FieldProps) {
           accessibilityHint={p.error}
           aria-invalid={p.error ? true : undefined}
           {...describedBy}
+          {...submitKey(p.onSubmit, p.last ?? false)}
           style={[styles.input, p.inputStyle]}
         />
         {p.right}
       </View>
-      {p.error !== undefined && (
-        <Text nativeID={errorId} style={styles.error} accessibilityLiveRegion="polite" accessibilityLabel={errorLabel}>
-          {p.error}
-        </Text>
-      )}
+      {/* The live region is there before its error is: only a change inside one already shown is read out. */}
+      <View accessibilityLiveRegion="polite">
+        {p.error !== undefined && (
+          <Text nativeID={errorId} style={styles.error} accessibilityLabel={errorLabel}>
+            {p.error}
+          </Text>
+        )}
+      </View>
     </View>
   );
 }
