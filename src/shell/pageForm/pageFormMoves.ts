@@ -48,16 +48,18 @@ export function notePageForm(form: HTMLElement, buttonId: string, onTap: () => v
     if (field !== undefined) left.add(field);
   });
   // A word is open from its first composed letter to its commit. A composing keyboard's keys tell nothing
-  // (key 229, or none at all), so the composition's own events do, and an input event marked as composing
-  // for a composition begun before this ran.
-  form.addEventListener('compositionstart', () => (composing = true));
-  form.addEventListener('input', (e) => (e as InputEvent).isComposing && (composing = true));
-  form.addEventListener('compositionend', () => {
+  // (key 229, or none at all), so the composition's own events do; these are listened to before the form is
+  // shown, so none is missed. Leaving the field commits the word too: should a browser not say so, the
+  // takeover is not held for good.
+  const committed = () => {
     composing = false;
     const waiting = onCommitted;
     onCommitted = [];
     for (const resolve of waiting) resolve();
-  });
+  };
+  form.addEventListener('compositionstart', () => (composing = true));
+  form.addEventListener('compositionend', committed);
+  form.addEventListener('focusout', committed);
   // A press is a tap only once released: one still held when the app's form takes over is its to end.
   form.addEventListener('pointerdown', (e) => {
     if (e.isPrimary && e.button === 0 && (e.target as Element | null)?.closest(`#${buttonId}`)) pressing = { pointerId: e.pointerId, buttonId };
