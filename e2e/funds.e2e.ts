@@ -465,7 +465,7 @@ test.describe('a back just after a gateway page on a site of its own commits: De
         await cdp.send('Page.navigateToHistoryEntry', { entryId: entries[currentIndex - 1]!.id });
         const sent = Date.now() - commit;
         const frame = page.locator('iframe[title="Payment page"]');
-        const left = await frame.waitFor({ state: 'detached', timeout: 2000 }).then(() => true, () => false);
+        const left = await frame.waitFor({ state: 'detached', timeout: 5000 }).then(() => true, () => false);
         test.info().annotations.push({ type: 'back', description: JSON.stringify({ rate, after, sent, left }) });
         if (!left) {
           // Stepped inside the frame: the gateway's page before is shown, and the next back leaves.
