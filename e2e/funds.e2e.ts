@@ -443,6 +443,55 @@ test.describe('a back right after the gateway adds an entry without a load lands
       });
 });
 
+/**
+ * A browser back in the first moments after a gateway page commits in the frame, the gateway on a site of its own
+ * (as a real one is: its frame then runs in a process of its own, and the page hears of the commit late). The
+ * gateway's address is the sandbox's under another name, outside the app's content security policy, which these
+ * runs bypass. A back within a few ms of the commit may step inside the frame and keep the screen; the next back
+ * then leaves it. Each run notes how long after the commit (as the browser reported it) its back was sent.
+ */
+test.describe('a back just after a gateway page on a site of its own commits: Deposit with the amount within two backs', () => {
+  test.use({ bypassCSP: true });
+  for (const rate of [1, 4])
+    for (const after of [0, 10, 20, 40])
+      test(`at ${rate}× CPU, back sent ${after} ms after the commit`, async ({ page, sandbox }) => {
+        await page.route('**/api/v1/gateway/mobile', async (route) => {
+          const answer = await route.fetch();
+          await route.fulfill({ response: answer, body: (await answer.text()).replace('//127.0.0.1:', '//localhost:') });
+        });
+        await signIn(page, sandbox);
+        await tab(page, 'Wallet').click();
+        await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+        await page.getByLabel('Amount').fill('35');
+        await page.getByRole('button', { name: 'Deposit', exact: true }).click();
+        const gateway = page.frameLocator('iframe[title="Payment page"]');
+        await expect(gateway.getByText('35 USDT')).toBeVisible();
+        expect(new URL(page.frames().find((f) => f !== page.mainFrame())!.url()).hostname).toBe('localhost');
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        const link = (await gateway.getByRole('link', { name: 'Payment details' }).boundingBox())!;
+        const committed = new Promise<number>((resolve) => page.on('framenavigated', (f) => f !== page.mainFrame() && resolve(Date.now())));
+        await page.mouse.click(link.x + 5, link.y + 5);
+        const commit = await committed;
+        if (after > 0) await new Promise((r) => setTimeout(r, after));
+        const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+        await cdp.send('Page.navigateToHistoryEntry', { entryId: entries[currentIndex - 1]!.id });
+        const sent = Date.now() - commit;
+        const frame = page.locator('iframe[title="Payment page"]');
+        const left = await frame.waitFor({ state: 'detached', timeout: 5000 }).then(() => true, () => false);
+        test.info().annotations.push({ type: 'back', description: JSON.stringify({ rate, after, sent, left }) });
+        if (!left) {
+          // Stepped inside the frame: the gateway's page before is shown, and the next back leaves.
+          await expect(gateway.getByText('35 USDT')).toBeVisible();
+          await browserBack(page);
+        }
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await expect(page.getByRole('heading', { name: 'Deposit' })).toBeVisible();
+        await expect(frame).toHaveCount(0);
+        await expect(page.getByLabel('Amount')).toHaveValue('35');
+      });
+});
+
 test('a refused deposit shows the "Error" alert with "Close" and the toast, and stays', async ({ page, sandbox }) => {
   await signIn(page, sandbox);
   await tab(page, 'Wallet').click();

@@ -75,13 +75,13 @@ async function reach(page: Page, anchor: Anchor, after: number) {
   if (after > 0) await page.waitForTimeout(after);
 }
 
-/** The link opened with the app's code held back, on a CPU four times slower; `setUp` runs on the page's form. */
-async function slowLink(page: Page, sandbox: SandboxHandle, setUp: () => Promise<void>) {
+/** The link opened with the app's code held back, on a CPU `rate` times slower; `setUp` runs on the page's form. */
+async function slowLink(page: Page, sandbox: SandboxHandle, setUp: () => Promise<void>, rate = 4) {
   const release = await linkHeld(page, sandbox.url, demo.code);
   await setUp();
   await watchTakeover(page);
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   release();
   return cdp;
 }
@@ -366,4 +366,157 @@ for (const row of BUTTON_FOCUS) {
       await row.then(page, sandbox);
     });
   }
+}
+
+/** One step of an input method: the word being composed shown as it is so far, or the word committed. */
+type ImeStep = { compose: string } | { commit: string };
+
+/**
+ * The step's events as a composing keyboard sends them: with a keydown of key 229 ahead of each (a phone's
+ * word keyboard, most desktop input methods), or none at all (some Android keyboards, voice, handwriting).
+ */
+function sendImeStep(cdp: CDPSession, step: ImeStep, key229: boolean): Promise<unknown>[] {
+  const key = { key: 'Unidentified', windowsVirtualKeyCode: 229, nativeVirtualKeyCode: 229 };
+  const sent: Promise<unknown>[] = key229 ? [cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', ...key })] : [];
+  if ('compose' in step) {
+    const end = step.compose.length;
+    sent.push(cdp.send('Input.imeSetComposition', { text: step.compose, selectionStart: end, selectionEnd: end }));
+  } else {
+    sent.push(cdp.send('Input.insertText', { text: step.commit }));
+  }
+  if (key229) sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...key }));
+  return sent;
+}
+
+async function composeSteps(cdp: CDPSession, steps: ImeStep[], key229: boolean) {
+  const sent: Promise<unknown>[] = [];
+  for (const step of steps) {
+    sent.push(...sendImeStep(cdp, step, key229));
+    await new Promise((r) => setTimeout(r, HUMAN_MS));
+  }
+  await Promise.all(sent);
+}
+
+const composing = (...shown: string[]): ImeStep[] => shown.map((compose) => ({ compose }));
+
+/**
+ * A word composed in Full Name after a text already typed there: the word keyboard's letters one by one,
+ * or kana converted to kanji. `held` steps are composed while the app's code is held back (the word is
+ * open as the code arrives); the rest from a moment of the takeover on.
+ */
+const WORDS: { name: string; typed: string; steps: ImeStep[]; expected: string }[] = [
+  { name: 'a Latin word', typed: 'John ', steps: [...composing('S', 'Sm', 'Smi', 'Smit', 'Smith'), { commit: 'Smith' }], expected: 'John Smith' },
+  { name: 'a Latin word after a space', typed: 'Ann ', steps: [...composing('L', 'Le', 'Lee', 'Leed', 'Leeds'), { commit: 'Leeds' }], expected: 'Ann Leeds' },
+  { name: 'kana converted to kanji', typed: 'Taro ', steps: [...composing('や', 'やま', 'やまだ', '山田'), { commit: '山田' }], expected: 'Taro 山田' },
+];
+
+/** When the word starts: 3 steps composed while the code is held, or all from so many ms after the app mounts. */
+const WORD_FROM: ('held' | number)[] = ['held', 0, 80, 160];
+
+for (const rate of [1, 4]) {
+  for (const row of WORDS) {
+    for (const key229 of [true, false]) {
+      for (const from of WORD_FROM) {
+        const when = from === 'held' ? 'begun while the code is held' : `begun ${from} ms after the app mounts`;
+        test(`at the link at ${rate}× CPU, ${row.name} composed ${key229 ? 'with' : 'without'} key-229 keydowns, ${when}: the word goes over once, as committed, and is sent`, async ({
+          page,
+          sandbox,
+        }) => {
+          const label = 'Full Name :';
+          const before = from === 'held' ? row.steps.slice(0, 3) : [];
+          const after = row.steps.slice(before.length);
+          const cdp = await slowLink(
+            page,
+            sandbox,
+            async () => {
+              for (const [other, text] of Object.entries(VALID)) if (other !== label) await field(page, other).fill(text);
+              await field(page, label).fill(row.typed);
+              await composeSteps(await page.context().newCDPSession(page), before, key229);
+            },
+            rate,
+          );
+          await reach(page, 'mounted', from === 'held' ? 0 : from);
+          await composeSteps(cdp, after, key229);
+          await tookOver(page);
+          const log = await takeoverLog(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+          const got = await field(page, label).inputValue();
+          const outcome = { got, ...compare(row.expected, got), extra: [...got].length - [...row.expected].length };
+          test.info().annotations.push({ type: 'word', description: JSON.stringify({ row: row.name, rate, key229, from, tookOverAfterMount: Math.round(log.tookOver! - log.mounted!), ...outcome }) });
+          expect(outcome).toEqual({ got: row.expected, lost: 0, misplaced: 0, extra: 0 });
+          await page.getByRole('button', { name: 'Register', exact: true }).click();
+          await expect(tab(page, 'Home')).toBeVisible({ timeout: 15_000 });
+          const sent = await registered(sandbox);
+          expect(sent).toHaveLength(1);
+          expect(sent[0]!.parts.find((p) => p.name === PART_OF[label])?.value).toBe(row.expected);
+        });
+      }
+    }
+  }
+}
+
+/**
+ * The form scrolled on a small window: a phone with its keyboard up, a middle one, and a 1280 × 800 window at
+ * 200 %. Filled, with the caret in Password, and scrolled down until Register shows, the form is taken over
+ * without anything moving: Register stays where the member sees it, and a tap there registers once.
+ */
+const SCROLLED: { name: string; width: number; height: number; scale: number }[] = [
+  { name: '320 × 300', width: 320, height: 300, scale: 1 },
+  { name: '375 × 400', width: 375, height: 400, scale: 1 },
+  { name: '640 × 400 at 200 %', width: 640, height: 400, scale: 2 },
+];
+
+for (const size of SCROLLED) {
+  test.describe(() => {
+    test.use({ viewport: { width: size.width, height: size.height }, deviceScaleFactor: size.scale });
+    test(`at the link on a slow CPU at ${size.name}, the form scrolled down to Register: Register stays put through the takeover, and a tap where it was seen registers once`, async ({
+      page,
+      sandbox,
+    }) => {
+      const pageRegister = page.locator(`${PAGE_FORM} #${SUBMIT}`);
+      const cdp = await slowLink(page, sandbox, async () => {
+        for (const [label, text] of Object.entries(VALID)) await field(page, label).fill(text);
+        await field(page, 'Password :').click();
+        const form = (await page.locator(PAGE_FORM).boundingBox())!;
+        await page.mouse.move(form.x + form.width / 2, form.y + form.height / 2);
+        for (let i = 0; i < 20 && (await pageRegister.boundingBox())!.y + (await pageRegister.boundingBox())!.height > size.height; i++) {
+          await page.mouse.wheel(0, 60);
+          await page.waitForTimeout(100);
+        }
+      });
+      const seen = (await pageRegister.boundingBox())!;
+      expect(seen.y + seen.height).toBeLessThanOrEqual(size.height);
+      // Where Register is drawn at every frame from just before the takeover to a second after it.
+      const track = page.evaluate(
+        ({ pageForm, submit }) =>
+          new Promise<{ x: number; y: number }[]>((resolve) => {
+            const at: { x: number; y: number }[] = [];
+            let until = Infinity;
+            const look = (now: number) => {
+              const buttons = document.querySelectorAll(`[id="${submit}"]`);
+              const shown = document.querySelector(pageForm) ? buttons[0] : buttons[buttons.length - 1];
+              const box = shown?.getBoundingClientRect();
+              if (box) at.push({ x: box.x, y: box.y });
+              if (!document.querySelector(pageForm) && until === Infinity) until = now + 1000;
+              if (now > until) resolve(at);
+              else requestAnimationFrame(look);
+            };
+            requestAnimationFrame(look);
+          }),
+        { pageForm: PAGE_FORM, submit: SUBMIT },
+      );
+      await tookOver(page);
+      const drawn = await track;
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const moved = Math.max(...drawn.map((p) => Math.hypot(p.x - seen.x, p.y - seen.y)));
+      const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+      test.info().annotations.push({ type: 'scroll', description: JSON.stringify({ size: size.name, seen: seen.y, moved: Math.round(moved * 10) / 10, focused }) });
+      expect({ movedUnder2px: moved < 2, focused }).toEqual({ movedUnder2px: true, focused: 'Password :' });
+      await page.mouse.click(seen.x + seen.width / 2, seen.y + seen.height / 2);
+      await expect(tab(page, 'Home')).toBeVisible({ timeout: 15_000 });
+      await page.waitForTimeout(500);
+      expect(await registered(sandbox)).toHaveLength(1);
+      expect((await takeoverLog(page)).taps).toEqual(['app']);
+    });
+  });
 }

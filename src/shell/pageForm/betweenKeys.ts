@@ -14,6 +14,11 @@ const KEY_WAIT_MS = 100;
 
 let lastKey = Number.NEGATIVE_INFINITY;
 let watching = false;
+/**
+ * What counts as a key: a keydown, and an input, for an input method that composes a word sends no key
+ * it can be told by (key 229, or none at all).
+ */
+const KEY_EVENTS = ['keydown', 'input'] as const;
 
 /**
  * Resolves in a task of its own: at once while nobody types, else just after the next key is painted
@@ -23,7 +28,7 @@ let watching = false;
 export function betweenKeys(): Promise<void> {
   if (!watching) {
     watching = true;
-    document.addEventListener('keydown', () => (lastKey = performance.now()), true);
+    for (const type of KEY_EVENTS) document.addEventListener(type, () => (lastKey = performance.now()), true);
   }
   return new Promise((resolve) => {
     const run = () => setTimeout(resolve, 0);
@@ -33,7 +38,7 @@ export function betweenKeys(): Promise<void> {
     }
     const stop = () => {
       clearTimeout(pause);
-      document.removeEventListener('keydown', onKey, true);
+      for (const type of KEY_EVENTS) document.removeEventListener(type, onKey, true);
     };
     // The key's character is painted at the frame after the key's task: the step runs in a task after that.
     const onKey = () => {
@@ -44,6 +49,6 @@ export function betweenKeys(): Promise<void> {
       stop();
       run();
     }, KEY_WAIT_MS);
-    document.addEventListener('keydown', onKey, true);
+    for (const type of KEY_EVENTS) document.addEventListener(type, onKey, true);
   });
 }

@@ -1,7 +1,7 @@
 // At the link the web page shows its own copy of the registration form (built from the app's drawing at
 // build time, scripts/build/link-page.ts) before the app's code has run, and the user may type into it. It
-// stays until the app's form is drawn, which starts from what was typed and takes the focus, the caret
-// and a press still held on its button over.
+// stays until the app's form is drawn, which starts from what was typed and takes the focus, the caret,
+// the scroll and a press still held on its button over.
 import { hasDocument } from '../../platform/document';
 import { PAGE_DATA } from '../../core/pageContract';
 import { heldPress, pageFormMoves, textsByField, type HeldPress, type PageFormHeld } from './pageFormMoves';
@@ -33,6 +33,34 @@ function heldFocus(from: HTMLElement): HeldFocus | undefined {
 }
 
 const kindOf = (control: Element) => `${control.tagName} ${control.getAttribute('aria-label') ?? ''}`;
+
+/**
+ * How far each box around the form's first field is scrolled, from the field outwards, up to the form:
+ * both forms are drawn by the same code, so the boxes around the twin field are the same, in the same order.
+ */
+type HeldScroll = { top: number; left: number }[];
+
+function heldScroll(from: HTMLElement): HeldScroll {
+  const scrolled: HeldScroll = [];
+  for (let box = inputs[0]?.parentElement; box && box !== from && from.contains(box); box = box.parentElement) {
+    scrolled.push({ top: box.scrollTop, left: box.scrollLeft });
+  }
+  return scrolled;
+}
+
+/** Scrolls the boxes around the app's twin of the first field as the page's were, so that nothing moves. */
+function scrollAsHeld(scrolled: HeldScroll, fieldId: string | undefined, within: HTMLElement) {
+  const twin = fieldId ? document.getElementById(fieldId) : null;
+  if (!twin || !within.contains(twin)) return;
+  let box = twin.parentElement;
+  for (const { top, left } of scrolled) {
+    if (!box || !within.contains(box)) return;
+    // Set as properties: a scrolling view's node may carry a `scrollTo` of its own, with other arguments.
+    box.scrollTop = top;
+    box.scrollLeft = left;
+    box = box.parentElement;
+  }
+}
 
 /** The app's control matching the one that had the focus on the page's form: none rather than another one. */
 function twinOf(held: HeldFocus, within: HTMLElement): HTMLElement | undefined {
@@ -77,9 +105,10 @@ function leavePage() {
   // Read before the form goes: the field in the focus, removed, may count as left, and it was not.
   const notes = pageFormMoves();
   const focus = form && heldFocus(form);
+  const scroll = form ? heldScroll(form) : [];
   form?.remove();
   if (app) app.inert = false;
-  const held = { fields: inputs, focus, notes, into: app };
+  const held = { fields: inputs, focus, scroll, notes, into: app };
   inputs = [];
   form = undefined;
   app = undefined;
@@ -137,12 +166,14 @@ function dropClicksOfThisPress() {
 export function takeOverPageForm(takeOver: (page: PageFormHeld) => void): void {
   if (!form) return;
   const press = heldPress();
-  const { fields, focus, notes, into } = leavePage();
+  const { fields, focus, scroll, notes, into } = leavePage();
   // Typed while the app drew: the page's fields, gone from the page now, still hold it.
   takeOver({ texts: textsByField(fields), ...notes });
+  // Where the member scrolled the form to stays in place, and the focus moves over without scrolling it.
+  if (into) scrollAsHeld(scroll, fields[0]?.id, into);
   const target = focus && into && twinOf(focus, into);
   if (target) {
-    target.focus();
+    target.focus({ preventScroll: true });
     if (focus.selection && target instanceof HTMLInputElement) target.setSelectionRange(...focus.selection);
   }
   if (press) endHeldPress(press);

@@ -27,6 +27,9 @@ export interface HeldPress {
   buttonId: string;
 }
 let pressing: HeldPress | undefined;
+/** Whether an input method is composing a word in one of the form's fields (its letters are not typed yet). */
+let composing = false;
+let onCommitted: (() => void)[] = [];
 
 /**
  * Notes every field of `form` that loses the focus, and the texts at each tap (or Enter or Space) on its
@@ -44,6 +47,19 @@ export function notePageForm(form: HTMLElement, buttonId: string, onTap: () => v
     const field = e.target instanceof HTMLInputElement ? registerFieldOf(e.target.id) : undefined;
     if (field !== undefined) left.add(field);
   });
+  // A word is open from its first composed letter to its commit. A composing keyboard's keys tell nothing
+  // (key 229, or none at all), so the composition's own events do; these are listened to before the form is
+  // shown, so none is missed. Leaving the field commits the word too: should a browser not say so, the
+  // takeover is not held for good.
+  const committed = () => {
+    composing = false;
+    const waiting = onCommitted;
+    onCommitted = [];
+    for (const resolve of waiting) resolve();
+  };
+  form.addEventListener('compositionstart', () => (composing = true));
+  form.addEventListener('compositionend', committed);
+  form.addEventListener('focusout', committed);
   // A press is a tap only once released: one still held when the app's form takes over is its to end.
   form.addEventListener('pointerdown', (e) => {
     if (e.isPrimary && e.button === 0 && (e.target as Element | null)?.closest(`#${buttonId}`)) pressing = { pointerId: e.pointerId, buttonId };
@@ -62,6 +78,16 @@ export type PageFormHeld = FormCopyRead;
 /** What has been noted so far. */
 export function pageFormMoves(): PageFormMoves {
   return { left: [...left], tapped };
+}
+
+/** Whether a word is being composed on the form now: its field must stay until it is committed. */
+export function composingOnPage(): boolean {
+  return composing;
+}
+
+/** Resolves at once when no word is being composed on the form, else once it is committed (or given up). */
+export function wordCommitted(): Promise<void> {
+  return composing ? new Promise((resolve) => onCommitted.push(resolve)) : Promise.resolve();
 }
 
 /** The press held on the form's button now; none when it is not pressed. */
