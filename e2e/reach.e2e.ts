@@ -147,7 +147,7 @@ for (const { size, other } of FOCUS_WINDOWS) {
   test.describe(`at ${size.width} x ${size.height}, where the focus lands`, () => {
     test.use({ viewport: size });
 
-    test('onboarding, sign-in, the first showing of a tab, a push and a back, sign-out: a named element in sight', async ({ page, sandbox }) => {
+    test('onboarding: each page\'s title or button, in sight, and then Login\'s logo', async ({ page, sandbox }) => {
       await openFresh(page, sandbox);
       await expectFocusSeen(page, 'heading "Taliro"');
       for (const [i, title] of ['Meet Our Platform To Know More About', 'Our Pricings Plan', 'The number of supported users'].entries()) {
@@ -157,7 +157,14 @@ for (const { size, other } of FOCUS_WINDOWS) {
       }
       await page.keyboard.press('Enter');
       await expectFocusSeen(page, 'img "Taliro"');
+    });
 
+    test('sign-in, the first showing of a tab, a push and a back, sign-out: a named element in sight', async ({ page, sandbox }) => {
+      // Onboarding already seen: the app opens at Login.
+      await page.goto(`${sandbox.url}/`);
+      await page.evaluate(() => localStorage.setItem('WelcomeSeen', '1'));
+      await page.reload();
+      await expectFocusSeen(page, 'img "Taliro"');
       await wheelAndPress(page, page.getByRole('textbox', { name: 'Email' }));
       await page.keyboard.type(demo.email);
       await wheelAndPress(page, page.getByRole('textbox', { name: 'Password' }));
