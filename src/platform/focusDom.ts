@@ -58,7 +58,8 @@ export function firstControl(root: Element, anyHeight = false): HTMLElement | un
  */
 export function scrollDownTo(el: Element, within: Element): void {
   for (let box = el.parentElement; box && box !== within && within.contains(box); box = box.parentElement) {
-    if (box.scrollHeight <= box.clientHeight) continue;
+    // Only a part that scrolls by itself: one that clips its overflow would be scrolled past what it shows.
+    if (box.scrollHeight <= box.clientHeight || !/^(auto|scroll)$/.test(getComputedStyle(box).overflowY)) continue;
     const r = el.getBoundingClientRect();
     const room = box.getBoundingClientRect();
     const top = Math.max(room.top, 0);
