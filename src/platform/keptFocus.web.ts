@@ -13,7 +13,7 @@ import { atPath, focusLost, focusOn, focusPath } from './focusDom';
  */
 export function useKeptFocus(place: unknown): (node: unknown) => void {
   const part = useRef<HTMLElement | null>(null);
-  const held = useRef<{ path: number[]; ring: boolean } | undefined>(undefined);
+  const held = useRef<{ path: number[]; kind: string; ring: boolean } | undefined>(undefined);
   const before = useRef(place);
   // The old place's element is let go before the new one is taken.
   const ref = useCallback((node: unknown) => {
@@ -24,7 +24,7 @@ export function useKeptFocus(place: unknown): (node: unknown) => void {
     const noted = (e: FocusEvent) => {
       const root = part.current;
       const path = root && e.target instanceof Element ? focusPath(root, e.target) : undefined;
-      held.current = path && e.target instanceof Element ? { path, ring: e.target.matches(':focus-visible') } : undefined;
+      held.current = path && e.target instanceof Element ? { path, kind: kindOf(e.target), ring: e.target.matches(':focus-visible') } : undefined;
     };
     // A focus the user took off the control (a press beside it) is not brought back; one lost with the
     // element that held it is.
@@ -50,8 +50,12 @@ export function useKeptFocus(place: unknown): (node: unknown) => void {
     const kept = held.current;
     if (!root?.isConnected || !kept || !focusLost()) return;
     const el = atPath(root, kept.path);
-    if (el instanceof HTMLElement) focusOn(el, false, false, kept.ring);
+    // The same tree: anything else found there is not the control that was left.
+    if (el instanceof HTMLElement && kindOf(el) === kept.kind) focusOn(el, false, false, kept.ring);
   }, [place]);
 
   return ref;
 }
+
+/** An element's tag, role and name, which its copy in the part's new place has too. */
+const kindOf = (el: Element) => `${el.tagName} ${el.getAttribute('role') ?? ''} ${el.getAttribute('aria-label') ?? ''}`;
