@@ -110,3 +110,112 @@ for (const viewport of SHORT_WINDOWS) {
     });
   });
 }
+
+/**
+ * The focused element as a member and a screen reader meet it: its role and name, and whether it is seen
+ * (inside the window, not covered), or why not.
+ */
+function focused(page: Page) {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!(el instanceof HTMLElement) || el === document.body) return 'BODY';
+    const label = el.getAttribute('aria-label') ?? el.getAttribute('alt') ?? el.textContent?.trim().replace(/\s+/g, ' ').slice(0, 40) ?? '';
+    const name = `${el.getAttribute('role') ?? el.tagName.toLowerCase()} "${label}"`;
+    const r = el.getBoundingClientRect();
+    const inside = r.width > 0 && r.height > 0 && r.top >= -0.5 && r.left >= -0.5 && r.bottom <= innerHeight + 0.5 && r.right <= innerWidth + 0.5;
+    const at = inside ? document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) : null;
+    if (!inside || !at || !el.contains(at)) return `unseen ${name}`;
+    return el.matches('input, textarea, [contenteditable]') ? `field ${name}` : name;
+  });
+}
+
+/** Waits until the focus is on a seen element that is no field (no on-screen keyboard), with this role and name. */
+async function expectFocusSeen(page: Page, name: RegExp | string) {
+  const want = typeof name === 'string' ? new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) : name;
+  await expect.poll(() => focused(page), { timeout: 6000 }).toMatch(want);
+}
+
+/** Short windows, and one phone's, each with another size across the point where a screen's panel moves. */
+const FOCUS_WINDOWS = [
+  { size: { width: 640, height: 400 }, other: { width: 390, height: 844 } },
+  { size: { width: 844, height: 390 }, other: { width: 412, height: 860 } },
+  { size: { width: 320, height: 256 }, other: { width: 390, height: 844 } },
+  { size: { width: 390, height: 844 }, other: { width: 640, height: 400 } },
+];
+
+for (const { size, other } of FOCUS_WINDOWS) {
+  test.describe(`at ${size.width} x ${size.height}, where the focus lands`, () => {
+    test.use({ viewport: size });
+
+    test('onboarding: each page\'s title or button, in sight, and then Login\'s logo', async ({ page, sandbox }) => {
+      await openFresh(page, sandbox);
+      await expectFocusSeen(page, 'heading "Taliro"');
+      for (const [i, title] of ['Meet Our Platform To Know More About', 'Our Pricings Plan', 'The number of supported users'].entries()) {
+        await wheelAndPress(page, page.getByRole('button', { name: 'Next >>' }).nth(i));
+        await expect(page.getByText(title)).toBeInViewport();
+        await expectFocusSeen(page, i < 2 ? 'button "Next >>"' : 'button "Lets go !"');
+      }
+      await page.keyboard.press('Enter');
+      await expectFocusSeen(page, 'img "Taliro"');
+    });
+
+    test('sign-in, the first showing of a tab, a push and a back, sign-out: a named element in sight', async ({ page, sandbox }) => {
+      // Onboarding already seen: the app opens at Login.
+      await page.goto(`${sandbox.url}/`);
+      await page.evaluate(() => localStorage.setItem('WelcomeSeen', '1'));
+      await page.reload();
+      await expectFocusSeen(page, 'img "Taliro"');
+      await wheelAndPress(page, page.getByRole('textbox', { name: 'Email' }));
+      await page.keyboard.type(demo.email);
+      await wheelAndPress(page, page.getByRole('textbox', { name: 'Password' }));
+      await page.keyboard.type(demo.password);
+      await page.keyboard.press('Enter');
+      await expectFocusSeen(page, 'heading "Wallet"');
+
+      // Personal shown for the first time by a purchase, which takes the focus there.
+      await wheelAndPress(page, tab(page, 'My package'));
+      await wheelAndPress(page, page.getByRole('button', { name: 'Pay for Starter' }));
+      await expect(tab(page, 'Personal')).toHaveAttribute('aria-selected', 'true');
+      await expectFocusSeen(page, /^(heading "Personal"|button ".+")$/);
+
+      // A push takes the focus on its title, and the back returns it to the opener.
+      await wheelAndPress(page, page.getByRole('button', { name: 'Friends' }));
+      await expectFocusSeen(page, /^heading "[\s\S]*Friends"$/);
+      await wheelAndPress(page, page.getByRole('button', { name: 'Go back' }));
+      await expectFocusSeen(page, 'button "Friends"');
+
+      // Wallet shown for the first time by Personal's "records".
+      await wheelAndPress(page, page.getByRole('button', { name: 'records' }));
+      await expect(tab(page, 'Wallet')).toHaveAttribute('aria-selected', 'true');
+      await expectFocusSeen(page, /^(heading|button|tab|img) ".+"$/);
+
+      await wheelAndPress(page, tab(page, 'Personal'));
+      await wheelAndPress(page, page.getByRole('button', { name: 'Sign out' }));
+      await expectFocusSeen(page, 'img "Taliro"');
+    });
+
+    test(`a resize to ${other.width} x ${other.height} and back keeps the focus on its control, in sight`, async ({ page, sandbox }) => {
+      await openFresh(page, sandbox);
+      await expectFocusSeen(page, 'heading "Taliro"');
+      await page.setViewportSize(other);
+      await expectFocusSeen(page, 'heading "Taliro"');
+      await page.setViewportSize(size);
+      await expectFocusSeen(page, 'heading "Taliro"');
+
+      await signIn(page, sandbox);
+      for (const [where, control] of [
+        ['Home', page.getByRole('heading', { name: 'Wallet' })],
+        ['Wallet', page.getByRole('button', { name: 'Deposit', exact: true })],
+        ['Personal', page.getByRole('button', { name: 'Friends' })],
+      ] as const) {
+        if (where !== 'Home') await wheelAndPress(page, tab(page, where));
+        await control.focus();
+        const name = await focused(page);
+        for (const to of [other, size]) {
+          await page.setViewportSize(to);
+          await expectFocusSeen(page, name.replace(/^unseen /, ''));
+        }
+      }
+    });
+  });
+}

@@ -22,6 +22,18 @@ export function isShown(el: Element): boolean {
   return box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
 }
 
+/**
+ * Drawn as `isShown` asks, wholly inside the window across, but maybe above or below it: a control of a
+ * part that its own scrolling would bring into sight.
+ */
+function isShownAcross(el: Element): boolean {
+  if (!el.isConnected || el.closest('[inert], [aria-hidden="true"]')) return false;
+  const box = el.getBoundingClientRect();
+  if (el.getClientRects().length === 0 || box.width === 0 || box.height === 0) return false;
+  if (getComputedStyle(el).visibility === 'hidden') return false;
+  return box.left >= -0.5 && box.right <= innerWidth + 0.5;
+}
+
 /** A Tab stop: focusable by the keyboard and not switched off. */
 function isTabStop(el: Element): el is HTMLElement {
   if (!(el instanceof HTMLElement) || el.tabIndex < 0) return false;
@@ -34,9 +46,27 @@ export function focusLost(doc: Document = document): boolean {
   return !active || active === doc.body || active === doc.documentElement || !isShown(active);
 }
 
-/** The first shown Tab stop under `root`. */
-export function firstControl(root: Element): HTMLElement | undefined {
-  return Array.from(root.querySelectorAll(TABBABLE)).find((el): el is HTMLElement => isTabStop(el) && isShown(el));
+/** The first shown Tab stop under `root`; with `anyHeight`, also one that lies above or below the window. */
+export function firstControl(root: Element, anyHeight = false): HTMLElement | undefined {
+  const shown = anyHeight ? isShownAcross : isShown;
+  return Array.from(root.querySelectorAll(TABBABLE)).find((el): el is HTMLElement => isTabStop(el) && shown(el));
+}
+
+/**
+ * Scrolls the up-and-down scrolling parts between `el` and `within` (not `within` itself, nor anything
+ * across, such as a pager still sliding) until all of `el` is in sight in each, as far as it fits.
+ */
+export function scrollDownTo(el: Element, within: Element): void {
+  for (let box = el.parentElement; box && box !== within && within.contains(box); box = box.parentElement) {
+    // Only a part that scrolls by itself: one that clips its overflow would be scrolled past what it shows.
+    if (box.scrollHeight <= box.clientHeight || !/^(auto|scroll)$/.test(getComputedStyle(box).overflowY)) continue;
+    const r = el.getBoundingClientRect();
+    const room = box.getBoundingClientRect();
+    const top = Math.max(room.top, 0);
+    const bottom = Math.min(room.bottom, innerHeight);
+    if (r.top < top) box.scrollTop -= top - r.top;
+    else if (r.bottom > bottom) box.scrollTop += Math.min(r.bottom - bottom, r.top - top);
+  }
 }
 
 /** A title, a named picture or a framed page: what a screen is read from, rather than one of its controls. */
@@ -65,11 +95,30 @@ export function entryOf(root: Element): HTMLElement | undefined {
  * Moves the focus to `el`. A title takes it from the script only: it is no Tab stop of its own, so
  * Tab and Shift+Tab go on from it as from any place in the screen. `quiet`: no focus ring, where the
  * user has not yet pressed a key or pointed (the browser would draw one then); later the browser's own
- * rule decides, as for every focus.
+ * rule decides, as for every focus, unless `ring` says whether to draw one (a focus given back as it was).
  */
-export function focusOn(el: HTMLElement, preventScroll = false, quiet = false): void {
+export function focusOn(el: HTMLElement, preventScroll = false, quiet = false, ring?: boolean): void {
   if (el.tabIndex < 0 && !el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
-  el.focus(quiet ? { preventScroll, focusVisible: false } : { preventScroll });
+  const focusVisible = quiet ? false : ring;
+  el.focus(focusVisible === undefined ? { preventScroll } : { preventScroll, focusVisible });
+}
+
+/**
+ * Where the focus is in `root`: the child indices from it down to the focused element, to find the same
+ * control again in a copy of the same tree; undefined when the focus is not inside it.
+ */
+export function focusPath(root: Element, el: Element | null): number[] | undefined {
+  if (!el || el === root || !root.contains(el)) return undefined;
+  const path: number[] = [];
+  for (let at: Element = el; at !== root; at = at.parentElement!) path.unshift(Array.prototype.indexOf.call(at.parentElement!.children, at));
+  return path;
+}
+
+/** The element at `path` under `root` (see `focusPath`). */
+export function atPath(root: Element, path: readonly number[]): Element | undefined {
+  let at: Element | undefined = root;
+  for (const i of path) at = at?.children[i];
+  return at;
 }
 
 /** What a key on an element does beyond what the browser and react-native-web already do. */

@@ -3,6 +3,7 @@ import { useCallback, useRef } from 'react';
 import { ScrollView, type ScrollViewInstance, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
+import { useKeptFocus } from '../platform/keptFocus';
 import { Picture } from '../platform/Picture';
 import { reduceMotion } from '../platform/reducedMotion';
 import { ACCENT, DARK, FONT, WHITE } from '../platform/theme';
@@ -67,10 +68,12 @@ function Page({ page, picture, covered, onPress }: { page: OnboardingPage; pictu
   const { width, height } = useColumnSize();
   const pictureHeight = height / 2.1;
   const { tooShort, onNeed } = useTooShort(height - pictureHeight);
+  // Put into a scroll view, the page is drawn anew: its title or button keeps the focus.
+  const keepFocus = useKeptFocus(tooShort);
   const content = (
     <>
       <Picture source={picture} style={{ width, height: pictureHeight, backgroundColor: '#9e9e9e' }} />
-      <View style={styles.panel} onLayout={onNeed}>
+      <View ref={keepFocus} style={styles.panel} onLayout={onNeed}>
         <Text style={styles.title} accessibilityRole="header">
           {page.title}
         </Text>

@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useKeptFocus } from '../keptFocus';
 import { WHITE } from '../theme';
 
 type Props<T> = Omit<FlatListProps<T>, 'refreshControl' | 'windowSize' | 'refreshing' | 'onRefresh' | 'contentContainerStyle'> & {
@@ -43,6 +44,8 @@ export function RowList<T>({ refreshing = false, onRefresh, panel, box, ListHead
     if (room < MIN_LIST_ROOM !== scrolls) setScrolls(!scrolls);
   }
   const inList = panel !== undefined && scrolls;
+  // Moved, the panel is drawn anew: a control focused in it keeps the focus.
+  const keepFocus = useKeptFocus(inList);
   const allParts = useMemo(() => boxParts(box), [box]);
   // Made once per row renderer, so that the rows are not all drawn anew at each drawing of the screen.
   const sidedItem = useMemo(() => (renderItem ? sided(renderItem, allParts.side) : undefined), [renderItem, allParts]);
@@ -61,7 +64,9 @@ export function RowList<T>({ refreshing = false, onRefresh, panel, box, ListHead
       ListHeaderComponent={
         parts ? (
           <>
-            <View onLayout={onPanelLayout}>{panel}</View>
+            <View ref={keepFocus} onLayout={onPanelLayout}>
+              {panel}
+            </View>
             <View style={parts.top}>{header}</View>
           </>
         ) : (
@@ -84,7 +89,7 @@ export function RowList<T>({ refreshing = false, onRefresh, panel, box, ListHead
   return (
     <>
       {!inList && (
-        <View key="panel" onLayout={onPanelLayout}>
+        <View key="panel" ref={keepFocus} onLayout={onPanelLayout}>
           {panel}
         </View>
       )}
