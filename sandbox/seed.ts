@@ -153,6 +153,13 @@ function largeTree(friends: number, children: number): SeedMember[] {
   );
 }
 
+/** A chain of single children `depth` levels deep under one top-level member: "Level 1" … "Level N". */
+export function chainTree(depth: number): SeedMember[] {
+  let list: SeedMember[] = [];
+  for (let lvl = depth; lvl >= 1; lvl--) list = [member(Math.min(lvl, 3), `Level ${lvl}`, lvl, lvl, 0, list)];
+  return list;
+}
+
 export function seedState(large?: Partial<LargeSeed>): State {
   const demo: Account = {
     id: 1,

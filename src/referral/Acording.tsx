@@ -1,6 +1,5 @@
-import { memo, useState } from 'react';
-import { Animated, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { useStore } from 'zustand';
+import { memo, type ReactElement } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { pictureUri } from '../core/profile';
 import { show } from '../core/show';
@@ -9,17 +8,21 @@ import { Picture } from '../platform/Picture';
 import { scale } from '../platform/scale';
 import { FONT, WHITE } from '../platform/theme';
 import { Tap } from '../platform/ui/Tap';
-import { useOwnModel } from '../shell/useModel';
-import { backgroundOf, borderOf, childrenOf, createAcordingModel, nodeOf, type HeightLimit } from './Acording.model';
-import type { ReferralNode } from './Friends.model';
+import { backgroundOf, borderOf, type HeightLimit, type TreeRow } from './Acording.model';
+
+/** A child box's limit with the value its box is drawn with. */
+export interface AnimatedLimit extends HeightLimit {
+  value: Animated.Value;
+}
 
 /** The limit driven by the JS animation loop; a new animation stops the running one and starts where it stood. */
-export function animatedLimit(value: Animated.Value): HeightLimit {
+export function animatedLimit(value: Animated.Value = new Animated.Value(0)): AnimatedLimit {
   let running: Animated.CompositeAnimation | undefined;
   return {
+    value,
     animateTo(toValue, duration) {
       running?.stop();
-      // Not an "interaction": lists (the nested child list too) keep rendering rows while the limit moves.
+      // Not an "interaction": the list keeps rendering rows while the limit moves.
       running = Animated.timing(value, { toValue, duration, useNativeDriver: false, isInteraction: false });
       running.start();
     },
@@ -31,60 +34,29 @@ export function animatedLimit(value: Animated.Value): HeightLimit {
 }
 
 export interface AcordingProps {
-  master: number;
-  lvl: unknown;
-  name: unknown;
-  avatar: unknown;
-  balance: unknown;
-  reward: unknown;
-  list: unknown;
+  row: TreeRow<AnimatedLimit>;
+  anim: (row: TreeRow<AnimatedLimit>) => void;
 }
 
-/** Enough rows for a tall phone screen at once; the nested list adds the rest as they come into view. */
-const FIRST_ROWS = 12;
-
-/** Nodes carry no identity of their own: their place in the answer is their key. */
-export const nodeKey = (_: unknown, index: number) => String(index);
-
-/** One `Acording` per element, with the fields passed one by one; any element shape is tolerated. */
-export function nodeRenderer(master: number): ListRenderItem<ReferralNode> {
-  return function renderNode({ item }) {
-    const n = nodeOf(item);
-    return (
-      <Acording
-        master={master}
-        lvl={n.lvl}
-        name={n.name}
-        avatar={n.avatar}
-        balance={n.balance}
-        reward={n.reward}
-        list={n.list}
-      />
-    );
-  };
-}
-
-const renderNested = nodeRenderer(0);
-
-/** One member of the referral tree, expandable to show the members they invited. */
-export const Acording = memo(function Acording({ master, lvl, name, avatar, balance, reward, list }: AcordingProps) {
-  const [limit] = useState(() => new Animated.Value(0));
-  const model = useOwnModel(() => createAcordingModel(animatedLimit(limit)));
-  const expanded = useStore(model.store, (s) => s.expanded);
-  const children = childrenOf(list);
-  const hasChildren = children.length > 0;
-  const title = show(name);
-
-  return (
-    <View style={[styles.frame, { borderColor: borderOf(lvl), backgroundColor: backgroundOf(master) }]}>
+/**
+ * One member of the referral tree: their own part of their frame (avatar, name, toggle, figures), drawn inside
+ * the sides of the frames of the expanded members above them and each of those frames' child box. A frame
+ * whose last row this is ends here, so the rows of one list draw the nested frames exactly as nested views would.
+ */
+export const Acording = memo(function Acording({ row, anim }: AcordingProps) {
+  const { node, expanded, hasChildren, frames } = row;
+  const title = show(node.name);
+  const colours = { borderColor: borderOf(node.lvl), backgroundColor: backgroundOf(row.master) };
+  const content = (
+    <>
       <View style={styles.row}>
-        <Picture source={pictureUri(avatar)} style={styles.avatar} fit="fill" fadeMs={999} />
+        <Picture source={pictureUri(node.avatar)} style={styles.avatar} fit="fill" fadeMs={999} />
         <Text style={styles.name}>{title}</Text>
         {hasChildren && (
           <Tap
             a11yLabel={`${expanded ? 'Collapse' : 'Expand'} ${title}`.trim()}
             expanded={expanded}
-            onPress={model.anim}
+            onPress={() => anim(row)}
             style={styles.toggle}
           >
             <Feather name={expanded ? 'minus' : 'plus'} size={scale(22)} color="#fff" />
@@ -92,36 +64,62 @@ export const Acording = memo(function Acording({ master, lvl, name, avatar, bala
         )}
       </View>
       <View style={styles.figures}>
-        <Text style={styles.figure}>{'Balance : ' + show(balance)}</Text>
-        <Text style={styles.figure}>{'Rewards : ' + show(reward)}</Text>
+        <Text style={styles.figure}>{'Balance : ' + show(node.balance)}</Text>
+        <Text style={styles.figure}>{'Rewards : ' + show(node.reward)}</Text>
       </View>
-      {hasChildren && (
-        <Animated.View style={[styles.childBox, { maxHeight: limit }]}>
-          {expanded && (
-            // Nested in the screen's list, this one draws only the rows near the viewport.
-            <FlatList
-              data={children}
-              renderItem={renderNested}
-              keyExtractor={nodeKey}
-              initialNumToRender={FIRST_ROWS}
-              scrollEnabled={false}
-              style={styles.childList}
-            />
-          )}
-        </Animated.View>
-      )}
-    </View>
+    </>
   );
+  // Collapsed, the member's frame is whole in this row. Expanded, it goes on in the rows under them: the frame
+  // is drawn whole, running on below the row, and cut at the row's edge, so that its corners are drawn exactly
+  // as those of a frame in one piece.
+  let drawn: ReactElement = expanded ? (
+    <View style={[styles.piece, styles.top]}>
+      <View style={styles.cut} pointerEvents="none">
+        <View style={[styles.outline, styles.runsDown, colours]} />
+      </View>
+      {content}
+    </View>
+  ) : (
+    <View style={[styles.frame, colours]}>{content}</View>
+  );
+  for (let i = frames.length - 1; i >= 0; i--) {
+    const frame = frames[i];
+    const ends = frames.length - i <= row.closes;
+    drawn = (
+      <View style={[styles.piece, styles.side, ends && styles.end]}>
+        <View style={[styles.outline, styles.runsUp, !ends && styles.runsDown, { borderColor: borderOf(frame.lvl), backgroundColor: backgroundOf(frame.master) }]} />
+        <Animated.View style={[styles.childBox, { maxHeight: frame.box.value }]}>{drawn}</Animated.View>
+      </View>
+    );
+  }
+  return drawn;
 });
+
+const BORDER = 1;
+const RADIUS = 10;
+const MARGIN = scale(5);
+const PADDING_X = scale(8);
+const PADDING_Y = scale(6);
+/** How far a cut frame runs past its row: beyond its corner. */
+const RUN_ON = RADIUS + 2 * BORDER;
 
 const styles = StyleSheet.create({
   frame: {
-    borderWidth: 1,
-    borderRadius: 10,
-    marginVertical: scale(5),
-    paddingHorizontal: scale(8),
-    paddingVertical: scale(6),
+    borderWidth: BORDER,
+    borderRadius: RADIUS,
+    marginVertical: MARGIN,
+    paddingHorizontal: PADDING_X,
+    paddingVertical: PADDING_Y,
   },
+  // A row's part of a frame: the frame's border and padding as padding, the frame itself drawn behind.
+  piece: { paddingHorizontal: BORDER + PADDING_X },
+  top: { marginTop: MARGIN, paddingTop: BORDER + PADDING_Y },
+  side: { overflow: 'hidden' },
+  end: { paddingBottom: PADDING_Y + BORDER, marginBottom: MARGIN },
+  cut: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  outline: { ...StyleSheet.absoluteFill, borderWidth: BORDER, borderRadius: RADIUS },
+  runsUp: { top: -RUN_ON },
+  runsDown: { bottom: -RUN_ON },
   row: { flexDirection: 'row', alignItems: 'center' },
   // Fixed size, not scaled.
   avatar: { width: 35, height: 35, borderRadius: 17.5, backgroundColor: 'rgba(255,255,255,0.12)' },
@@ -130,6 +128,4 @@ const styles = StyleSheet.create({
   figures: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: scale(4) },
   figure: { color: WHITE, fontFamily: FONT, fontSize: scale(13) },
   childBox: { overflow: 'hidden' },
-  // Its own content height, clipped by the box: the list's layout does not change while the limit moves.
-  childList: { flexGrow: 0, flexShrink: 0 },
 });
