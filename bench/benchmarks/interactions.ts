@@ -159,21 +159,31 @@ export async function fastScroll(browser: Browser, sb: RunningSandbox) {
   });
 }
 
-/** Main-thread time from `act` until the page has been quiet for a while (CDP's task duration). */
+/**
+ * Main-thread time that `act` costs (CDP's task duration): from the act until a stretch as quiet as the one
+ * before it, less what the page spends anyway (its frames) over that time.
+ */
 async function busyTime(page: Page, cdp: CDPSession, act: () => Promise<void>, ready: () => Promise<unknown>): Promise<number> {
+  const STEP = 300;
   const taskTime = async () => {
     const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
     return metrics.find((m) => m.name === 'TaskDuration')!.value * 1000;
   };
+  const idleFrom = await taskTime();
+  const idleAt = Date.now();
+  await page.waitForTimeout(2 * STEP);
   const before = await taskTime();
+  const idleRate = (before - idleFrom) / (Date.now() - idleAt);
+  const started = Date.now();
   await act();
   await ready();
   let last = await taskTime();
   for (;;) {
-    await page.waitForTimeout(300);
+    const stepAt = Date.now();
+    await page.waitForTimeout(STEP);
     const now = await taskTime();
-    // The probe's own frame loop and the reads cost a little each round.
-    if (now - last < 15) return last - before;
+    const quiet = now - last <= idleRate * (Date.now() - stepAt) * 1.5 + 5;
+    if (quiet) return Math.max(0, last - before - idleRate * (stepAt - started));
     last = now;
   }
 }
@@ -223,7 +233,28 @@ export async function deepExpansion(browser: Browser, sb: RunningSandbox, runs =
   });
 }
 
-/** A name of 5 MB in the profile: showing it (the wallet greets by name) and the tab switches after. */
+/** The longest task from `act` until the page has been quiet for a while (the probe's Long Tasks). */
+async function longestTask(page: Page, act: () => Promise<void>, ready: () => Promise<unknown>): Promise<number> {
+  type Probe = { __probe: { longTasks: { start: number; duration: number }[] } };
+  const from = await page.evaluate(() => performance.now());
+  await act();
+  await ready();
+  // The text comes with the screen's load, after the tap: wait until no long task came for a while.
+  let seen = -1;
+  for (;;) {
+    await page.waitForTimeout(1500);
+    const n = await page.evaluate(() => (window as unknown as Probe).__probe.longTasks.length);
+    if (n === seen) break;
+    seen = n;
+  }
+  const tasks = await page.evaluate(
+    (from) => (window as unknown as Probe).__probe.longTasks.filter((t) => t.start >= from).map((t) => t.duration),
+    from,
+  );
+  return Math.max(0, ...tasks);
+}
+
+/** A name of 5 MB in the profile: the longest task once it is shown (the wallet greets by name), and the tab switches after. */
 export async function longText(browser: Browser, sb: RunningSandbox) {
   const steps: Step[] = [
     ['Wallet tab with a 5 MB name', (p) => tabOf(p, 'Wallet').click(), (p) => visible(p, 'Main Wallet')],
@@ -243,18 +274,17 @@ export async function longText(browser: Browser, sb: RunningSandbox) {
     const res = await fetch(`${sb.url}/api/v1/profile/update`, { method: 'POST', body: form });
     if (!res.ok || (await res.json()).status !== 200) throw new Error('the sandbox did not take the long name');
     const { ctx, page } = await fresh(browser, sb);
-    for (const [step, act, ready] of steps) worst.set(step, [...(worst.get(step) ?? []), await interaction(page, () => act(page), ready(page))]);
+    for (const [step, act, ready] of steps) worst.set(step, [...(worst.get(step) ?? []), await longestTask(page, () => act(page), ready(page))]);
     await ctx.close();
   }
   for (const [step, all] of worst) {
     const w = Math.max(...all);
     add({
-      name: `interaction: ${step}`,
-      app: under(w),
+      name: `longest task: ${step}`,
+      app: ms(w),
       floor: '—',
-      ratio: w / LIMIT,
       target: '—',
-      line: `${step}, worst of ${all.length} at ${CPU}× CPU: ${under(w)} (all: ${all.map(Math.round).join(', ')})`,
+      line: `longest task, ${step}, worst of ${all.length} at ${CPU}× CPU: ${ms(w)} (all: ${all.map(Math.round).join(', ')})`,
     });
   }
 }

@@ -15,6 +15,8 @@ const rowKey = (row: Row) => row.key;
 
 /** Seven screens' worth of rows kept drawn around the visible one, as in the tabs' lists. */
 const WINDOW = 7;
+/** Rows made per step while scrolling: a fast scroll makes them in short steps, between frames. */
+const BATCH = 5;
 
 export function FriendsScreen() {
   const model = useModel(createFriendsModel);
@@ -35,6 +37,7 @@ export function FriendsScreen() {
           renderItem={renderRow}
           keyExtractor={rowKey}
           windowSize={WINDOW}
+          maxToRenderPerBatch={BATCH}
           style={styles.list}
           contentContainerStyle={styles.content}
         />
