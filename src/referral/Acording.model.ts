@@ -66,6 +66,9 @@ function topRows<L extends HeightLimit>(friends: readonly unknown[]): TreeRow<L>
   return friends.map((f, i) => rowOf<L>(f, String(i), 1, []));
 }
 
+/** The children shown in an expansion's own frame: enough rows for a tall phone screen. */
+export const FIRST_ROWS = 12;
+
 /** The end of `rows[at]`'s subtree: the index after its last descendant's row. */
 function subtreeEnd(rows: readonly TreeRow[], at: number): number {
   const depth = rows[at].frames.length;
@@ -79,8 +82,9 @@ function subtreeEnd(rows: readonly TreeRow[], at: number): number {
  * collapsed, under theirs and opens their child box's limit; collapsing takes every row under theirs away at
  * once and runs the limit back behind them. The work is the member's own children, whatever the depth.
  */
-export function createTreeModel<L extends HeightLimit>(newLimit: () => L) {
+export function createTreeModel<L extends HeightLimit>(newLimit: () => L, later: (run: () => void) => void) {
   const store = createStore<{ rows: TreeRow<L>[] }>(() => ({ rows: [] }));
+  let disposed = false;
 
   /** The limits of the expanded members' child boxes, so that each stops when its rows go. */
   const limits = new Map<string, L>();
@@ -105,11 +109,14 @@ export function createTreeModel<L extends HeightLimit>(newLimit: () => L) {
       limits.set(row.key, box);
       const frames = [...row.frames, { lvl: row.node.lvl, master: row.master, box }];
       const children = childrenOf(row.node.list).map((c, i) => rowOf(c, `${row.key}.${i}`, 0, frames));
+      // A screenful first, in the tap's own frame; the rest once it is painted.
+      const first = children.slice(0, FIRST_ROWS);
       // The frames this row ended now end with its last child, and so does its own.
-      children[children.length - 1] = { ...children[children.length - 1], closes: row.closes + 1 };
-      const next = [...rows.slice(0, at), { ...row, expanded: true, closes: 0 }, ...children, ...rows.slice(at + 1)];
-      store.setState({ rows: next });
+      first[first.length - 1] = { ...first[first.length - 1], closes: row.closes + 1 };
+      const open = { ...row, expanded: true, closes: 0 };
+      store.setState({ rows: [...rows.slice(0, at), open, ...first, ...rows.slice(at + 1)] });
       box.animateTo(OPEN_LIMIT, ANIM_MS);
+      if (children.length > FIRST_ROWS) later(() => addRest(open, children.slice(FIRST_ROWS)));
     } else {
       const end = subtreeEnd(rows, at);
       const last = rows[end - 1];
@@ -124,5 +131,27 @@ export function createTreeModel<L extends HeightLimit>(newLimit: () => L) {
     }
   }
 
-  return { store, show, anim, dispose: stopAll };
+  /** The rest of an expanded member's children, after those already shown (and anything opened under them). */
+  function addRest(open: TreeRow<L>, rest: TreeRow<L>[]) {
+    const rows = store.getState().rows;
+    const at = rows.indexOf(open);
+    // Collapsed again, or a new answer, in the meantime.
+    if (disposed || at < 0) return;
+    const end = subtreeEnd(rows, at);
+    const last = rows[end - 1];
+    // The shown part's last row keeps ending the frames up to its top-level child's; the others move on.
+    const keeps = last.frames.length - open.frames.length - 1;
+    rest[rest.length - 1] = { ...rest[rest.length - 1], closes: last.closes - keeps };
+    store.setState({ rows: [...rows.slice(0, end - 1), { ...last, closes: keeps }, ...rest, ...rows.slice(end)] });
+  }
+
+  return {
+    store,
+    show,
+    anim,
+    dispose: () => {
+      disposed = true;
+      stopAll();
+    },
+  };
 }

@@ -1,4 +1,4 @@
-import { memo, type ReactElement } from 'react';
+import { memo } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { pictureUri } from '../core/profile';
@@ -72,7 +72,7 @@ export const Acording = memo(function Acording({ row, anim }: AcordingProps) {
   // Collapsed, the member's frame is whole in this row. Expanded, it goes on in the rows under them: the frame
   // is drawn whole, running on below the row, and cut at the row's edge, so that its corners are drawn exactly
   // as those of a frame in one piece.
-  let drawn: ReactElement = expanded ? (
+  const own = expanded ? (
     <View style={[styles.piece, styles.top]}>
       <View style={styles.cut} pointerEvents="none">
         <View style={[styles.outline, styles.runsDown, colours]} />
@@ -82,17 +82,35 @@ export const Acording = memo(function Acording({ row, anim }: AcordingProps) {
   ) : (
     <View style={[styles.frame, colours]}>{content}</View>
   );
-  for (let i = frames.length - 1; i >= 0; i--) {
-    const frame = frames[i];
-    const ends = frames.length - i <= row.closes;
-    drawn = (
-      <View style={[styles.piece, styles.side, ends && styles.end]}>
-        <View style={[styles.outline, styles.runsUp, !ends && styles.runsDown, { borderColor: borderOf(frame.lvl), backgroundColor: backgroundOf(frame.master) }]} />
-        <Animated.View style={[styles.childBox, { maxHeight: frame.box.value }]}>{drawn}</Animated.View>
-      </View>
-    );
-  }
-  return drawn;
+  const depth = frames.length;
+  if (depth === 0) return own;
+  // The frames above run beside the row, each one step further in, and are cut at its edges like the one
+  // above; those that end with this row end below it, innermost first. They are side by side, not nested,
+  // so a row costs the same to lay out at any depth.
+  const firstEnding = depth - row.closes;
+  return (
+    <View style={[styles.rowBox, { paddingBottom: row.closes * CLOSING }]}>
+      {frames.map((frame, i) => (
+        <View
+          key={i}
+          pointerEvents="none"
+          style={[
+            styles.outline,
+            {
+              left: i * STEP,
+              right: i * STEP,
+              top: -RUN_ON,
+              bottom: i >= firstEnding ? (i - firstEnding) * CLOSING + MARGIN : -RUN_ON,
+              borderColor: borderOf(frame.lvl),
+              backgroundColor: backgroundOf(frame.master),
+            },
+          ]}
+        />
+      ))}
+      {/* The child box of the member just above: its limit holds this row back while it opens. */}
+      <Animated.View style={[styles.childBox, { marginHorizontal: depth * STEP, maxHeight: frames[depth - 1].box.value }]}>{own}</Animated.View>
+    </View>
+  );
 });
 
 const BORDER = 1;
@@ -100,6 +118,10 @@ const RADIUS = 10;
 const MARGIN = scale(5);
 const PADDING_X = scale(8);
 const PADDING_Y = scale(6);
+/** How far in a frame's content starts from its outer edge. */
+const STEP = BORDER + PADDING_X;
+/** What a frame's end adds below what it holds: its padding, border and margin. */
+const CLOSING = PADDING_Y + BORDER + MARGIN;
 /** How far a cut frame runs past its row: beyond its corner. */
 const RUN_ON = RADIUS + 2 * BORDER;
 
@@ -114,11 +136,9 @@ const styles = StyleSheet.create({
   // A row's part of a frame: the frame's border and padding as padding, the frame itself drawn behind.
   piece: { paddingHorizontal: BORDER + PADDING_X },
   top: { marginTop: MARGIN, paddingTop: BORDER + PADDING_Y },
-  side: { overflow: 'hidden' },
-  end: { paddingBottom: PADDING_Y + BORDER, marginBottom: MARGIN },
+  rowBox: { overflow: 'hidden' },
   cut: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   outline: { ...StyleSheet.absoluteFill, borderWidth: BORDER, borderRadius: RADIUS },
-  runsUp: { top: -RUN_ON },
   runsDown: { bottom: -RUN_ON },
   row: { flexDirection: 'row', alignItems: 'center' },
   // Fixed size, not scaled.

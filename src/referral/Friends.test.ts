@@ -5,6 +5,7 @@ import {
   borderOf,
   childrenOf,
   createTreeModel,
+  FIRST_ROWS,
   OPEN_LIMIT,
   type HeightLimit,
   type TreeRow,
@@ -104,6 +105,9 @@ describe('node frame', () => {
 });
 
 describe('the tree as rows', () => {
+  const unexpected = () => {
+    throw new Error('no member here has more children than a screenful');
+  };
   const leaf = (name: string) => ({ name, list: [] });
   const tree = [
     { name: 'A', list: [{ name: 'B', list: [leaf('C'), leaf('D')] }, leaf('E')] },
@@ -121,7 +125,7 @@ describe('the tree as rows', () => {
         stop: () => log.push(`${id} stop`),
       };
       return limit;
-    });
+    }, unexpected);
     m.show(tree);
     const row = (name: string) => m.store.getState().rows.find((r) => r.node.name === name)!;
     /** name, depth, expanded (+/-, none without children), frames ending there. */
@@ -181,10 +185,39 @@ describe('the tree as rows', () => {
     m.dispose();
   });
 
+  test('a member with more children than a screenful: the first rows at once, the rest after the paint', () => {
+    const many = [{ name: 'P', list: Array.from({ length: FIRST_ROWS + 3 }, (_, i) => ({ name: `c${i}`, list: i === 1 ? [leaf('g')] : [] })) }, leaf('Q')];
+    const pending: (() => void)[] = [];
+    const m = createTreeModel(() => ({ animateTo: () => undefined, stop: () => undefined }), (run) => pending.push(run));
+    m.show(many);
+    const rows = () => m.store.getState().rows;
+    const named = (name: string) => rows().find((r) => r.node.name === name)!;
+    const shape = () => rows().map((r) => `${String(r.node.name)}${r.closes ? `/${r.closes}` : ''}`);
+
+    m.anim(named('P'));
+    expect(shape()).toEqual(['P', ...Array.from({ length: FIRST_ROWS - 1 }, (_, i) => `c${i}`), `c${FIRST_ROWS - 1}/1`, 'Q']);
+    // Opened in between: the rest goes after what is under it.
+    m.anim(named('c1'));
+    m.anim(named(`c${FIRST_ROWS - 1}`));
+    expect(pending).toHaveLength(1);
+    pending.shift()!();
+    expect(shape().slice(-5)).toEqual([`c${FIRST_ROWS - 1}`, `c${FIRST_ROWS}`, `c${FIRST_ROWS + 1}`, `c${FIRST_ROWS + 2}/1`, 'Q']);
+    expect(shape().slice(1, 4)).toEqual(['c0', 'c1', 'g/1']);
+    expect(rows()).toHaveLength(1 + FIRST_ROWS + 3 + 1 + 1);
+    expect(new Set(rows().map((r) => r.key)).size).toBe(rows().length);
+
+    // Collapsed before the rest came: it does not come.
+    m.anim(named('P'));
+    m.anim(named('P'));
+    m.anim(named('P'));
+    pending.forEach((run) => run());
+    expect(shape()).toEqual(['P', 'Q']);
+  });
+
   test('one expansion deep down handles only that member\'s own children', () => {
     let node: { name: string; list: unknown[] } = { name: 'L300', list: [] };
     for (let i = 299; i >= 1; i--) node = { name: `L${i}`, list: [node] };
-    const m = createTreeModel(() => ({ animateTo: () => undefined, stop: () => undefined }));
+    const m = createTreeModel(() => ({ animateTo: () => undefined, stop: () => undefined }), unexpected);
     m.show([node]);
     for (let i = 1; i < 300; i++) m.anim(m.store.getState().rows[i - 1]);
     const rows = m.store.getState().rows;

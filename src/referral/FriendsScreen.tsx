@@ -11,6 +11,9 @@ import { createTreeModel, type TreeRow } from './Acording.model';
 import { createFriendsModel } from './Friends.model';
 
 type Row = TreeRow<AnimatedLimit>;
+
+/** After the next frame has been drawn. */
+const afterPaint = (run: () => void) => requestAnimationFrame(() => setTimeout(run, 0));
 const rowKey = (row: Row) => row.key;
 
 /** Seven screens' worth of rows kept drawn around the visible one, as in the tabs' lists. */
@@ -22,7 +25,7 @@ export function FriendsScreen() {
   const model = useModel(createFriendsModel);
   const friends = useStore(model.store, (s) => s.friends);
   useFirstShow(model.getData);
-  const tree = useOwnModel(() => createTreeModel(() => animatedLimit()));
+  const tree = useOwnModel(() => createTreeModel(() => animatedLimit(), afterPaint));
   // Before the paint: the answer's first frame already shows its rows.
   useLayoutEffect(() => tree.show(friends), [tree, friends]);
   const rows = useStore(tree.store, (s) => s.rows);
