@@ -209,8 +209,10 @@ export async function deepExpansion(browser: Browser, sb: RunningSandbox, runs =
       const expand = button(page, `Expand Level ${lvl}`);
       // Deep down the frames leave the toggles no room and they overlap: the keyboard reaches each one.
       await expand.focus({ timeout: WAIT_MS });
-      const t = await busyTime(page, cdp, () => page.keyboard.press('Enter'), visible(page, `Level ${lvl + 1}`));
-      if (measured) at.set(lvl, [...(at.get(lvl) ?? []), t]);
+      const press = () => page.keyboard.press('Enter');
+      const shown = visible(page, `Level ${lvl + 1}`);
+      if (measured) at.set(lvl, [...(at.get(lvl) ?? []), await busyTime(page, cdp, press, shown)]);
+      else await press().then(shown);
     }
     await ctx.close();
   }

@@ -5,7 +5,7 @@ import { pictureUri } from '../core/profile';
 import { show } from '../core/show';
 import { Feather } from '../platform/icons';
 import { Picture } from '../platform/Picture';
-import { scale } from '../platform/scale';
+import { scale, useColumnSize } from '../platform/scale';
 import { FONT, WHITE } from '../platform/theme';
 import { Tap } from '../platform/ui/Tap';
 import { backgroundOf, borderOf, type HeightLimit, type TreeRow } from './Acording.model';
@@ -45,6 +45,7 @@ export interface AcordingProps {
  */
 export const Acording = memo(function Acording({ row, anim }: AcordingProps) {
   const { node, expanded, hasChildren, frames } = row;
+  const room = useColumnSize().width - 2 * LIST_PADDING;
   const title = show(node.name);
   const colours = { borderColor: borderOf(node.lvl), backgroundColor: backgroundOf(row.master) };
   const content = (
@@ -90,7 +91,8 @@ export const Acording = memo(function Acording({ row, anim }: AcordingProps) {
   const firstEnding = depth - row.closes;
   return (
     <View style={[styles.rowBox, { paddingBottom: row.closes * CLOSING }]}>
-      {frames.map((frame, i) => (
+      {/* Frames further in than the list is wide have no room left to be drawn. */}
+      {frames.slice(0, Math.max(0, Math.ceil(room / (2 * STEP)))).map((frame, i) => (
         <View
           key={i}
           pointerEvents="none"
@@ -113,6 +115,8 @@ export const Acording = memo(function Acording({ row, anim }: AcordingProps) {
   );
 });
 
+/** The list's own padding at each side, inside which the top-level frames are drawn. */
+export const LIST_PADDING = scale(12);
 const BORDER = 1;
 const RADIUS = 10;
 const MARGIN = scale(5);

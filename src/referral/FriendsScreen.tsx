@@ -6,7 +6,7 @@ import { scale } from '../platform/scale';
 import { Background } from '../platform/ui/Background';
 import { lineType, TitleLine } from '../shell/ScreenHeader';
 import { useFirstShow, useModel, useOwnModel } from '../shell/useModel';
-import { Acording, animatedLimit, type AnimatedLimit } from './Acording';
+import { Acording, animatedLimit, LIST_PADDING, type AnimatedLimit } from './Acording';
 import { createTreeModel, type TreeRow } from './Acording.model';
 import { createFriendsModel } from './Friends.model';
 
@@ -53,6 +53,6 @@ export function FriendsScreen() {
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  content: { paddingHorizontal: scale(12), paddingBottom: scale(24) },
+  content: { paddingHorizontal: LIST_PADDING, paddingBottom: scale(24) },
   empty: { marginTop: scale(24), alignSelf: 'center' },
 });
