@@ -8,7 +8,7 @@ import { startSandbox } from '../sandbox/app';
 import { deepExpansion, fastScroll, interactionTable, longText } from './benchmarks/interactions';
 import { exportBuild, outDir, REPO } from './lib/build';
 import { launch } from './lib/chromium';
-import { figures, table } from './lib/figures';
+import { add, figures, table } from './lib/figures';
 import { BUILD, README, RUNS, VIEWPORT } from './lib/options';
 
 function between(file: string, text: string) {
@@ -28,7 +28,13 @@ export async function interactionsOnly() {
   try {
     for (const bench of [interactionTable, fastScroll, deepExpansion, longText]) {
       const from = figures.length;
-      await bench(browser, app);
+      try {
+        await bench(browser, app);
+      } catch (e) {
+        // One benchmark that cannot finish is reported as such; the others still run and are written.
+        const why = (e instanceof Error ? e.message : String(e)).split('\n')[0];
+        add({ name: `${bench.name}: did not finish`, app: why, floor: '—', target: '—', holds: false });
+      }
       for (const f of figures.slice(from)) console.log(f.line);
     }
   } finally {

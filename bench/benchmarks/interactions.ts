@@ -56,7 +56,7 @@ async function interaction(page: Page, act: () => Promise<void>, ready: () => Pr
   return Math.max(0, ...durations);
 }
 
-const visible = (page: Page, text: string) => () => page.getByText(text, { exact: true }).first().waitFor({ timeout: WAIT_MS });
+const visible = (page: Page, text: string, timeout = WAIT_MS) => () => page.getByText(text, { exact: true }).first().waitFor({ timeout });
 const tabSelected = (page: Page, name: string) => () =>
   page.locator(`[role="tab"][aria-selected="true"]`, { hasText: name }).first().waitFor({ timeout: WAIT_MS });
 
@@ -259,10 +259,11 @@ async function longestTask(page: Page, act: () => Promise<void>, ready: () => Pr
 /** A name of 5 MB in the profile: the longest task once it is shown (the wallet greets by name), and the tab switches after. */
 export async function longText(browser: Browser, sb: RunningSandbox) {
   const steps: Step[] = [
-    ['Wallet tab with a 5 MB name', (p) => tabOf(p, 'Wallet').click(), (p) => visible(p, 'Main Wallet')],
+    // Laying out the text takes seconds at this speed: the waits are longer.
+    ['Wallet tab with a 5 MB name', (p) => tabOf(p, 'Wallet').click(), (p) => visible(p, 'Main Wallet', 3 * WAIT_MS)],
     ['Personal tab after it', (p) => tabOf(p, 'Personal').click(), (p) => () => personal(p)],
     ['Home tab after it', (p) => tabOf(p, 'Home').click(), (p) => tabSelected(p, 'Home')],
-    ['Wallet tab again', (p) => tabOf(p, 'Wallet').click(), (p) => visible(p, 'Main Wallet')],
+    ['Wallet tab again', (p) => tabOf(p, 'Wallet').click(), (p) => visible(p, 'Main Wallet', 3 * WAIT_MS)],
     ['Edit screen with it', (p) => button(p, 'Open personal tab').click().then(() => button(p, 'Edit profile').click()), (p) => () => p.getByRole('textbox').first().waitFor({ timeout: WAIT_MS })],
   ];
   const worst = new Map<string, number[]>();
