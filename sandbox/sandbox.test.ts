@@ -394,6 +394,13 @@ describe('deep tree hook', () => {
       names.push(level[0].name);
     }
     expect(names).toEqual(['Level 1', 'Level 2', 'Level 3']);
+    await deepTree(JSON.stringify({ depth: 2, members: 2 }));
+    const after = (await get('/api/v1/referral', DEMO_TOKEN)).list;
+    expect(after.map((n: { name: string; list: unknown[] }) => [n.name, n.list.length])).toEqual([
+      ['Level 1', 1],
+      ['Member 1', 0],
+      ['Member 2', 0],
+    ]);
     await fetch(`${sb.url}/__sandbox/reset`, { method: 'POST' });
     expect((await get('/api/v1/referral', DEMO_TOKEN)).list.map((n: { name: string }) => n.name)).toEqual([
       'Alice Moreau',
@@ -402,7 +409,7 @@ describe('deep tree hook', () => {
     ]);
   });
 
-  it.each(['{}', '{"depth":0}', '{"depth":2.5}', '{"depth":"9"}', '{"depth":1001}', 'not json', 'null'])('refuses %s', async (body) => {
+  it.each(['{}', '{"depth":0}', '{"depth":2.5}', '{"depth":"9"}', '{"depth":1001}', '{"depth":3,"members":-1}', 'not json', 'null'])('refuses %s', async (body) => {
     const res = await deepTree(body);
     expect(res.status).toBe(400);
   });

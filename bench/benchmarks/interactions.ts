@@ -196,7 +196,8 @@ export async function deepExpansion(browser: Browser, sb: RunningSandbox, runs =
   const deepest = DEPTHS[DEPTHS.length - 1];
   for (let i = 0; i < runs; i++) {
     await hook(sb, 'reset', {});
-    await hook(sb, 'deep-tree', { depth: deepest + 1 });
+    // Members after the chain keep the list as long around the row at every depth: only the depth differs.
+    await hook(sb, 'deep-tree', { depth: deepest + 1, members: 300 });
     const { ctx, page, cdp } = await fresh(browser, sb);
     await cdp.send('Performance.enable');
     await tabOf(page, 'Personal').click();

@@ -45,10 +45,12 @@ export function hookRoutes({ data, originOf }: RouteDeps) {
     } catch {
       return jsonError(c, 400, 'Deep tree body must be JSON');
     }
-    const depth = (body as { depth?: unknown } | null)?.depth;
+    const { depth, members = 0 } = (body ?? {}) as { depth?: unknown; members?: unknown };
     if (typeof depth !== 'number' || !Number.isInteger(depth) || depth < 1 || depth > 1000)
       return jsonError(c, 400, 'depth must be a whole number from 1 to 1000');
-    S.findByEmail(data.state, DEMO_EMAIL)!.seededFriends = chainTree(depth);
+    if (typeof members !== 'number' || !Number.isInteger(members) || members < 0 || members > 10_000)
+      return jsonError(c, 400, 'members must be a whole number from 0 to 10000');
+    S.findByEmail(data.state, DEMO_EMAIL)!.seededFriends = chainTree(depth, members);
     return c.json({ status: 200, message: `Demo tree is a chain ${depth} deep` });
   });
 
