@@ -6,6 +6,7 @@
 //   --no-first-load  skip Lighthouse and the throttled start
 //   --first-load-only  the web sizes, Lighthouse and the throttled start alone (no phones, lists or requests)
 //   --phone-network-only  the app's web build alone: the lists and the returning visit on slow 4G, CPU 4×
+//   --interactions-only  the interactions at 4× CPU, fast scroll, deep tree and long text alone (interactionsRun.ts)
 //   --readme     also write the figures into the README's "Performance" section
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -20,11 +21,12 @@ import { requestsPerFocus } from './benchmarks/requests';
 import { initialJsFigures, sizeBreakdown, sizeFigures } from './benchmarks/sizes';
 import { startup } from './benchmarks/startup';
 import { writeLinkPage } from '../scripts/build/link-page';
+import { interactionsOnly } from './interactionsRun';
 import { exportBuild, OUT, outDir } from './lib/build';
 import { launch } from './lib/chromium';
 import { lighthouseVersion } from './lib/firstLoad';
 import { add, figures, ms, notes, table, x } from './lib/figures';
-import { BUILD, FIRST_LOAD, FIRST_LOAD_ONLY, LIGHTHOUSE_RUNS, NATIVE as NATIVE_ASKED, PHONE_NETWORK_ONLY, README, RUNS, VIEWPORT } from './lib/options';
+import { BUILD, FIRST_LOAD, FIRST_LOAD_ONLY, INTERACTIONS_ONLY, LIGHTHOUSE_RUNS, NATIVE as NATIVE_ASKED, PHONE_NETWORK_ONLY, README, RUNS, VIEWPORT } from './lib/options';
 import { writePhoneNetworkTable, writeReadme } from './lib/readme';
 
 const isPhoneNetwork = (f: { name: string }) => f.name.startsWith('slow 4G');
@@ -134,7 +136,7 @@ function report(started: number) {
   console.error(`\nbench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 
-main().catch((e) => {
+(INTERACTIONS_ONLY ? interactionsOnly() : main()).catch((e) => {
   console.error(e instanceof Error ? (e.stack ?? e.message) : e);
   process.exit(1);
 });

@@ -397,3 +397,36 @@ it('renders the QR code of the invitation link at the requested size', async () 
   expect([png.width, png.height]).toEqual([300, 300]);
   expect(jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data).toBe(link);
 });
+
+describe('deep tree hook', () => {
+  const deepTree = (body: string) => fetch(`${sb.url}/__sandbox/deep-tree`, { method: 'POST', body });
+
+  it('makes the demo\'s friends one chain of single children, until the next reset', async () => {
+    expect((await deepTree(JSON.stringify({ depth: 3 }))).status).toBe(200);
+    const { list } = await get('/api/v1/referral', DEMO_TOKEN);
+    const names: string[] = [];
+    for (let level = list; level.length > 0; level = level[0].list) {
+      expect(level).toHaveLength(1);
+      names.push(level[0].name);
+    }
+    expect(names).toEqual(['Level 1', 'Level 2', 'Level 3']);
+    await deepTree(JSON.stringify({ depth: 2, members: 2 }));
+    const after = (await get('/api/v1/referral', DEMO_TOKEN)).list;
+    expect(after.map((n: { name: string; list: unknown[] }) => [n.name, n.list.length])).toEqual([
+      ['Level 1', 1],
+      ['Member 1', 0],
+      ['Member 2', 0],
+    ]);
+    await fetch(`${sb.url}/__sandbox/reset`, { method: 'POST' });
+    expect((await get('/api/v1/referral', DEMO_TOKEN)).list.map((n: { name: string }) => n.name)).toEqual([
+      'Alice Moreau',
+      'Farid Haddad',
+      'Grace Okafor',
+    ]);
+  });
+
+  it.each(['{}', '{"depth":0}', '{"depth":2.5}', '{"depth":"9"}', '{"depth":1001}', '{"depth":3,"members":-1}', 'not json', 'null'])('refuses %s', async (body) => {
+    const res = await deepTree(body);
+    expect(res.status).toBe(400);
+  });
+});

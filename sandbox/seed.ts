@@ -153,6 +153,17 @@ function largeTree(friends: number, children: number): SeedMember[] {
   );
 }
 
+/**
+ * A chain of single children `depth` levels deep under one top-level member ("Level 1" … "Level N"), then
+ * `members` top-level members without children ("Member 1" …), so that the list around the chain is as long at
+ * any depth.
+ */
+export function chainTree(depth: number, members = 0): SeedMember[] {
+  let list: SeedMember[] = [];
+  for (let lvl = depth; lvl >= 1; lvl--) list = [member(Math.min(lvl, 3), `Level ${lvl}`, lvl, lvl, 0, list)];
+  return [...list, ...Array.from({ length: members }, (_, i) => member(1, `Member ${i + 1}`, i, i + 1, 0))];
+}
+
 export function seedState(large?: Partial<LargeSeed>): State {
   const demo: Account = {
     id: 1,

@@ -7,6 +7,8 @@ export const README = argv.includes('--readme');
 export const FIRST_LOAD = !argv.includes('--no-first-load');
 export const FIRST_LOAD_ONLY = argv.includes('--first-load-only');
 export const PHONE_NETWORK_ONLY = argv.includes('--phone-network-only');
+/** Only the interactions at 4× CPU, the fast scroll, the deep tree and the long text (bench/benchmarks/interactions.ts). */
+export const INTERACTIONS_ONLY = argv.includes('--interactions-only');
 export const LIGHTHOUSE_RUNS = 3;
 
 export const VIEWPORT = { width: 390, height: 844 };

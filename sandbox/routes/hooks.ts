@@ -9,7 +9,7 @@ import { readBody } from '../http/body';
 import { readForm } from '../http/form';
 import { loopbackOnly } from '../http/loopback';
 import { recordParts, type RecordedRequest } from '../requestLog';
-import { LARGE, type LargeSeed } from '../seed';
+import { chainTree, DEMO_EMAIL, LARGE, type LargeSeed } from '../seed';
 import * as S from '../state';
 import { pathnameOf, type C, type RouteDeps, type SandboxEnv } from './env';
 
@@ -35,6 +35,23 @@ export function hookRoutes({ data, originOf }: RouteDeps) {
     if (typeof large === 'string') return jsonError(c, 400, large);
     data.reset(large);
     return c.json({ status: 200, message: 'Sandbox reset' });
+  });
+
+  // The demo's friends become one chain of single children, for the cost of expanding deep down a tree.
+  hooks.post('/deep-tree', async (c) => {
+    let body: unknown;
+    try {
+      body = JSON.parse(await c.req.text());
+    } catch {
+      return jsonError(c, 400, 'Deep tree body must be JSON');
+    }
+    const { depth, members = 0 } = (body ?? {}) as { depth?: unknown; members?: unknown };
+    if (typeof depth !== 'number' || !Number.isInteger(depth) || depth < 1 || depth > 1000)
+      return jsonError(c, 400, 'depth must be a whole number from 1 to 1000');
+    if (typeof members !== 'number' || !Number.isInteger(members) || members < 0 || members > 10_000)
+      return jsonError(c, 400, 'members must be a whole number from 0 to 10000');
+    S.findByEmail(data.state, DEMO_EMAIL)!.seededFriends = chainTree(depth, members);
+    return c.json({ status: 200, message: `Demo tree is a chain ${depth} deep` });
   });
 
   hooks.get('/requests', (c) => c.json(data.requests));

@@ -1,26 +1,29 @@
-import { memo, useState } from 'react';
-import { Animated, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { useStore } from 'zustand';
+import { memo } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { pictureUri } from '../core/profile';
 import { show } from '../core/show';
 import { Feather } from '../platform/icons';
 import { Picture } from '../platform/Picture';
 import { reduceMotion } from '../platform/reducedMotion';
-import { scale } from '../platform/scale';
+import { scale, useColumnSize } from '../platform/scale';
 import { FONT, WHITE } from '../platform/theme';
 import { Tap } from '../platform/ui/Tap';
-import { useOwnModel } from '../shell/useModel';
-import { backgroundOf, borderOf, childrenOf, createAcordingModel, nodeOf, type HeightLimit } from './Acording.model';
-import type { ReferralNode } from './Friends.model';
+import { backgroundOf, borderOf, type HeightLimit, type TreeRow } from './Acording.model';
+
+/** A child box's limit with the value its box is drawn with. */
+export interface AnimatedLimit extends HeightLimit {
+  value: Animated.Value;
+}
 
 /**
  * The limit driven by the JS animation loop; a new animation stops the running one and starts where it stood.
  * For a member who asked for less motion, the limit is set at once.
  */
-export function animatedLimit(value: Animated.Value): HeightLimit {
+export function animatedLimit(value: Animated.Value = new Animated.Value(0)): AnimatedLimit {
   let running: Animated.CompositeAnimation | undefined;
   return {
+    value,
     animateTo(toValue, duration) {
       running?.stop();
       if (reduceMotion()) {
@@ -28,7 +31,7 @@ export function animatedLimit(value: Animated.Value): HeightLimit {
         value.setValue(toValue);
         return;
       }
-      // Not an "interaction": lists (the nested child list too) keep rendering rows while the limit moves.
+      // Not an "interaction": the list keeps rendering rows while the limit moves.
       running = Animated.timing(value, { toValue, duration, useNativeDriver: false, isInteraction: false });
       running.start();
     },
@@ -40,60 +43,30 @@ export function animatedLimit(value: Animated.Value): HeightLimit {
 }
 
 export interface AcordingProps {
-  master: number;
-  lvl: unknown;
-  name: unknown;
-  avatar: unknown;
-  balance: unknown;
-  reward: unknown;
-  list: unknown;
+  row: TreeRow<AnimatedLimit>;
+  anim: (row: TreeRow<AnimatedLimit>) => void;
 }
 
-/** Enough rows for a tall phone screen at once; the nested list adds the rest as they come into view. */
-const FIRST_ROWS = 12;
-
-/** Nodes carry no identity of their own: their place in the answer is their key. */
-export const nodeKey = (_: unknown, index: number) => String(index);
-
-/** One `Acording` per element, with the fields passed one by one; any element shape is tolerated. */
-export function nodeRenderer(master: number): ListRenderItem<ReferralNode> {
-  return function renderNode({ item }) {
-    const n = nodeOf(item);
-    return (
-      <Acording
-        master={master}
-        lvl={n.lvl}
-        name={n.name}
-        avatar={n.avatar}
-        balance={n.balance}
-        reward={n.reward}
-        list={n.list}
-      />
-    );
-  };
-}
-
-const renderNested = nodeRenderer(0);
-
-/** One member of the referral tree, expandable to show the members they invited. */
-export const Acording = memo(function Acording({ master, lvl, name, avatar, balance, reward, list }: AcordingProps) {
-  const [limit] = useState(() => new Animated.Value(0));
-  const model = useOwnModel(() => createAcordingModel(animatedLimit(limit)));
-  const expanded = useStore(model.store, (s) => s.expanded);
-  const children = childrenOf(list);
-  const hasChildren = children.length > 0;
-  const title = show(name);
-
-  return (
-    <View style={[styles.frame, { borderColor: borderOf(lvl), backgroundColor: backgroundOf(master) }]}>
+/**
+ * One member of the referral tree: their own part of their frame (avatar, name, toggle, figures), drawn inside
+ * the sides of the frames of the expanded members above them and each of those frames' child box. A frame
+ * whose last row this is ends here, so the rows of one list draw the nested frames exactly as nested views would.
+ */
+export const Acording = memo(function Acording({ row, anim }: AcordingProps) {
+  const { node, expanded, hasChildren, frames } = row;
+  const room = useColumnSize().width - 2 * LIST_PADDING;
+  const title = show(node.name);
+  const colours = { borderColor: borderOf(node.lvl), backgroundColor: backgroundOf(row.master) };
+  const content = (
+    <>
       <View style={styles.row}>
-        <Picture source={pictureUri(avatar)} style={styles.avatar} fit="fill" fadeMs={999} />
+        <Picture source={pictureUri(node.avatar)} style={styles.avatar} fit="fill" fadeMs={999} />
         <Text style={styles.name}>{title}</Text>
         {hasChildren && (
           <Tap
             a11yLabel={`${expanded ? 'Collapse' : 'Expand'} ${title}`.trim()}
             expanded={expanded}
-            onPress={model.anim}
+            onPress={() => anim(row)}
             style={styles.toggle}
           >
             <Feather name={expanded ? 'minus' : 'plus'} size={scale(22)} color="#fff" />
@@ -101,36 +74,85 @@ export const Acording = memo(function Acording({ master, lvl, name, avatar, bala
         )}
       </View>
       <View style={styles.figures}>
-        <Text style={styles.figure}>{'Balance : ' + show(balance)}</Text>
-        <Text style={styles.figure}>{'Rewards : ' + show(reward)}</Text>
+        <Text style={styles.figure}>{'Balance : ' + show(node.balance)}</Text>
+        <Text style={styles.figure}>{'Rewards : ' + show(node.reward)}</Text>
       </View>
-      {hasChildren && (
-        <Animated.View style={[styles.childBox, { maxHeight: limit }]}>
-          {expanded && (
-            // Nested in the screen's list, this one draws only the rows near the viewport.
-            <FlatList
-              data={children}
-              renderItem={renderNested}
-              keyExtractor={nodeKey}
-              initialNumToRender={FIRST_ROWS}
-              scrollEnabled={false}
-              style={styles.childList}
-            />
-          )}
-        </Animated.View>
-      )}
+    </>
+  );
+  // Collapsed, the member's frame is whole in this row. Expanded, it goes on in the rows under them: the frame
+  // is drawn whole, running on below the row, and cut at the row's edge, so that its corners are drawn exactly
+  // as those of a frame in one piece.
+  const own = expanded ? (
+    <View style={[styles.piece, styles.top]}>
+      <View style={styles.cut} pointerEvents="none">
+        <View style={[styles.outline, styles.runsDown, colours]} />
+      </View>
+      {content}
+    </View>
+  ) : (
+    <View style={[styles.frame, colours]}>{content}</View>
+  );
+  const depth = frames.length;
+  if (depth === 0) return own;
+  // The frames above run beside the row, each one step further in, and are cut at its edges like the one
+  // above; those that end with this row end below it, innermost first. They are side by side, not nested,
+  // so a row costs the same to lay out at any depth.
+  const firstEnding = depth - row.closes;
+  return (
+    <View style={[styles.rowBox, { paddingBottom: row.closes * CLOSING }]}>
+      {/* Frames further in than the list is wide have no room left to be drawn. */}
+      {frames.slice(0, Math.max(0, Math.ceil(room / (2 * STEP)))).map((frame, i) => (
+        <View
+          key={i}
+          pointerEvents="none"
+          style={[
+            styles.outline,
+            {
+              left: i * STEP,
+              right: i * STEP,
+              top: -RUN_ON,
+              bottom: i >= firstEnding ? (i - firstEnding) * CLOSING + MARGIN : -RUN_ON,
+              borderColor: borderOf(frame.lvl),
+              backgroundColor: backgroundOf(frame.master),
+            },
+          ]}
+        />
+      ))}
+      {/* The child box of the member just above: its limit holds this row back while it opens. */}
+      <Animated.View style={[styles.childBox, { marginHorizontal: depth * STEP, maxHeight: frames[depth - 1].box.value }]}>{own}</Animated.View>
     </View>
   );
 });
 
+/** The list's own padding at each side, inside which the top-level frames are drawn. */
+export const LIST_PADDING = scale(12);
+const BORDER = 1;
+const RADIUS = 10;
+const MARGIN = scale(5);
+const PADDING_X = scale(8);
+const PADDING_Y = scale(6);
+/** How far in a frame's content starts from its outer edge. */
+const STEP = BORDER + PADDING_X;
+/** What a frame's end adds below what it holds: its padding, border and margin. */
+const CLOSING = PADDING_Y + BORDER + MARGIN;
+/** How far a cut frame runs past its row: beyond its corner. */
+const RUN_ON = RADIUS + 2 * BORDER;
+
 const styles = StyleSheet.create({
   frame: {
-    borderWidth: 1,
-    borderRadius: 10,
-    marginVertical: scale(5),
-    paddingHorizontal: scale(8),
-    paddingVertical: scale(6),
+    borderWidth: BORDER,
+    borderRadius: RADIUS,
+    marginVertical: MARGIN,
+    paddingHorizontal: PADDING_X,
+    paddingVertical: PADDING_Y,
   },
+  // A row's part of a frame: the frame's border and padding as padding, the frame itself drawn behind.
+  piece: { paddingHorizontal: BORDER + PADDING_X },
+  top: { marginTop: MARGIN, paddingTop: BORDER + PADDING_Y },
+  rowBox: { overflow: 'hidden' },
+  cut: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  outline: { ...StyleSheet.absoluteFill, borderWidth: BORDER, borderRadius: RADIUS },
+  runsDown: { bottom: -RUN_ON },
   row: { flexDirection: 'row', alignItems: 'center' },
   // Fixed size, not scaled.
   avatar: { width: 35, height: 35, borderRadius: 17.5, backgroundColor: 'rgba(255,255,255,0.12)' },
@@ -139,6 +161,4 @@ const styles = StyleSheet.create({
   figures: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: scale(4) },
   figure: { color: WHITE, fontFamily: FONT, fontSize: scale(13) },
   childBox: { overflow: 'hidden' },
-  // Its own content height, clipped by the box: the list's layout does not change while the limit moves.
-  childList: { flexGrow: 0, flexShrink: 0 },
 });

@@ -4,9 +4,11 @@ import {
   backgroundOf,
   borderOf,
   childrenOf,
-  createAcordingModel,
+  createTreeModel,
+  FIRST_ROWS,
   OPEN_LIMIT,
   type HeightLimit,
+  type TreeRow,
 } from './Acording.model';
 import { createFriendsModel } from './Friends.model';
 
@@ -102,33 +104,128 @@ describe('node frame', () => {
   });
 });
 
-describe('anim', () => {
-  function node() {
+describe('the tree as rows', () => {
+  const unexpected = () => {
+    throw new Error('no member here has more children than a screenful');
+  };
+  const leaf = (name: string) => ({ name, list: [] });
+  const tree = [
+    { name: 'A', list: [{ name: 'B', list: [leaf('C'), leaf('D')] }, leaf('E')] },
+    { name: 'F', list: 'none' },
+    { name: 'G', list: [{ name: 'H', list: [leaf('I')] }] },
+  ];
+
+  function model() {
     const log: string[] = [];
-    const limit: HeightLimit = {
-      animateTo: (to, ms) => log.push(`animate ${to} ${ms}`),
-      stop: () => log.push('stop'),
-    };
-    const model = createAcordingModel(limit);
-    model.store.subscribe((s) => log.push(s.expanded ? 'set' : 'clear'));
-    return { model, log };
+    let made = 0;
+    const m = createTreeModel(() => {
+      const id = ++made;
+      const limit: HeightLimit = {
+        animateTo: (to, ms) => log.push(`${id} animate ${to} ${ms}`),
+        stop: () => log.push(`${id} stop`),
+      };
+      return limit;
+    }, unexpected);
+    m.show(tree);
+    const row = (name: string) => m.store.getState().rows.find((r) => r.node.name === name)!;
+    /** name, depth, expanded (+/-, none without children), frames ending there. */
+    const drawn = () =>
+      m.store
+        .getState()
+        .rows.map((r: TreeRow) => `${String(r.node.name ?? "?")}${r.frames.length}${r.hasChildren ? (r.expanded ? '-' : '+') : ''}${r.closes ? `/${r.closes}` : ''}`)
+        .join(' ');
+    return { m, log, row, drawn };
   }
 
-  test('starts collapsed; expanding sets the flag before opening the limit, collapsing clears it before closing', () => {
-    const { model, log } = node();
-    expect(model.store.getState().expanded).toBe(false);
-    model.anim();
-    expect(log).toEqual(['set', `animate ${OPEN_LIMIT} ${ANIM_MS}`]);
-    model.anim();
-    expect(log).toEqual(['set', 'animate 9999999999 500', 'clear', 'animate 0 500']);
-    model.anim();
-    expect(model.store.getState().expanded).toBe(true);
+  test('top-level members first, collapsed, with their place as key; expanding puts the children under, collapsed', () => {
+    const { m, log, row, drawn } = model();
+    expect(drawn()).toBe('A0+ F0 G0+');
+    expect(m.store.getState().rows.map((r) => [r.key, r.master])).toEqual([['0', 1], ['1', 1], ['2', 1]]);
+    m.anim(row('A'));
+    expect(drawn()).toBe('A0- B1+ E1/1 F0 G0+');
+    expect(row('B')).toMatchObject({ key: '0.0', master: 0 });
+    expect(row('B').frames).toBe(row('E').frames);
+    expect(log).toEqual([`1 animate ${OPEN_LIMIT} ${ANIM_MS}`]);
+    m.anim(row('B'));
+    expect(drawn()).toBe('A0- B1- C2 D2/1 E1/1 F0 G0+');
+    m.anim(row('G'));
+    m.anim(row('H'));
+    // I is the last row inside both H's frame and G's.
+    expect(drawn()).toBe('A0- B1- C2 D2/1 E1/1 F0 G0- H1- I2/2');
   });
 
-  test('a removed node view stops its animation', () => {
-    const { model, log } = node();
-    model.anim();
-    model.dispose();
-    expect(log.at(-1)).toBe('stop');
+  test("collapsing takes every row under the member away, stops their children's limits and runs theirs back", () => {
+    const { m, log, row, drawn } = model();
+    m.anim(row('G'));
+    m.anim(row('H'));
+    m.anim(row('G'));
+    expect(drawn()).toBe('A0+ F0 G0+');
+    expect(log).toEqual([`1 animate ${OPEN_LIMIT} 500`, `2 animate ${OPEN_LIMIT} 500`, '2 stop', '1 animate 0 500']);
+    // Expanded again: the children come back collapsed, and the member's own limit opens from where it stood.
+    m.anim(row('G'));
+    expect(drawn()).toBe('A0+ F0 G0- H1+/1');
+    expect(log.at(-1)).toBe(`1 animate ${OPEN_LIMIT} 500`);
+    m.anim(row('A'));
+    m.anim(row('B'));
+    m.anim(row('A'));
+    expect(drawn()).toBe('A0+ F0 G0- H1+/1');
+  });
+
+  test('a member without children, a row no longer shown, or a new answer', () => {
+    const { m, log, row, drawn } = model();
+    m.anim(row('F'));
+    expect(drawn()).toBe('A0+ F0 G0+');
+    const stale = row('A');
+    m.anim(stale);
+    m.anim(stale);
+    expect(drawn()).toBe('A0- B1+ E1/1 F0 G0+');
+    m.show([{ name: 'Z', list: [] }, 'not a node']);
+    expect(drawn()).toBe("Z0 ?0");
+    expect(log.at(-1)).toBe('1 stop');
+    m.dispose();
+  });
+
+  test('a member with more children than a screenful: the first rows at once, the rest after the paint', () => {
+    const many = [{ name: 'P', list: Array.from({ length: FIRST_ROWS + 3 }, (_, i) => ({ name: `c${i}`, list: i === 1 ? [leaf('g')] : [] })) }, leaf('Q')];
+    const pending: (() => void)[] = [];
+    const m = createTreeModel(() => ({ animateTo: () => undefined, stop: () => undefined }), (run) => pending.push(run));
+    m.show(many);
+    const rows = () => m.store.getState().rows;
+    const named = (name: string) => rows().find((r) => r.node.name === name)!;
+    const shape = () => rows().map((r) => `${String(r.node.name)}${r.closes ? `/${r.closes}` : ''}`);
+
+    m.anim(named('P'));
+    expect(shape()).toEqual(['P', ...Array.from({ length: FIRST_ROWS - 1 }, (_, i) => `c${i}`), `c${FIRST_ROWS - 1}/1`, 'Q']);
+    // Opened in between: the rest goes after what is under it.
+    m.anim(named('c1'));
+    m.anim(named(`c${FIRST_ROWS - 1}`));
+    expect(pending).toHaveLength(1);
+    pending.shift()!();
+    expect(shape().slice(-5)).toEqual([`c${FIRST_ROWS - 1}`, `c${FIRST_ROWS}`, `c${FIRST_ROWS + 1}`, `c${FIRST_ROWS + 2}/1`, 'Q']);
+    expect(shape().slice(1, 4)).toEqual(['c0', 'c1', 'g/1']);
+    expect(rows()).toHaveLength(1 + FIRST_ROWS + 3 + 1 + 1);
+    expect(new Set(rows().map((r) => r.key)).size).toBe(rows().length);
+
+    // Collapsed before the rest came: it does not come.
+    m.anim(named('P'));
+    m.anim(named('P'));
+    m.anim(named('P'));
+    pending.forEach((run) => run());
+    expect(shape()).toEqual(['P', 'Q']);
+  });
+
+  test('one expansion deep down handles only that member\'s own children', () => {
+    let node: { name: string; list: unknown[] } = { name: 'L300', list: [] };
+    for (let i = 299; i >= 1; i--) node = { name: `L${i}`, list: [node] };
+    const m = createTreeModel(() => ({ animateTo: () => undefined, stop: () => undefined }), unexpected);
+    m.show([node]);
+    for (let i = 1; i < 300; i++) m.anim(m.store.getState().rows[i - 1]);
+    const rows = m.store.getState().rows;
+    expect(rows).toHaveLength(300);
+    expect(rows[299]).toMatchObject({ closes: 299, hasChildren: false });
+    expect(rows[299].frames).toHaveLength(299);
+    m.anim(rows[0]);
+    expect(m.store.getState().rows).toHaveLength(1);
+    expect(m.store.getState().rows[0].closes).toBe(0);
   });
 });

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { answer, deferred, fakeEnv, type SentRequest } from '../../test/fakeEnv';
 import { renderScreen } from '../../test/render';
 import { reduceMotion } from '../platform/reducedMotion';
-import { Acording, animatedLimit } from './Acording';
+import { animatedLimit } from './Acording';
 import { FriendsScreen } from './FriendsScreen';
 
 // The system's reduced-motion setting: off unless a test turns it on.
@@ -69,26 +69,19 @@ test('the tree is loaded once: regaining focus does not load it again', async ()
   expect(f.sent).toHaveLength(1);
 });
 
-describe('Acording', () => {
-  // The limit animates on timers; fake ones keep it inside each test.
-  beforeEach(() => jest.useFakeTimers());
+describe('the node views', () => {
   afterEach(() => jest.useRealTimers());
-
-  const renderNode = (node = tree[0], master = 1) =>
-    render(
-      <Acording
-        master={master}
-        lvl={node.lvl}
-        name={node.name}
-        avatar={node.avatar}
-        balance={node.balance}
-        reward={node.reward}
-        list={node.list}
-      />,
-    );
+  async function shown() {
+    const f = fakeEnv({ store: { token: 't' } });
+    f.on('/api/v1/referral', answer({ list: tree }));
+    await renderScreen(FriendsScreen, f.env);
+    await act(f.flush);
+    // The limits animate on timers: fake ones keep them inside the test.
+    jest.useFakeTimers();
+  }
 
   test('expand shows the children collapsed with their colours; collapse removes them; re-expanding shows them collapsed again', async () => {
-    await renderNode();
+    await shown();
     const toggle = screen.getByRole('button', { name: 'Expand Alice' });
     expect(toggle.props.accessibilityState).toEqual({ expanded: false });
     expect(screen.queryByText('Bruno')).toBeNull();
@@ -115,12 +108,13 @@ describe('Acording', () => {
     expect(screen.getByRole('button', { name: 'Expand Bruno' })).toBeTruthy();
   });
 
-  test('a node whose list is empty or not an array has no toggle and no child box', async () => {
-    for (const list of [[], undefined, 'x']) {
-      const { unmount } = await renderNode({ ...tree[1], list: list as never }, 0);
-      expect(screen.queryByRole('button')).toBeNull();
-      await unmount();
-    }
+  test('a node whose list is empty or not an array has no toggle', async () => {
+    const f = fakeEnv({ store: { token: 't' } });
+    f.on('/api/v1/referral', answer({ list: [[], undefined, 'x'].map((list) => ({ ...tree[1], list })) }));
+    await renderScreen(FriendsScreen, f.env);
+    await act(f.flush);
+    expect(screen.getAllByText('Farid')).toHaveLength(3);
+    expect(screen.queryByRole('button', { name: /Expand|Collapse/ })).toBeNull();
   });
 });
 

@@ -1,9 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { NavigatorScreenParams } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
+import { useEffect } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Feather, Ionicons } from '../platform/icons';
+import { Feather, FontAwesome, FontAwesome5, Ionicons, MaterialCommunityIcons } from '../platform/icons';
 import { DARK, FONT, GREY, MINT } from '../platform/theme';
 import { scale } from '../platform/scale';
 import { ChosenMark } from '../platform/ui/ChosenMark';
@@ -38,8 +39,16 @@ function TabIcon({ glyph, focused, size }: { glyph: Glyph; focused: boolean; siz
   );
 }
 
+/** Every icon family the tabs and the screens they open draw. */
+const ICON_SETS = [Feather, Ionicons, MaterialCommunityIcons, FontAwesome, FontAwesome5];
+
 /** The tab container: tabs are created at first selection and kept while it lives. */
 export function HomeScreen(_props: RouteProps<NavigatorScreenParams<TabParams>>) {
+  // The web loads an icon font when its first icon is drawn, inside the tap that shows it: the fonts are
+  // fetched once the bar is up instead, so that no tab's first visit waits for one. The screens stay unmade.
+  useEffect(() => {
+    if (Platform.OS === 'web') for (const set of ICON_SETS) set.loadFont().catch(() => undefined);
+  }, []);
   // The bar's design height of 60 is read as the room for icons and labels: a home indicator's inset comes on
   // top of it, as bottom padding, instead of eating into it.
   const { bottom } = useSafeAreaInsets();
