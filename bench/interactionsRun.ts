@@ -26,7 +26,10 @@ export async function interactionsOnly() {
   const app = await startSandbox({ port: 0, webRoot: outDir('app', 'web'), log: false });
   const browser = await launch();
   try {
-    for (const bench of [interactionTable, fastScroll, deepExpansion, longText]) {
+    // BENCH_ONLY=deepExpansion (names, comma-separated) runs just those, e.g. while working on one of them.
+    const only = process.env.BENCH_ONLY?.split(',').filter(Boolean);
+    const benches = [interactionTable, fastScroll, deepExpansion, longText].filter((b) => !only?.length || only.includes(b.name));
+    for (const bench of benches) {
       const from = figures.length;
       try {
         await bench(browser, app);

@@ -37,6 +37,8 @@ export interface SandboxHandle {
   fault(spec: FaultSpec): Promise<void>;
   clearFaults(): Promise<void>;
   state(email?: string): Promise<Record<string, unknown>>;
+  /** The demo's friends become a chain of single children "Level 1"…"Level N", then `members` without any. */
+  deepTree(depth: number, members?: number): Promise<void>;
 }
 
 export const demo = {
@@ -92,6 +94,7 @@ export const test = base.extend<{ sandbox: SandboxHandle; cspViolations: string[
       clearFaults: async () => void (await hook(url, 'fault', { method: 'DELETE' })),
       state: async (email = seed.DEMO_EMAIL) =>
         (await (await hook(url, `state?email=${encodeURIComponent(email)}`)).json()) as Record<string, unknown>,
+      deepTree: async (depth, members = 0) => void (await hook(url, 'deep-tree', json({ depth, members }))),
     });
     await server.close();
   },

@@ -205,3 +205,28 @@ test('a tree of 10,000 members draws only what is near the screen; 1,000 childre
   await expect(page.getByText('Member 1.1', { exact: true })).toBeInViewport();
   expect(await drawn('^Member 1\\.\\d+$')).toBeLessThan(1000);
 });
+
+test('expanding down a long chain draws only the rows near the screen, however far down', async ({ page, sandbox }) => {
+  const DEPTH = 100;
+  await sandbox.reset();
+  await sandbox.deepTree(DEPTH + 1, 300);
+  await openShortcut(page, sandbox, demo.token, 'Friends');
+  const members = () =>
+    page.evaluate(() => Array.from(document.querySelectorAll('div')).filter((d) => d.childNodes.length === 1 && /^Member \d+$/.test(d.textContent ?? '')).length);
+  const expand = async (lvl: number) => {
+    // Deep down the frames leave the toggles no room and they overlap: the keyboard reaches each one.
+    await page.getByRole('button', { name: `Expand Level ${lvl}`, exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText(`Level ${lvl + 1}`, { exact: true })).toBeAttached();
+  };
+  for (let lvl = 1; lvl < DEPTH; lvl++) await expand(lvl);
+  await page.waitForTimeout(1000);
+  // The rows pushed down by each expansion: the list must still know where they are, or it draws on and on below.
+  await page.getByRole('button', { name: `Expand Level ${DEPTH}`, exact: true }).focus();
+  await page.waitForTimeout(1000);
+  const before = await members();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText(`Level ${DEPTH + 1}`, { exact: true })).toBeAttached();
+  await page.waitForTimeout(1500);
+  expect(await members()).toBeLessThanOrEqual(before + 5);
+});

@@ -191,7 +191,9 @@ async function busyTime(page: Page, cdp: CDPSession, act: () => Promise<void>, r
 const DEPTHS = [10, 100, 200];
 
 /** Expanding by hand down a chain of single children: the cost of the expansion at each depth, median of runs. */
-export async function deepExpansion(browser: Browser, sb: RunningSandbox, runs = RUNS) {
+export async function deepExpansion(browser: Browser, sb: RunningSandbox) {
+  // BENCH_DEEP_RUNS: fewer runs while iterating (the figures printed say how many).
+  const runs = Number(process.env.BENCH_DEEP_RUNS) || RUNS;
   const at = new Map<number, number[]>();
   const deepest = DEPTHS[DEPTHS.length - 1];
   for (let i = 0; i < runs; i++) {
@@ -232,7 +234,7 @@ export async function deepExpansion(browser: Browser, sb: RunningSandbox, runs =
     ratio: r,
     target: '≤ 2×',
     holds: r <= 2,
-    line: `expand at depth ${deepest} vs ${DEPTHS[0]}, median of ${runs} at ${CPU}× CPU: ${ms(med(deepest))} vs ${ms(med(DEPTHS[0]))} (${x(r)}); depth 100: ${ms(med(100))}`,
+    line: `expand at depth ${deepest} vs ${DEPTHS[0]}, median of ${runs} at ${CPU}× CPU: ${ms(med(deepest))} vs ${ms(med(DEPTHS[0]))} (${x(r)}); depth 100: ${ms(med(100))} (all, by depth: ${DEPTHS.map((d) => at.get(d)!.map(Math.round).join(', ')).join(' / ')})`,
   });
 }
 

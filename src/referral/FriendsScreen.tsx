@@ -1,5 +1,5 @@
-import { useCallback, useLayoutEffect } from 'react';
-import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem, type ViewInstance, type ViewProps } from 'react-native';
 import { useStore } from 'zustand';
 
 import { scale } from '../platform/scale';
@@ -21,6 +21,38 @@ const WINDOW = 7;
 /** Rows made per step while scrolling: a fast scroll makes them in short steps, between frames. */
 const BATCH = 5;
 
+interface CellProps {
+  index: number;
+  style?: ViewProps['style'];
+  onLayout?: ViewProps['onLayout'];
+  onFocusCapture?: ViewProps['onFocusCapture'];
+  children?: ReactNode;
+}
+
+/**
+ * A row's cell, as the list's own, that tells the list where it is again when rows come or go above it. The
+ * list keeps each row's place with its index and takes it as unknown once the index moves; on the web a
+ * cell's layout is reported only when its size changes, so a row that was only pushed down would stay
+ * unknown. With such places guessed from the average row, an expansion deep down made the list draw
+ * hundreds of rows below the window in the next seconds.
+ */
+function Cell({ index, style, onLayout, onFocusCapture, children }: CellProps) {
+  const ref = useRef<ViewInstance>(null);
+  const shownAt = useRef(index);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || shownAt.current === index) return;
+    shownAt.current = index;
+    ref.current?.measure((x, y, width, height, left, top) =>
+      onLayout?.({ nativeEvent: { layout: { x, y, width, height, left, top } }, timeStamp: Date.now() } as never),
+    );
+  }, [index, onLayout]);
+  return (
+    <View ref={ref} style={style} onLayout={onLayout} onFocusCapture={onFocusCapture}>
+      {children}
+    </View>
+  );
+}
+
 export function FriendsScreen() {
   const model = useModel(createFriendsModel);
   const friends = useStore(model.store, (s) => s.friends);
@@ -39,6 +71,7 @@ export function FriendsScreen() {
           data={rows}
           renderItem={renderRow}
           keyExtractor={rowKey}
+          CellRendererComponent={Cell}
           windowSize={WINDOW}
           maxToRenderPerBatch={BATCH}
           style={styles.list}
