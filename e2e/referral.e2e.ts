@@ -28,6 +28,18 @@ async function colours(frame: Locator) {
   });
 }
 
+test('by the keys, the toggle of a node keeps the focus as it expands and collapses', async ({ page, sandbox }) => {
+  await openShortcut(page, sandbox, demo.token, 'Friends');
+  const expand = page.getByRole('button', { name: 'Expand Alice Moreau' });
+  await expand.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Bruno Silva', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Collapse Alice Moreau' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Bruno Silva', { exact: true })).toHaveCount(0);
+  await expect(expand).toBeFocused();
+});
+
 test('the tree: top-level members with the veil, levels by border colour, expand and collapse', async ({ page, sandbox }) => {
   const referral = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v1/referral');
   await openShortcut(page, sandbox, demo.token, 'Friends');

@@ -82,15 +82,16 @@ export const Acording = memo(function Acording({ row, anim }: AcordingProps) {
   // Collapsed, the member's frame is whole in this row. Expanded, it goes on in the rows under them: the frame
   // is drawn whole, running on below the row, and cut at the row's edge, so that its corners are drawn exactly
   // as those of a frame in one piece.
-  const own = expanded ? (
-    <View style={[styles.piece, styles.top]}>
-      <View style={styles.cut} pointerEvents="none">
-        <View style={[styles.outline, styles.runsDown, colours]} />
-      </View>
+  // One tree either way, so that the toggle stays the same element (and keeps the focus) when it is used.
+  const own = (
+    <View style={expanded ? [styles.piece, styles.top] : [styles.frame, colours]}>
+      {expanded && (
+        <View style={styles.cut} pointerEvents="none">
+          <View style={[styles.outline, styles.runsDown, colours]} />
+        </View>
+      )}
       {content}
     </View>
-  ) : (
-    <View style={[styles.frame, colours]}>{content}</View>
   );
   const depth = frames.length;
   if (depth === 0) return own;
